@@ -1,0 +1,78 @@
+// Each worker runs its own local merchant server on a free port; every test starts from a reset.
+import { test as base, expect, type Page } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+
+export interface LocalServer {
+  url: string
+  reset(): Promise<void>
+  /** POST to a /__dev/ tool or an API path; answers the envelope */
+  post<T = unknown>(path: string, body?: unknown): Promise<{ code: number; msg: string; data: T }>
+  /** what the server received on a path */
+  requests(path: string): Promise<Array<{ method: string; path: string; headers: Record<string, string>; body: any; query: Record<string, string> }>>
+}
+
+async function startServer(): Promise<{ proc: ChildProcess; url: string }> {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = ''
+    const timer = setTimeout(() => reject(new Error('server did not start: ' + out)), 20_000)
+    proc.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString()
+      const m = out.match(/(http:\/\/127\.0\.0\.1:\d+)/)
+      if (m) {
+        clearTimeout(timer)
+        resolve(m[1])
+      }
+    })
+    proc.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()))
+    proc.on('exit', (code) => reject(new Error(`server exited ${code}: ${out}`)))
+  })
+  return { proc, url }
+}
+
+export const test = base.extend<{ server: LocalServer; app: Page }, { workerServer: LocalServer }>({
+  workerServer: [
+    async ({}, use) => {
+      const { proc, url } = await startServer()
+      const post: LocalServer['post'] = async (path, body = {}) => {
+        const res = await fetch(url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+        return res.json()
+      }
+      const server: LocalServer = {
+        url,
+        post,
+        async reset() {
+          await post('/__dev/reset')
+        },
+        async requests(path) {
+          const res = await fetch(`${url}/__dev/requests?path=${encodeURIComponent(path)}`)
+          return (await res.json()).data
+        },
+      }
+      await use(server)
+      proc.kill('SIGTERM')
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ workerServer }, use) => {
+    await workerServer.reset()
+    await use(workerServer)
+  },
+  baseURL: async ({ server }, use) => {
+    await use(server.url)
+  },
+  /** the page, with the app opened at a hash (default: its entry) */
+  app: async ({ page }, use) => {
+    page.on('pageerror', (err) => console.error('page error:', err.message))
+    await use(page)
+  },
+})
+
+export { expect }

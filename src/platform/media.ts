@@ -1,0 +1,137 @@
+// Sound, vibration, clipboard, phone calls and links.
+import { showToast } from './ui'
+
+export interface AudioPlayer {
+  readonly src: string
+  readonly loop: boolean
+  play(): void
+  stop(): void
+  /** releases the element; the player is dead afterwards */
+  destroy(): void
+}
+
+// Browsers refuse sound until the first touch: players that were refused wait for it.
+const waitingForGesture = new Set<HTMLAudioElement>()
+let unlockListening = false
+
+function unlock(): void {
+  for (const el of [...waitingForGesture]) {
+    waitingForGesture.delete(el)
+    void el.play().catch(() => undefined)
+  }
+  document.removeEventListener('pointerdown', unlock, true)
+  document.removeEventListener('touchstart', unlock, true)
+  document.removeEventListener('keydown', unlock, true)
+  unlockListening = false
+}
+
+function waitForGesture(el: HTMLAudioElement): void {
+  waitingForGesture.add(el)
+  if (unlockListening) return
+  unlockListening = true
+  document.addEventListener('pointerdown', unlock, true)
+  document.addEventListener('touchstart', unlock, true)
+  document.addEventListener('keydown', unlock, true)
+}
+
+/** the number of players alive, so a test can see that nothing piles up */
+let alive = 0
+export function livePlayerCount(): number {
+  return alive
+}
+
+export function createAudio(src: string, opts: { loop?: boolean } = {}): AudioPlayer {
+  const el = new Audio(src)
+  el.loop = !!opts.loop
+  el.preload = 'auto'
+  let dead = false
+  alive++
+  const player: AudioPlayer = {
+    src,
+    loop: el.loop,
+    play() {
+      if (dead) return
+      el.currentTime = 0
+      const p = el.play()
+      if (p && typeof p.catch === 'function') {
+        p.catch((err: { name?: string }) => {
+          if (err?.name === 'NotAllowedError') waitForGesture(el)
+        })
+      }
+    },
+    stop() {
+      if (dead) return
+      waitingForGesture.delete(el)
+      el.pause()
+      el.currentTime = 0
+    },
+    destroy() {
+      if (dead) return
+      dead = true
+      alive--
+      waitingForGesture.delete(el)
+      el.pause()
+      el.removeAttribute('src')
+      el.load()
+    },
+  }
+  if (!el.loop) {
+    // a one-shot sound frees itself when it ends
+    el.addEventListener('ended', () => player.destroy(), { once: true })
+  }
+  return player
+}
+
+export function vibrate(ms: number): void {
+  try {
+    navigator.vibrate?.(ms)
+  } catch {
+    // not supported
+  }
+}
+export const vibrateShort = (): void => vibrate(15)
+export const vibrateLong = (): void => vibrate(400)
+
+export async function setClipboardData(opts: { data: string; showToast?: boolean }): Promise<boolean> {
+  let done = false
+  try {
+    await navigator.clipboard.writeText(opts.data)
+    done = true
+  } catch {
+    // older browsers and non-secure origins: a hidden text field and execCommand
+    const ta = document.createElement('textarea')
+    ta.value = opts.data
+    ta.setAttribute('readonly', '')
+    ta.style.cssText = 'position:fixed;opacity:0'
+    document.body.appendChild(ta)
+    ta.select()
+    try {
+      done = document.execCommand('copy')
+    } catch {
+      done = false
+    }
+    ta.remove()
+  }
+  if (done && opts.showToast !== false) showToast({ title: '内容已复制' })
+  return done
+}
+
+/** keeps only what a dial string may hold */
+export function telNumber(text: unknown): string {
+  return String(text ?? '').replace(/[^\d+-]/g, '')
+}
+
+export function makePhoneCall(opts: { phoneNumber: string }): void {
+  const number = telNumber(opts.phoneNumber)
+  if (!number) return
+  openURL(`tel:${number}`)
+}
+
+/** opens an address outside the app: http(s), tel: and the map apps' schemes */
+export function openURL(url: string): void {
+  if (/^https?:/i.test(url)) {
+    window.open(url, '_blank', 'noopener,noreferrer')
+  } else {
+    window.location.href = url
+  }
+}

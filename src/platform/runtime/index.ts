@@ -1,0 +1,18 @@
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  registerPages,
+  startRuntime,
+  type CurrentPage,
+  type PageLoader,
+} from './stack'
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, useCurrentPage } from './hooks'
+export { onLaunch, onAppShow, onAppHide, onAppError, startApp } from './app'
+export { buildUrl, parseUrl, parseQueryJson, type PageQuery } from './url'
+export { default as PageStack } from './PageStack.vue'

@@ -1,0 +1,338 @@
+// The page stack: pages below the top stay alive and hidden, tab pages stay alive once opened.
+// Every navigation runs the page hooks in the order a phone runs them: the covered page hides,
+// the new one loads and shows; a closed page unloads and the uncovered one shows again.
+import { ref, shallowReactive, type Component, type Ref } from 'vue'
+import { findPage, isTabPage, entryPage } from '@/pages'
+import { parseUrl, queryString, type PageQuery } from './url'
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress'
+type Hook = (arg?: unknown) => unknown
+
+export interface PageInstance {
+  readonly id: number
+  readonly route: string
+  readonly query: PageQuery
+  readonly isTab: boolean
+  /** what the page exposes (defineExpose), for a page above that writes into it */
+  exposed: Record<string, unknown> | null
+  refreshing: Ref<boolean>
+  hooks: Record<HookName, Set<Hook>>
+  mounted: boolean
+  shown: boolean
+  closed: boolean
+}
+
+export interface CurrentPage {
+  route: string
+  options: PageQuery
+  $vm: Record<string, unknown> | null
+}
+
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+let nextId = 1
+let appVisible = true
+const loaders = new Map<string, PageLoader>()
+
+/** the pages of the stack, bottom first */
+export const stack = shallowReactive<PageInstance[]>([])
+/** live tab pages, also while another tab is on top */
+export const tabPages = shallowReactive(new Map<string, PageInstance>())
+
+export function registerPages(entries: Record<string, PageLoader>): void {
+  for (const [route, loader] of Object.entries(entries)) loaders.set(route, loader)
+}
+
+export function pageLoader(route: string): PageLoader | undefined {
+  return loaders.get(route)
+}
+
+function createInstance(route: string, query: PageQuery): PageInstance {
+  const hooks = {} as PageInstance['hooks']
+  for (const name of ['load', 'show', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'backPress'] as HookName[]) {
+    hooks[name] = new Set()
+  }
+  return {
+    id: nextId++,
+    route,
+    query,
+    isTab: isTabPage(route),
+    exposed: null,
+    refreshing: ref(false),
+    hooks,
+    mounted: false,
+    shown: false,
+    closed: false,
+  }
+}
+
+export function runHooks(inst: PageInstance, name: HookName, arg?: unknown): unknown[] {
+  const results: unknown[] = []
+  for (const fn of [...inst.hooks[name]]) {
+    try {
+      results.push(fn(arg))
+    } catch (err) {
+      console.error(err, ' at platform/runtime/stack.ts')
+    }
+  }
+  return results
+}
+
+export function topPage(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+function setVisible(inst: PageInstance, visible: boolean): void {
+  if (!inst.mounted || inst.closed) return
+  if (visible && !inst.shown) {
+    inst.shown = true
+    runHooks(inst, 'show')
+  } else if (!visible && inst.shown) {
+    inst.shown = false
+    runHooks(inst, 'hide')
+  }
+}
+
+function close(inst: PageInstance): void {
+  if (inst.closed) return
+  if (inst.mounted) runHooks(inst, 'unload')
+  inst.closed = true
+  inst.shown = false
+  if (inst.isTab && tabPages.get(inst.route) === inst) tabPages.delete(inst.route)
+}
+
+/** called by the page host once the page's view has been set up */
+export function pageMounted(inst: PageInstance): void {
+  if (inst.mounted || inst.closed) return
+  inst.mounted = true
+  runHooks(inst, 'load', { ...inst.query })
+  if (inst === topPage() && appVisible) setVisible(inst, true)
+}
+
+function resolve(url: string): { route: string; query: PageQuery } | null {
+  const { route, query } = parseUrl(url)
+  if (!findPage(route)) {
+    console.error(`no page at ${route}`, ' at platform/runtime/stack.ts')
+    return null
+  }
+  return { route, query }
+}
+
+export interface NavResult {
+  errMsg: string
+}
+
+function fail(kind: string, why: string): Promise<NavResult> {
+  return Promise.reject({ errMsg: `${kind}:fail ${why}` })
+}
+
+function ok(kind: string): Promise<NavResult> {
+  return Promise.resolve({ errMsg: `${kind}:ok` })
+}
+
+export function navigateTo(opts: { url: string }): Promise<NavResult> {
+  const target = resolve(opts.url)
+  if (!target) return fail('navigateTo', 'page not found')
+  if (isTabPage(target.route)) return fail('navigateTo', 'can not navigateTo a tabbar page')
+  const covered = topPage()
+  if (covered) setVisible(covered, false)
+  stack.push(createInstance(target.route, target.query))
+  history.push()
+  return ok('navigateTo')
+}
+
+export function redirectTo(opts: { url: string }): Promise<NavResult> {
+  const target = resolve(opts.url)
+  if (!target) return fail('redirectTo', 'page not found')
+  if (isTabPage(target.route)) return fail('redirectTo', 'can not redirectTo a tabbar page')
+  const old = stack.pop()
+  if (old) {
+    if (old.isTab) {
+      // a tab page leaves the stack but stays alive, hidden
+      setVisible(old, false)
+    } else close(old)
+  }
+  stack.push(createInstance(target.route, target.query))
+  history.replace()
+  return ok('redirectTo')
+}
+
+export function reLaunch(opts: { url: string }): Promise<NavResult> {
+  const target = resolve(opts.url)
+  if (!target) return fail('reLaunch', 'page not found')
+  for (const inst of [...stack].reverse()) close(inst)
+  for (const inst of [...tabPages.values()]) close(inst)
+  stack.splice(0, stack.length)
+  tabPages.clear()
+  const inst = createInstance(target.route, target.query)
+  if (inst.isTab) tabPages.set(inst.route, inst)
+  stack.push(inst)
+  history.reset()
+  return ok('reLaunch')
+}
+
+export function switchTab(opts: { url: string }): Promise<NavResult> {
+  const target = resolve(opts.url)
+  if (!target) return fail('switchTab', 'page not found')
+  if (!isTabPage(target.route)) return fail('switchTab', 'can not switch to no-tabBar page')
+  const current = topPage()
+  if (current?.route === target.route && stack.length === 1) return ok('switchTab')
+  for (const inst of [...stack].reverse()) {
+    if (inst.isTab) setVisible(inst, false)
+    else close(inst)
+  }
+  let tab = tabPages.get(target.route)
+  if (!tab) {
+    tab = createInstance(target.route, {})
+    tabPages.set(tab.route, tab)
+  }
+  stack.splice(0, stack.length, tab)
+  if (appVisible) setVisible(tab, true)
+  history.reset()
+  return ok('switchTab')
+}
+
+export function navigateBack(opts: { delta?: number } = {}): Promise<NavResult> {
+  const delta = Math.max(1, Math.floor(opts.delta ?? 1))
+  if (stack.length <= 1) return fail('navigateBack', 'cannot navigate back at first page')
+  popPages(delta)
+  history.back(delta)
+  return ok('navigateBack')
+}
+
+function popPages(delta: number): void {
+  const keep = Math.max(1, stack.length - delta)
+  const closing = stack.splice(keep)
+  for (const inst of closing.reverse()) close(inst)
+  const top = topPage()
+  if (top && appVisible) setVisible(top, true)
+}
+
+export function getCurrentPages(): CurrentPage[] {
+  return stack.map((p) => ({ route: p.route, options: { ...p.query }, $vm: p.exposed }))
+}
+
+export function stopPullDownRefresh(): void {
+  const top = topPage()
+  if (top) top.refreshing.value = false
+}
+
+export function startPullDownRefresh(): void {
+  const top = topPage()
+  if (!top) return
+  top.refreshing.value = true
+  runHooks(top, 'pullDownRefresh')
+}
+
+/** app visibility: the top page hides with the app and shows again with it */
+export function setAppVisible(visible: boolean): void {
+  appVisible = visible
+  const top = topPage()
+  if (top) setVisible(top, visible)
+}
+
+/** the back key / browser back button: a page may keep itself open by answering true */
+export function backPressed(): boolean {
+  const top = topPage()
+  if (!top || stack.length <= 1) return false
+  if (runHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return false
+  popPages(1)
+  return true
+}
+
+// --- the URL hash mirrors the top page; each stack level is one history entry ---
+
+interface HistoryState {
+  lqzDepth: number
+}
+
+function topHash(): string {
+  const top = topPage()
+  return top ? `#/${top.route}${queryString(top.query)}` : '#/'
+}
+
+function currentDepth(): number {
+  const s = window.history.state as HistoryState | null
+  return s && typeof s.lqzDepth === 'number' ? s.lqzDepth : 0
+}
+
+let ignoredPops = 0
+
+const history = {
+  push() {
+    window.history.pushState({ lqzDepth: stack.length } satisfies HistoryState, '', topHash())
+  },
+  replace() {
+    window.history.replaceState({ lqzDepth: stack.length } satisfies HistoryState, '', topHash())
+  },
+  /** the stack went back to one page: rewind the entries it had, when they are ours */
+  reset() {
+    const depth = currentDepth()
+    if (depth > 1) {
+      ignoredPops++
+      window.history.go(-(depth - 1))
+      pendingReplace = true
+    } else {
+      this.replace()
+    }
+  },
+  back(delta: number) {
+    const depth = currentDepth()
+    if (depth - delta >= 1 && depth === stack.length + delta) {
+      ignoredPops++
+      window.history.go(-delta)
+      pendingReplace = true
+    } else {
+      this.replace()
+    }
+  },
+}
+
+let pendingReplace = false
+
+function onPopState(): void {
+  if (ignoredPops > 0) {
+    ignoredPops--
+    if (pendingReplace && ignoredPops === 0) {
+      pendingReplace = false
+      history.replace()
+    }
+    return
+  }
+  const depth = currentDepth()
+  if (depth > 0 && depth < stack.length && backPressed()) {
+    if (depth !== stack.length) history.replace()
+    return
+  }
+  // nothing to go back to (a tab page or the only page), or a page refused: stay where we are
+  window.history.pushState({ lqzDepth: stack.length } satisfies HistoryState, '', topHash())
+}
+
+let started = false
+let stopListening: (() => void) | null = null
+
+/** opens the page the URL hash names (or the entry page) and starts following the back button */
+export function startRuntime(initialUrl?: string): void {
+  if (started) return
+  started = true
+  const fromHash = window.location.hash.replace(/^#\/?/, '')
+  const url = initialUrl ?? (fromHash && findPage(parseUrl(fromHash).route) ? fromHash : entryPage)
+  window.addEventListener('popstate', onPopState)
+  stopListening = () => window.removeEventListener('popstate', onPopState)
+  window.history.replaceState({ lqzDepth: 0 }, '', window.location.href)
+  void reLaunch({ url: '/' + url.replace(/^\//, '') })
+}
+
+/** tests only: forget every page and listener */
+export function resetRuntime(): void {
+  for (const inst of [...stack]) close(inst)
+  for (const inst of [...tabPages.values()]) close(inst)
+  stack.splice(0, stack.length)
+  tabPages.clear()
+  stopListening?.()
+  stopListening = null
+  started = false
+  appVisible = true
+  ignoredPops = 0
+  pendingReplace = false
+}

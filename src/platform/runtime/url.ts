@@ -1,0 +1,57 @@
+// Page URLs: "/pages/a/b?x=1&y=2". Values are percent-encoded by whoever builds the URL
+// (buildUrl does it) and decoded once here, when the runtime reads the query.
+
+export type PageQuery = Record<string, string>
+
+export interface ParsedUrl {
+  route: string
+  query: PageQuery
+}
+
+export function parseUrl(url: string): ParsedUrl {
+  const [pathPart, search = ''] = url.split(/\?(.*)/s, 2)
+  const route = pathPart.replace(/^#?\/?/, '').replace(/\/$/, '')
+  const query: PageQuery = {}
+  for (const pair of search.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const key = eq < 0 ? pair : pair.slice(0, eq)
+    const raw = eq < 0 ? '' : pair.slice(eq + 1)
+    query[safeDecode(key)] = safeDecode(raw)
+  }
+  return { route, query }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    // a stray "%" is kept as typed rather than losing the whole query
+    return text
+  }
+}
+
+export function buildUrl(path: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
+  const parts = Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  const base = '/' + path.replace(/^\//, '')
+  return parts.length ? `${base}?${parts.join('&')}` : base
+}
+
+/** the query as the URL hash shows it */
+export function queryString(query: PageQuery): string {
+  const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+  return parts.length ? '?' + parts.join('&') : ''
+}
+
+/** parses a record carried in a query as JSON; anything unreadable gives the fallback */
+export function parseQueryJson<T>(text: string | undefined, fallback: T): T {
+  if (!text) return fallback
+  try {
+    const value: unknown = JSON.parse(text)
+    return value !== null && typeof value === 'object' ? (value as T) : fallback
+  } catch {
+    return fallback
+  }
+}

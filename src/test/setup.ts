@@ -1,0 +1,9 @@
+// Every test starts from empty storage.
+import { afterEach, beforeEach } from 'vitest'
+
+beforeEach(() => {
+  window.localStorage.clear()
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+})
