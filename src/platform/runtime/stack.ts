@@ -4,6 +4,7 @@
 import { ref, shallowReactive, type Component, type Ref } from 'vue'
 import { findPage, isTabPage, entryPage } from '@/pages'
 import { parseUrl, queryString, type PageQuery } from './url'
+import { exposeRuntime } from './devtools'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress'
 type Hook = (arg?: unknown) => unknown
@@ -66,7 +67,17 @@ function createInstance(route: string, query: PageQuery): PageInstance {
   }
 }
 
+// When a test switches it on (window.__lqzHookLog = []), the life-cycle events are written down in order.
+const MAX_LOGGED = 200
+function logHook(inst: PageInstance, name: HookName): void {
+  const log = (window as unknown as { __lqzHookLog?: string[] }).__lqzHookLog
+  if (!Array.isArray(log)) return
+  log.push(`${name}:${inst.route}`)
+  if (log.length > MAX_LOGGED) log.splice(0, log.length - MAX_LOGGED)
+}
+
 export function runHooks(inst: PageInstance, name: HookName, arg?: unknown): unknown[] {
+  logHook(inst, name)
   const results: unknown[] = []
   for (const fn of [...inst.hooks[name]]) {
     try {
@@ -240,7 +251,9 @@ export function backPressed(): boolean {
   return true
 }
 
-// --- the URL hash mirrors the top page; each stack level is one history entry ---
+// --- the URL hash mirrors the top page ---
+// Each history entry is stamped with the stack depth it shows. The runtime never calls history.go
+// (it is asynchronous and races the next navigation): a closing page just restamps the entry.
 
 interface HistoryState {
   lqzDepth: number
@@ -251,13 +264,6 @@ function topHash(): string {
   return top ? `#/${top.route}${queryString(top.query)}` : '#/'
 }
 
-function currentDepth(): number {
-  const s = window.history.state as HistoryState | null
-  return s && typeof s.lqzDepth === 'number' ? s.lqzDepth : 0
-}
-
-let ignoredPops = 0
-
 const history = {
   push() {
     window.history.pushState({ lqzDepth: stack.length } satisfies HistoryState, '', topHash())
@@ -265,47 +271,27 @@ const history = {
   replace() {
     window.history.replaceState({ lqzDepth: stack.length } satisfies HistoryState, '', topHash())
   },
-  /** the stack went back to one page: rewind the entries it had, when they are ours */
   reset() {
-    const depth = currentDepth()
-    if (depth > 1) {
-      ignoredPops++
-      window.history.go(-(depth - 1))
-      pendingReplace = true
-    } else {
-      this.replace()
-    }
+    this.replace()
   },
-  back(delta: number) {
-    const depth = currentDepth()
-    if (depth - delta >= 1 && depth === stack.length + delta) {
-      ignoredPops++
-      window.history.go(-delta)
-      pendingReplace = true
-    } else {
-      this.replace()
-    }
+  back(_delta: number) {
+    this.replace()
   },
 }
 
-let pendingReplace = false
-
-function onPopState(): void {
-  if (ignoredPops > 0) {
-    ignoredPops--
-    if (pendingReplace && ignoredPops === 0) {
-      pendingReplace = false
-      history.replace()
-    }
+function onPopState(e: PopStateEvent): void {
+  const depth = (e.state as HistoryState | null)?.lqzDepth ?? 0
+  if (depth > stack.length) {
+    // forward, or an entry left from before a relaunch: show what the stack shows
+    history.replace()
     return
   }
-  const depth = currentDepth()
-  if (depth > 0 && depth < stack.length && backPressed()) {
-    if (depth !== stack.length) history.replace()
+  if (backPressed()) {
+    history.replace()
     return
   }
-  // nothing to go back to (a tab page or the only page), or a page refused: stay where we are
-  window.history.pushState({ lqzDepth: stack.length } satisfies HistoryState, '', topHash())
+  // nothing to go back to (a tab page or the only page), or the page refused: stay where we are
+  history.push()
 }
 
 let started = false
@@ -315,6 +301,7 @@ let stopListening: (() => void) | null = null
 export function startRuntime(initialUrl?: string): void {
   if (started) return
   started = true
+  exposeRuntime()
   const fromHash = window.location.hash.replace(/^#\/?/, '')
   const url = initialUrl ?? (fromHash && findPage(parseUrl(fromHash).route) ? fromHash : entryPage)
   window.addEventListener('popstate', onPopState)
@@ -333,6 +320,4 @@ export function resetRuntime(): void {
   stopListening = null
   started = false
   appVisible = true
-  ignoredPops = 0
-  pendingReplace = false
 }
