@@ -5,6 +5,7 @@ import { ref, shallowReactive, type Component, type Ref } from 'vue'
 import { findPage, isTabPage, entryPage } from '@/pages'
 import { parseUrl, queryString, type PageQuery } from './url'
 import { exposeRuntime } from './devtools'
+import { preloadFor } from './preload'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress'
 type Hook = (arg?: unknown) => unknown
@@ -116,6 +117,7 @@ function close(inst: PageInstance): void {
 export function pageMounted(inst: PageInstance): void {
   if (inst.mounted || inst.closed) return
   inst.mounted = true
+  preloadFor(inst.route)
   runHooks(inst, 'load', { ...inst.query })
   if (inst === topPage() && appVisible) setVisible(inst, true)
 }
