@@ -77,7 +77,7 @@ export interface ActionSheetResult {
 }
 
 /** resolves with the tapped row; rejects with errMsg "showActionSheet:fail cancel" when dismissed */
-export function showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<ActionSheetResult> {
+export function showActionSheet(opts: { itemList: string[]; itemColor?: string; title?: string }): Promise<ActionSheetResult> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -101,6 +101,7 @@ export function showActionSheet(opts: { itemList: string[]; itemColor?: string }
           show: show.value,
           actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
           cancelText: '取消',
+          description: opts.title,
           closeOnClickAction: true,
           teleport: undefined,
           'onUpdate:show': (v: boolean) => {
