@@ -1,4 +1,12 @@
-// Request wrapper (placeholder body; the full header record, modes and outcomes replace it).
+// The request wrapper: one shared header record, the loading indicator, the time-out and the
+// sorting of answers by their code. Also the sign-out sequence `clearSession`.
+import { appVersion, config } from '@/config'
+import { globalData } from '@/app/globals'
+import { useStore } from '@/store'
+import { pushPlugin } from '@/platform/native/push'
+import { clearStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { reLaunch } from '@/platform/runtime'
 
 export interface ApiResult<T = any> {
   code: number
@@ -6,14 +14,166 @@ export interface ApiResult<T = any> {
   data: T
 }
 
+/** 1: the sign-in headers; 2: writes nothing; absent: the ordinary headers */
 export type HeaderMode = 1 | 2 | undefined
 
-export async function ajax<T = any>(path: string, method: 'POST' | 'GET' = 'POST', data: Record<string, any> = {}, mode?: HeaderMode): Promise<ApiResult<T> | undefined> {
-  void mode
+export type Method = 'POST' | 'GET'
+
+export const LOGIN_PAGE = '/pages/login/index'
+export const SESSION_ENDED = 995
+const LOADING_TITLE = '请求中...'
+const TRANSPORT_FAILED = '服务器开小差了，请稍后重试'
+const UNREADABLE = '服务器返回的数据无法读取'
+/** the longest the push-triggered sign-out waits for the alias deletion */
+export const ALIAS_DELETE_WAIT_MS = 5000
+
+// The header record lives for the whole run: calls overwrite their mode's entries and never empty it.
+let headers: Record<string, string> = {}
+
+/** tests only: a fresh run's empty header record */
+export function resetHeadersForTest(): void {
+  headers = {}
+  signingOut = null
+}
+
+/** what the next call would send besides its own mode's entries */
+export function currentHeaders(): Readonly<Record<string, string>> {
+  return { ...headers }
+}
+
+function shopToken(): string {
+  const t = (useStore().userInfo as Record<string, unknown> | null)?.['shop-token']
+  return t != null ? String(t) : globalData.token
+}
+
+function writeHeaders(mode: HeaderMode): void {
+  if (mode === 2) return
+  const store = useStore()
+  headers.deviceId = config.uuid
+  headers.version = appVersion()
+  headers.DeviceType = config.os
+  if (mode === 1) {
+    headers.latitude = ''
+    headers.longitude = ''
+  } else {
+    headers['shop-token'] = shopToken()
+    headers['Content-Type'] = 'application/json'
+  }
+  headers.registration = store.registrationID || ''
+}
+
+function queryOf(data: Record<string, unknown>): string {
+  const q = new URLSearchParams()
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined) continue
+    q.append(k, v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v))
+  }
+  const s = q.toString()
+  return s ? '?' + s : ''
+}
+
+async function send(path: string, method: Method, data: Record<string, unknown>): Promise<string> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), config.timeout)
   try {
-    const res = await fetch(path, { method, headers: { 'Content-Type': 'application/json' }, body: method === 'GET' ? undefined : JSON.stringify(data) })
-    return (await res.json()) as ApiResult<T>
+    const res = await fetch(config.url + path + (method === 'GET' ? queryOf(data) : ''), {
+      method,
+      headers: { ...headers },
+      body: method === 'GET' ? undefined : JSON.stringify(data),
+      signal: ctrl.signal,
+    })
+    // only the body counts, whatever the HTTP status
+    return await res.text()
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function readAnswer<T>(text: string): ApiResult<T> {
+  let body: unknown
+  try {
+    body = JSON.parse(text)
   } catch {
+    throw new Error(UNREADABLE)
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new Error(UNREADABLE)
+  return body as ApiResult<T>
+}
+
+/**
+ * Sends one request. Completes with the server's answer for every code (995 included),
+ * or with no answer when the request failed in transport or its answer could not be read.
+ */
+export async function ajax<T = any>(
+  path: string,
+  method: Method = 'POST',
+  data: Record<string, any> = {},
+  mode?: HeaderMode,
+): Promise<ApiResult<T> | undefined> {
+  writeHeaders(mode)
+  if (data?.loading !== true) showLoading({ title: LOADING_TITLE })
+  let text: string
+  try {
+    text = await send(path, method, data ?? {})
+  } catch {
+    hideLoading()
+    showToast({ title: TRANSPORT_FAILED, icon: 'none' })
     return undefined
   }
+  hideLoading()
+  try {
+    const answer = readAnswer<T>(text)
+    if (answer.code === 0) return answer
+    showToast({ title: answer.msg == null ? '' : String(answer.msg), icon: 'none' })
+    if (answer.code === SESSION_ENDED && !signingOut) void clearSession(SESSION_ENDED)
+    return answer
+  } catch (err) {
+    showToast({ title: (err as Error)?.message || UNREADABLE, icon: 'none' })
+    return undefined
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sign-out
+
+/** 995: the server ended the sign-in; 'logout': the settings screen; 'shop_app_other_login': the push */
+export type SignOutTrigger = typeof SESSION_ENDED | 'logout' | 'shop_app_other_login'
+
+let signingOut: Promise<void> | null = null
+
+/** whether a sign-out is running (answers with 995 meanwhile start no second one) */
+export function isSigningOut(): boolean {
+  return signingOut !== null
+}
+
+function waitAtMost<T>(p: Promise<T>, ms: number): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise((resolve) => (timer = setTimeout(resolve, ms)))
+  return Promise.race([p.catch(() => undefined), limit]).finally(() => clearTimeout(timer))
+}
+
+async function signOut(trigger: SignOutTrigger): Promise<void> {
+  const deletion = Promise.resolve()
+    .then(() => pushPlugin().deleteVZJPushAlias({}))
+    .catch(() => undefined)
+  const byPush = trigger === 'shop_app_other_login'
+  // the push sign-out waits for the alias deletion, but never for long
+  if (byPush) await waitAtMost(deletion, ALIAS_DELETE_WAIT_MS)
+  const store = useStore()
+  clearStorageSync()
+  if (!byPush) globalData.token = ''
+  store.setUserInfo({ business: {} })
+  store.setStoreInfo({})
+  if (byPush) store.seTmusicIsOpen(false)
+  store.seTmainIndexData({ store: {}, business: {} })
+  await reLaunch({ url: LOGIN_PAGE }).catch(() => undefined)
+}
+
+/** ends the sign-in: alias deleted, storage cleared, records emptied, the login page opened */
+export function clearSession(trigger: SignOutTrigger): Promise<void> {
+  const run = signOut(trigger).finally(() => {
+    if (signingOut === run) signingOut = null
+  })
+  signingOut = run
+  return run
 }

@@ -1,0 +1,78 @@
+// Runtime configuration: one record for the whole run. Every address and key is a Vite env
+// setting; by default the app talks to the local merchant server that serves it (same origin).
+import { deviceId, getSystemInfo } from './platform/device'
+
+function setting(name: string, fallback: string): string {
+  const v = import.meta.env[name]
+  return typeof v === 'string' && v !== '' ? v : fallback
+}
+
+function ownOrigin(): string {
+  try {
+    return window.location.origin
+  } catch {
+    return ''
+  }
+}
+
+const origin = ownOrigin()
+
+export interface AppConfig {
+  /** base address of the merchant API; "" sends to the origin that served the app */
+  url: string
+  /** the device id, "123" when the platform has none */
+  uuid: string
+  andrioVersion: string
+  iosVersion: string
+  /** platform name and device model joined by "-"; "" until the system information arrives */
+  os: string
+  /** "ios" until the system information arrives */
+  deviceType: string
+  versionCode: number
+  /** request, socket, upload and download time-out */
+  timeout: number
+  /** the platform's web host for rule pages and the store application page */
+  webHost: string
+  /** scheme and host of the platform's QR landing pages, against which scanned codes are matched */
+  qrHost: string
+  /** the platform's image host (login background and other fixed pictures) */
+  imgHost: string
+  /** base address of the AMap web services, and their key */
+  amapUrl: string
+  amapKey: string
+  /** map tile address for Leaflet */
+  mapTiles: string
+  /** the merchant phone for which the home screen hides the business cards */
+  exceptionPhone: string
+}
+
+export const config: AppConfig = {
+  url: setting('VITE_API_URL', ''),
+  uuid: deviceId() || '123',
+  andrioVersion: '2.1.7',
+  iosVersion: '2.1.7',
+  os: '',
+  deviceType: 'ios',
+  versionCode: 110,
+  timeout: 60000,
+  webHost: setting('VITE_WEB_HOST', origin),
+  qrHost: setting('VITE_QR_HOST', origin),
+  imgHost: setting('VITE_IMG_HOST', origin),
+  amapUrl: setting('VITE_AMAP_URL', origin + '/amap'),
+  amapKey: setting('VITE_AMAP_KEY', ''),
+  mapTiles: setting('VITE_MAP_TILES', origin + '/tiles/{z}/{x}/{y}.png'),
+  exceptionPhone: setting('VITE_EXCEPTION_PHONE', ''),
+}
+
+/** settles once `os` and `deviceType` hold the system's answer */
+export const configReady: Promise<void> = getSystemInfo()
+  .then((info) => {
+    config.os = `${info.platform}-${info.model}`
+    config.deviceType = info.platform
+  })
+  .catch(() => undefined)
+
+/** the version reported to the server on this platform */
+export function appVersion(): string {
+  return config.deviceType === 'ios' ? config.iosVersion : config.andrioVersion
+}
