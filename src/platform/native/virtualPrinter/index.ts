@@ -1,0 +1,83 @@
+// The virtual printers' face: window.__virtualPrinter for tests and demos, and the floating control
+// with its sheet that shows every received receipt as paper.
+import { configurePrinter, jobRows, jobText, resetVirtualPrinters, virtual, type VirtualJob, type VirtualPrinter } from './registry'
+import type { PaperRow } from './render'
+
+export { virtual, resetVirtualPrinters, configurePrinter, jobText, jobRows }
+export type { VirtualJob, VirtualPrinter, PaperRow }
+
+export interface VirtualJobView {
+  id: number
+  platform: 'android' | 'ios'
+  address: string
+  printerName: string
+  done: boolean
+  error: string | null
+  byteLength: number
+  text: string
+  rows: PaperRow[]
+}
+
+export interface VirtualPrinterApi {
+  printers(): VirtualPrinter[]
+  setPrinters(list: Array<Partial<VirtualPrinter> & Pick<VirtualPrinter, 'name' | 'address'>>): void
+  configure(address: string, change: Partial<VirtualPrinter>): void
+  setBluetooth(on: boolean): void
+  jobs(): VirtualJobView[]
+  /** the text of every job, in the order received */
+  texts(): string[]
+  stats(): typeof virtual.stats
+  /** empties the received jobs; the devices stay */
+  clear(): void
+  reset(): void
+  open(tab?: SheetTab): void
+}
+
+export type SheetTab = 'paper' | 'devices'
+
+function view(job: VirtualJob): VirtualJobView {
+  const rows = jobRows(job)
+  return { id: job.id, platform: job.platform, address: job.address, printerName: job.printerName, done: job.done, error: job.error, byteLength: job.bytes.length, rows, text: rows.map((r) => r.text).join('\n') }
+}
+
+export const virtualPrinterApi: VirtualPrinterApi = {
+  printers: () => virtual.printers.map((p) => ({ ...p })),
+  setPrinters: (list) => resetVirtualPrinters(list),
+  configure: configurePrinter,
+  setBluetooth: (on) => void (virtual.bluetoothOn = on),
+  jobs: () => virtual.jobs.map(view),
+  texts: () => virtual.jobs.map(jobText),
+  stats: () => ({ ...virtual.stats }),
+  clear: () => void (virtual.jobs = []),
+  reset: () => resetVirtualPrinters(),
+  open: (tab) => openVirtualPrinterSheet(tab),
+}
+
+declare global {
+  interface Window {
+    __virtualPrinter?: VirtualPrinterApi
+  }
+}
+
+type Dock = { open(tab?: SheetTab): void }
+let dock: Promise<Dock> | null = null
+
+function showsDock(): boolean {
+  return typeof document !== 'undefined' && import.meta.env.MODE !== 'test'
+}
+
+/** the floating control; its code loads only once a simulated printer is in use */
+export function mountVirtualPrinterDock(): Promise<Dock> | null {
+  if (!showsDock()) return null
+  return (dock ??= import('./mountDock').then((m) => m.mountDock()))
+}
+
+export function openVirtualPrinterSheet(tab: SheetTab = 'paper'): void {
+  void mountVirtualPrinterDock()?.then((d) => d.open(tab))
+}
+
+/** called by the simulated plug-ins when they are created */
+export function installVirtualPrinters(): void {
+  if (typeof window !== 'undefined') window.__virtualPrinter = virtualPrinterApi
+  void mountVirtualPrinterDock()
+}

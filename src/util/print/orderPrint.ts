@@ -1,0 +1,19 @@
+// Where an order screen's receipt goes: the store's cloud printers when it has any, else the phone's.
+import { printBleApi } from '@/api/printer'
+import { useStore } from '@/store'
+import { useBleStore } from '@/store/bluetooth/bleindex'
+import type { ReceiptRecord } from './types'
+
+/** whether the home data says the store has cloud printers bound, at this moment */
+export function hasCloudPrinters(): boolean {
+  return Boolean(useStore().mainIndexInfo?.xPrintersTag)
+}
+
+/** the order screens' print: `printBleApi` with the order number, or a print job on the phone */
+export function orderPrint(orderNo: string, record: ReceiptRecord): void {
+  if (hasCloudPrinters()) {
+    void printBleApi({ orderNo })
+    return
+  }
+  void useBleStore().printData(record)
+}

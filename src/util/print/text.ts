@@ -1,0 +1,44 @@
+// Column counts shared by the receipt builders and the virtual printer. Everything walks whole
+// characters (code points), so a surrogate pair is never split or counted twice.
+
+/** the digit count of the whole-number part a text begins with; 3 when it does not begin with a number */
+export function digitCount(text: unknown): number {
+  const n = parseInt(String(text ?? ''), 10)
+  return Number.isNaN(n) ? 3 : String(n).length
+}
+
+/** a goods name's width: U+0391..U+FFE5 and characters beyond the BMP count 2 columns */
+export function nameWidth(text: string): number {
+  let w = 0
+  for (const ch of text) {
+    const cp = ch.codePointAt(0)!
+    w += (cp >= 0x391 && cp <= 0xffe5) || cp > 0xffff ? 2 : 1
+  }
+  return w
+}
+
+/** the cutting width of one character: above U+00FF counts 2 columns */
+export function cutWidth(ch: string): number {
+  return ch.codePointAt(0)! > 0xff ? 2 : 1
+}
+
+/** cuts a text into runs of at most `cols` columns, from its start, on whole characters */
+export function cutByWidth(text: string, cols: number): string[] {
+  const out: string[] = []
+  let line = ''
+  let w = 0
+  for (const ch of text) {
+    const cw = cutWidth(ch)
+    if (w + cw > cols && line) {
+      out.push(line)
+      line = ''
+      w = 0
+    }
+    line += ch
+    w += cw
+  }
+  if (line) out.push(line)
+  return out
+}
+
+export const spaces = (n: number): string => ' '.repeat(Math.max(0, n))
