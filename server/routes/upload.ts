@@ -1,0 +1,133 @@
+// Picture uploads: kept in memory and served back under this server's own address.
+// The two licence uploads also answer the texts "read" from the licence.
+import { createHash } from 'node:crypto'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { RouteContext } from '../app'
+import { onReset } from '../app'
+import { fail, ok } from '../envelope'
+import { defineSequence } from '../model'
+import { signedIn, type Caller } from '../data/merchant'
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+interface StoredFile {
+  type: string
+  bytes: Buffer
+}
+
+const files = new Map<string, StoredFile>()
+const nextFileNo = defineSequence('uploadFile', 1)
+onReset(() => files.clear())
+
+const IMAGE_TYPES: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+}
+
+/** the picture's type from its first bytes; the name and the declared type are not trusted */
+export function sniffImage(b: Buffer): string | null {
+  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg'
+  if (b.length >= 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1'))) return 'image/gif'
+  if (b.length >= 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
+  return null
+}
+
+async function readBody(req: FastifyRequest): Promise<Buffer | null> {
+  const body = req.body as unknown
+  if (!body || typeof (body as NodeJS.ReadableStream).on !== 'function') return null
+  const chunks: Buffer[] = []
+  let size = 0
+  for await (const chunk of body as AsyncIterable<Buffer>) {
+    size += chunk.length
+    if (size > MAX_UPLOAD_BYTES + 64 * 1024) return null
+    chunks.push(chunk)
+  }
+  return Buffer.concat(chunks)
+}
+
+/** the bytes of the multipart field "file", or an error text */
+async function uploadedImage(req: FastifyRequest): Promise<{ bytes: Buffer; type: string } | string> {
+  const ct = String(req.headers['content-type'] ?? '')
+  if (!ct.startsWith('multipart/form-data')) return '请上传图片'
+  const raw = await readBody(req)
+  if (!raw) return '图片过大'
+  let form: FormData
+  try {
+    form = await new Response(raw, { headers: { 'content-type': ct } }).formData()
+  } catch {
+    return '上传内容无法读取'
+  }
+  const file = form.get('file')
+  if (!file || typeof file === 'string') return '请上传图片'
+  const bytes = Buffer.from(await file.arrayBuffer())
+  if (bytes.length === 0) return '请上传图片'
+  if (bytes.length > MAX_UPLOAD_BYTES) return '图片过大'
+  const type = sniffImage(bytes)
+  if (!type) return '图片格式不支持'
+  return { bytes, type }
+}
+
+function keep(ctx: RouteContext, img: { bytes: Buffer; type: string }): string {
+  const digest = createHash('sha1').update(img.bytes).digest('hex').slice(0, 10)
+  const name = `${nextFileNo()}-${digest}.${IMAGE_TYPES[img.type]}`
+  files.set(name, { type: img.type, bytes: img.bytes })
+  return `${ctx.baseUrl()}/files/upload/${name}`
+}
+
+function businessInfoOf({ merchant, store }: Caller): Record<string, string> {
+  return {
+    lincenseName: store.storeName ? `杭州${store.storeName.replace(/\(.*\)$/, '')}餐饮管理有限公司` : '杭州栖舟餐饮管理有限公司',
+    lincenseNumber: `91330108MA2H${String(store.id).padStart(5, '0')}K`,
+    legalName: merchant.name || '林晓舟',
+    lincenseEndTime: '2041-06-30',
+  }
+}
+
+function foodLicenseInfoOf(caller: Caller): Record<string, string> {
+  const b = businessInfoOf(caller)
+  return {
+    legalName: b.legalName,
+    foodBusinessLicenseNo: `JY133010801${String(caller.store.id).padStart(5, '0')}`,
+    validDate: '2028-12-31',
+    companyName: b.lincenseName,
+  }
+}
+
+export default function (app: FastifyInstance, ctx: RouteContext) {
+  app.post(
+    '/shop/upload',
+    signedIn(async (_caller, req) => {
+      const img = await uploadedImage(req)
+      if (typeof img === 'string') return fail(img)
+      return ok({ url: [keep(ctx, img)] }, '上传成功')
+    }),
+  )
+
+  app.post(
+    '/shop/upload/business',
+    signedIn(async (caller, req) => {
+      const img = await uploadedImage(req)
+      if (typeof img === 'string') return fail(img)
+      return ok({ url: keep(ctx, img), businessInfo: businessInfoOf(caller) }, '上传成功')
+    }),
+  )
+
+  app.post(
+    '/shop/upload/foodLicense',
+    signedIn(async (caller, req) => {
+      const img = await uploadedImage(req)
+      if (typeof img === 'string') return fail(img)
+      return ok({ url: keep(ctx, img), foodLicenseInfo: foodLicenseInfoOf(caller) }, '上传成功')
+    }),
+  )
+
+  app.get('/files/upload/:name', async (req, reply) => {
+    const { name } = req.params as { name: string }
+    const file = /^[\w-]{1,60}\.(png|jpg|gif|webp)$/.test(name) ? files.get(name) : undefined
+    if (!file) return reply.code(404).type('text/plain').send('Not Found')
+    return reply.type(file.type).header('x-content-type-options', 'nosniff').send(file.bytes)
+  })
+}
