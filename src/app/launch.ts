@@ -1,7 +1,8 @@
 // The app object's handlers: launch, show, hide, error; and the unwrapping of push messages.
 import { config, configReady } from '@/config'
 import { customBarOf, globalData } from './globals'
-import { useBleStore, useIndexErrStore, useStore, type MainIndexInfo, type UserInfo } from '@/store'
+import { useIndexErrStore, useStore, type MainIndexInfo, type UserInfo } from '@/store'
+import { useBleStore } from '@/store/bluetooth/bleindex'
 import { pushPlugin, type PushMessage, type Unsubscribe } from '@/platform/native/push'
 import { clearStorageSync, getStorage, getStorageSync } from '@/platform/storage'
 import { getSystemInfo, lockOrientation, onNetworkStatusChange, setBadgeNumber, setKeepScreenOn } from '@/platform/device'
@@ -119,7 +120,7 @@ function restore(key: string, apply: (value: unknown) => void): Promise<void> {
     .then((v) => {
       if (present(v)) apply(v)
     })
-    .catch((err) => console.warn(`stored ${key} skipped:`, err))
+    .catch((err) => console.warn(`stored ${key} skipped: ${(err as Error)?.message ?? err}`))
 }
 
 function wirePush(): void {

@@ -6,8 +6,6 @@ import { newOrderCountApi } from '@/api/store'
 import { createAudio } from '@/platform/media'
 import { staticUrl } from '@/platform/assets'
 
-export { useBleStore } from './bluetooth/bleindex'
-
 /** the merchant account */
 export interface Business {
   id?: number | string

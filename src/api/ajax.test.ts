@@ -1,0 +1,305 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/runtime', () => ({ reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })) }))
+
+import { ajax, clearSession, isSigningOut, resetHeadersForTest, type HeaderMode } from './ajax'
+import { config } from '@/config'
+import { globalData } from '@/app/globals'
+import { useStore } from '@/store'
+import { setPushPlugin, type PushPlugin } from '@/platform/native/push'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { reLaunch } from '@/platform/runtime'
+
+interface Sent {
+  url: string
+  method: string
+  headers: Record<string, string>
+  body: unknown
+}
+
+let sent: Sent[]
+let answer: () => Promise<Response> | Response
+
+function stubFetch(): void {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      sent.push({
+        url,
+        method: String(init.method),
+        headers: { ...(init.headers as Record<string, string>) },
+        body: init.body === undefined ? undefined : JSON.parse(String(init.body)),
+      })
+      return answer()
+    }),
+  )
+}
+
+const json = (body: unknown) => new Response(JSON.stringify(body))
+
+function fakePush(deleteAnswer: () => Promise<{ iResCode: number }> = () => Promise.resolve({ iResCode: 0 })) {
+  const p = { deleteVZJPushAlias: vi.fn(deleteAnswer) }
+  setPushPlugin(p as unknown as PushPlugin)
+  return p
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  resetHeadersForTest()
+  sent = []
+  answer = () => json({ code: 0, msg: 'success', data: {} })
+  stubFetch()
+  fakePush()
+  globalData.token = ''
+  config.os = 'android-Pixel 7'
+  config.deviceType = 'android'
+  config.uuid = 'dev-1'
+  vi.mocked(showToast).mockClear()
+  vi.mocked(showLoading).mockClear()
+  vi.mocked(hideLoading).mockClear()
+  vi.mocked(reLaunch).mockClear()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  setPushPlugin(null)
+})
+
+const ALL = ['deviceId', 'version', 'DeviceType', 'latitude', 'longitude', 'registration', 'shop-token', 'Content-Type']
+
+describe('the shared header record', () => {
+  type Step = { mode: HeaderMode; before?: () => void | Promise<unknown> }
+  it.each<[string, Step[], string[], Record<string, string>]>([
+    ['the first call of a run is a mode-2 call: no header at all', [{ mode: 2 }], [], {}],
+    [
+      'a call without a mode writes the ordinary entries',
+      [{ mode: undefined, before: () => useStore().setUserInfo({ 'shop-token': 'T1', business: {} }) }],
+      ['deviceId', 'version', 'DeviceType', 'shop-token', 'Content-Type', 'registration'],
+      { 'shop-token': 'T1', 'Content-Type': 'application/json', DeviceType: 'android-Pixel 7', version: '2.1.7', deviceId: 'dev-1' },
+    ],
+    [
+      'a mode-1 sign-in writes the sign-in entries and no token',
+      [{ mode: 1 }],
+      ['deviceId', 'version', 'DeviceType', 'latitude', 'longitude', 'registration'],
+      { latitude: '', longitude: '' },
+    ],
+    [
+      'after a mode-1 call every later call carries empty latitude and longitude',
+      [{ mode: 1 }, { mode: undefined }],
+      ALL,
+      { latitude: '', longitude: '', 'shop-token': '' },
+    ],
+    [
+      'a mode-2 call after an ordinary one carries what that call left',
+      [{ mode: undefined, before: () => useStore().setUserInfo({ 'shop-token': 'T2', business: {} }) }, { mode: 2 }],
+      ['deviceId', 'version', 'DeviceType', 'shop-token', 'Content-Type', 'registration'],
+      { 'shop-token': 'T2' },
+    ],
+    [
+      'after clearSession a mode-1 call still carries the last shop-token',
+      [{ mode: undefined, before: () => useStore().setUserInfo({ 'shop-token': 'T3', business: {} }) }, { mode: 1, before: () => clearSession('logout') }],
+      ALL,
+      { 'shop-token': 'T3' },
+    ],
+    [
+      'after clearSession a mode-2 call still carries the last shop-token',
+      [{ mode: undefined, before: () => useStore().setUserInfo({ 'shop-token': 'T4', business: {} }) }, { mode: 2, before: () => clearSession(995) }],
+      ['deviceId', 'version', 'DeviceType', 'shop-token', 'Content-Type', 'registration'],
+      { 'shop-token': 'T4' },
+    ],
+    [
+      'userInfo without a token: a default call sends the app-wide token',
+      [{ mode: undefined, before: () => void (globalData.token = 'APPWIDE') }],
+      ['deviceId', 'version', 'DeviceType', 'shop-token', 'Content-Type', 'registration'],
+      { 'shop-token': 'APPWIDE' },
+    ],
+    [
+      'the registration header carries the push registration id',
+      [{ mode: undefined, before: () => useStore().setRegistrationID('1a00189') }],
+      ['deviceId', 'version', 'DeviceType', 'shop-token', 'Content-Type', 'registration'],
+      { registration: '1a00189' },
+    ],
+  ])('%s', async (_name, steps, names, values) => {
+    for (const step of steps) {
+      await step.before?.()
+      await ajax('/shop/x', 'POST', { loading: true }, step.mode)
+    }
+    const last = sent[sent.length - 1].headers
+    expect(Object.keys(last).sort()).toEqual([...names].sort())
+    expect(last).toMatchObject(values)
+  })
+
+  it('reports the iOS version field on iOS and sends an empty DeviceType before the system answered', async () => {
+    config.os = ''
+    config.deviceType = 'ios'
+    config.iosVersion = '9.9.9'
+    await ajax('/shop/x', 'POST', {})
+    expect(sent[0].headers).toMatchObject({ version: '9.9.9', DeviceType: '' })
+    config.iosVersion = '2.1.7'
+  })
+})
+
+describe('a call', () => {
+  it('with loading true shows no indicator, and loading reaches the server as a field', async () => {
+    await ajax('/shop/x', 'POST', { loading: true, id: 7 })
+    expect(showLoading).not.toHaveBeenCalled()
+    expect(sent[0].body).toEqual({ loading: true, id: 7 })
+    expect(hideLoading).toHaveBeenCalled()
+  })
+
+  it('without loading shows "请求中..." until the answer arrives', async () => {
+    await ajax('/shop/x', 'POST', {})
+    expect(showLoading).toHaveBeenCalledWith({ title: '请求中...' })
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('GET sends its record as the query string and no body', async () => {
+    await ajax('/shop/config/info', 'GET', { loading: true, a: 'x y' })
+    expect(sent[0]).toMatchObject({ method: 'GET', url: '/shop/config/info?loading=true&a=x+y', body: undefined })
+  })
+
+  it.each([
+    ['code 0', { code: 0, msg: 'success', data: { a: 1 } }, null],
+    ['another code', { code: 1, msg: '参数错误', data: null }, '参数错误'],
+    ['a missing code', { msg: '出错了', data: null }, '出错了'],
+  ])('completes with the answer for %s and shows msg for any code but 0', async (_n, body, toast) => {
+    answer = () => json(body)
+    const res = await ajax('/shop/x', 'POST', { loading: true })
+    expect(res).toEqual(body)
+    if (toast) expect(showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
+    else expect(showToast).not.toHaveBeenCalled()
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('995 (also with loading true) shows msg, signs out, relaunches the login page and still answers', async () => {
+    const push = fakePush()
+    setStorageSync('userInfo', '{"shop-token":"T"}')
+    globalData.token = 'T'
+    useStore().setUserInfo({ 'shop-token': 'T', business: { id: 1 } })
+    answer = () => json({ code: 995, msg: '登录已失效', data: null })
+    const res = await ajax('/shop/x', 'POST', { loading: true })
+    expect(res?.code).toBe(995)
+    expect(showToast).toHaveBeenCalledWith({ title: '登录已失效', icon: 'none' })
+    expect(push.deleteVZJPushAlias).toHaveBeenCalledWith({})
+    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/index' }))
+    expect(getStorageSync('userInfo')).toBe('')
+    expect(globalData.token).toBe('')
+    expect(useStore().userInfo).toEqual({ business: {} })
+  })
+
+  it.each([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an aborted request', () => Promise.reject(new DOMException('aborted', 'AbortError'))],
+  ])('a transport failure (%s) shows "服务器开小差了，请稍后重试" and completes with no answer', async (_n, fail) => {
+    answer = fail
+    const res = await ajax('/shop/x', 'POST', {})
+    expect(res).toBeUndefined()
+    expect(hideLoading).toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith({ title: '服务器开小差了，请稍后重试', icon: 'none' })
+  })
+
+  it('times out after 60000 ms', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_u: string, init: RequestInit) =>
+          new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+      ),
+    )
+    const pending = ajax('/shop/x', 'POST', {})
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(showToast).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await pending).toBeUndefined()
+    expect(showToast).toHaveBeenCalledWith({ title: '服务器开小差了，请稍后重试', icon: 'none' })
+  })
+
+  it.each([
+    ['not JSON', 'Bad gateway'],
+    ['JSON null', 'null'],
+    ['a list', '[1,2]'],
+    ['a number', '42'],
+  ])('an answer that is %s shows its error and completes with no answer', async (_n, text) => {
+    answer = () => new Response(text, { status: 502 })
+    const res = await ajax('/shop/x', 'POST', { loading: true })
+    expect(res).toBeUndefined()
+    expect(showToast).toHaveBeenCalledWith({ title: '服务器返回的数据无法读取', icon: 'none' })
+  })
+})
+
+describe('clearSession', () => {
+  function signedIn(): void {
+    setStorageSync('userInfo', '{"shop-token":"T"}')
+    setStorageSync('printerNum', 2)
+    globalData.token = 'T'
+    const s = useStore()
+    s.setUserInfo({ 'shop-token': 'T', business: { id: 1 } })
+    s.setStoreInfo({ storeStateCode: 'open' })
+    s.seTmainIndexData({ store: s.storeInfo, business: {} })
+    s.setRegistrationID('REG')
+  }
+
+  it.each([
+    [995 as const, '', true],
+    ['logout' as const, '', true],
+    ['shop_app_other_login' as const, 'T', false],
+  ])('trigger %s: storage cleared, records emptied, token %j, reminder on = %s', async (trigger, token, music) => {
+    signedIn()
+    await clearSession(trigger)
+    const s = useStore()
+    expect(getStorageSync('printerNum')).toBe('')
+    expect(globalData.token).toBe(token)
+    expect(s.userInfo).toEqual({ business: {} })
+    expect(s.storeInfo).toEqual({})
+    expect(s.mainIndexInfo).toEqual({ store: {}, business: {} })
+    expect(s.musicIsOpen).toBe(music)
+    expect(s.registrationID).toBe('REG')
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/index' })
+  })
+
+  it('the push sign-out waits for the alias deletion before clearing', async () => {
+    let answerDeletion!: () => void
+    fakePush(() => new Promise((r) => (answerDeletion = () => r({ iResCode: 0 }))))
+    signedIn()
+    const done = clearSession('shop_app_other_login')
+    await Promise.resolve()
+    expect(getStorageSync('userInfo')).not.toBe('')
+    expect(reLaunch).not.toHaveBeenCalled()
+    answerDeletion()
+    await done
+    expect(getStorageSync('userInfo')).toBe('')
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+  })
+
+  it('the push sign-out goes on after 5 s when the alias deletion never answers', async () => {
+    vi.useFakeTimers()
+    fakePush(() => new Promise(() => undefined))
+    signedIn()
+    const done = clearSession('shop_app_other_login')
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(reLaunch).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await done
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+    expect(useStore().musicIsOpen).toBe(false)
+  })
+
+  it('answers with 995 during a running sign-out start no second one', async () => {
+    let answerDeletion!: () => void
+    const push = fakePush(() => new Promise((r) => (answerDeletion = () => r({ iResCode: 0 }))))
+    signedIn()
+    const done = clearSession('shop_app_other_login')
+    expect(isSigningOut()).toBe(true)
+    answer = () => json({ code: 995, msg: '登录已失效', data: null })
+    await ajax('/shop/a', 'POST', { loading: true })
+    await ajax('/shop/b', 'POST', { loading: true })
+    expect(push.deleteVZJPushAlias).toHaveBeenCalledTimes(1)
+    answerDeletion()
+    await done
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+    expect(isSigningOut()).toBe(false)
+  })
+})
