@@ -56,7 +56,7 @@ async function uploadedImage(req: FastifyRequest): Promise<{ bytes: Buffer; type
   if (!raw) return '图片过大'
   let form: FormData
   try {
-    form = await new Response(raw, { headers: { 'content-type': ct } }).formData()
+    form = await new Response(new Uint8Array(raw), { headers: { 'content-type': ct } }).formData()
   } catch {
     return '上传内容无法读取'
   }

@@ -303,7 +303,7 @@ describe('update offer', () => {
 })
 
 describe('dwnload', () => {
-  function seam(events: DownloadEvent[], install = vi.fn(async () => undefined), startThrows = false) {
+  function seam(events: DownloadEvent[], install: (f: Blob, n: string) => Promise<void> = vi.fn(async () => undefined), startThrows = false) {
     setDownloadSeam({
       start(_url, onEvent) {
         if (startThrows) throw new Error('no downloader')
