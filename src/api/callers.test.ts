@@ -11,7 +11,8 @@ import { stateBleApi } from './printer'
 import { queryEvalApi, tableQueryApi, tableQueryMiniApi, chargePointApi } from './setting'
 import { storeInfoApi, loginApi } from './store'
 import { queryAcListApi } from './marketing'
-import type { GoodsCategory, PromoGoods, ScanOrder, TakeoutOrder } from './types'
+import { cnyIncomeApi } from './finance'
+import type { GoodsCategory, PromoGoods, ScanOrder, TakeoutOrder, WalletLog } from './types'
 
 beforeEach(() => {
   vi.mocked(ajax).mockReset()
@@ -61,6 +62,13 @@ describe('callers read the answers by their types', () => {
     const older = () => queryEvalApi({ ...page, search: 'all' })
     expectTypeOf<NonNullable<Awaited<ReturnType<typeof fresh>>>['data']['list']['totalElements']>().toEqualTypeOf<number>()
     expectTypeOf<NonNullable<Awaited<ReturnType<typeof older>>>['data']['total']>().toEqualTypeOf<number>()
+  })
+
+  it('the fee statistics and the cash settlement list share an endpoint, each with its own answer', () => {
+    const stats = () => cnyIncomeApi({ search: 'all', coinType: 'cny', chooseDateFlag: 'all', startDateStr: '', endDateStr: '' })
+    const settlement = () => cnyIncomeApi({ state: '1', chooseDateFlag: 'today', pageNum: 1, pageSize: 20, coinType: 'cny', startTime: '', endTime: '' })
+    expectTypeOf<NonNullable<Awaited<ReturnType<typeof stats>>>['data']['revenueTotal']>().toEqualTypeOf<number | string>()
+    expectTypeOf<NonNullable<Awaited<ReturnType<typeof settlement>>>['data']['logs']['list']>().toEqualTypeOf<WalletLog[]>()
   })
 
   it('wrong requests and reads do not compile', () => {

@@ -1,5 +1,5 @@
 // Finance: the cash account and fee statistics, payouts, 舟豆 and the VRX token wallet.
-import { ajax } from './ajax'
+import { ajax, type ApiResult } from './ajax'
 import type { BankInfo, ChooseDateFlag, ContentPage, ListPage, Loading, Open, PageQuery, PaymentFilter, WalletLog } from './types'
 
 // ---- records ----
@@ -105,8 +105,22 @@ export function cnyIncome1Api(data: CashAccountQuery = {}) {
   return ajax<CashAccountData>('/shop/cny/index', 'POST', data)
 }
 
-export function cnyIncomeApi(data: FeeStatsQuery) {
-  return ajax<FeeStats>('/shop/oto/order/feeStat', 'POST', data)
+/** The cash settlement list's request: a wallet-log page of one state. */
+export interface CashSettlementQuery extends PageQuery, Loading {
+  /** "1" pending, "3" settled */
+  state: '1' | '3'
+  chooseDateFlag: string
+  startTime: string
+  endTime: string
+  coinType: 'cny'
+}
+
+// The income screens read the fee statistics; the cash settlement list posts its wallet-log
+// request to the same endpoint and reads `logs`.
+export function cnyIncomeApi(data: FeeStatsQuery): Promise<ApiResult<FeeStats> | undefined>
+export function cnyIncomeApi(data: CashSettlementQuery): Promise<ApiResult<{ logs: ListPage<WalletLog> } & Open> | undefined>
+export function cnyIncomeApi(data: FeeStatsQuery | CashSettlementQuery) {
+  return ajax<FeeStats | ({ logs: ListPage<WalletLog> } & Open)>('/shop/oto/order/feeStat', 'POST', data)
 }
 
 export function cnyIncomeListApi(data: FeeStatsQuery & PageQuery & { status: FeeOrderStatus }) {
