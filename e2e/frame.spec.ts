@@ -1,6 +1,11 @@
 import { test, expect } from './fixtures'
 
 test('the app frame serves at / with the three tabs, and tapping them switches tabs', async ({ page }) => {
+  // the tabs open only with a stored sign-in
+  await page.addInitScript(() => {
+    const userInfo = JSON.stringify({ 'shop-token': 'lqz-demo-main-0001', business: { id: 20001 } })
+    localStorage.setItem('lqz:userInfo', JSON.stringify({ v: userInfo }))
+  })
   await page.goto('/')
   const tabs = page.getByRole('tab')
   await expect(tabs).toHaveText(['首页', '商品', '我的'])

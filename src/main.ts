@@ -7,12 +7,13 @@ import { pages } from './pages'
 import { registerPages, type PageLoader } from './platform/runtime'
 import { registerGlobalComponents } from './components/global'
 
-// The tab pages and the login page ship with the entry; every other screen loads when first opened.
+// The tab pages, the login page and the network-error page (it must open without a network)
+// ship with the entry; every other screen loads when first opened.
 const eager = import.meta.glob<Component>(
-  ['./pages/index/index.vue', './pages/shop/index.vue', './pages/my/index.vue', './pages/login/index.vue'],
+  ['./pages/index/index.vue', './pages/shop/index.vue', './pages/my/index.vue', './pages/login/index.vue', './pages/err/network.vue'],
   { eager: true, import: 'default' },
 )
-const lazy = import.meta.glob<Component>(['./pages/**/*.vue', '!./pages/index/index.vue', '!./pages/shop/index.vue', '!./pages/my/index.vue', '!./pages/login/index.vue'], {
+const lazy = import.meta.glob<Component>(['./pages/**/*.vue', '!./pages/index/index.vue', '!./pages/shop/index.vue', '!./pages/my/index.vue', '!./pages/login/index.vue', '!./pages/err/network.vue'], {
   import: 'default',
 })
 

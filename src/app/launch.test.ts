@@ -151,10 +151,7 @@ describe('launch restores', () => {
     expect(ble.connectBle.mock.calls[0][0]).toBe(ble.setBleItem.mock.calls[0][0])
   })
 
-  it.each([
-    [null, false],
-    ['', false],
-  ])('printerNum %j restores nothing', async (value) => {
+  it.each([[null], ['']])('printerNum %j restores nothing', async (value) => {
     setStorageSync('userInfo', SIGNED_IN)
     setStorageSync('printerNum', value)
     fakePush()

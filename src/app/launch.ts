@@ -2,7 +2,7 @@
 import { config, configReady } from '@/config'
 import { customBarOf, globalData } from './globals'
 import { useIndexErrStore, useStore, type MainIndexInfo, type UserInfo } from '@/store'
-import { useBleStore } from '@/store/bluetooth/bleindex'
+import { useBleStore, type BleDevice } from '@/store/bluetooth/bleindex'
 import { pushPlugin, type PushMessage, type Unsubscribe } from '@/platform/native/push'
 import { clearStorageSync, getStorage, getStorageSync } from '@/platform/storage'
 import { getSystemInfo, lockOrientation, onNetworkStatusChange, setBadgeNumber, setKeepScreenOn } from '@/platform/device'
@@ -205,9 +205,10 @@ export async function launch(): Promise<void> {
     restore('bleItem', (v) => {
       const item = parseStored(v)
       if (!isRecord(item)) return
-      ble.setBleItem(item)
+      const device = item as unknown as BleDevice
+      ble.setBleItem(device)
       ble.searchBle()
-      ble.connectBle(item)
+      ble.connectBle(device)
     }),
     restore('classList', (v) => {
       const list = parseStored(v)

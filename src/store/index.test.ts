@@ -6,7 +6,7 @@ const { newOrderCountApi, play, createAudio } = vi.hoisted(() => {
   return {
     newOrderCountApi: vi.fn(),
     play,
-    createAudio: vi.fn(() => ({ play, stop: vi.fn(), destroy: vi.fn() })),
+    createAudio: vi.fn((_src: string) => ({ play, stop: vi.fn(), destroy: vi.fn() })),
   }
 })
 vi.mock('@/api/store', () => ({ newOrderCountApi }))
