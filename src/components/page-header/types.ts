@@ -1,0 +1,81 @@
+export interface ImgTxt {
+  img: string
+  txt: string
+}
+
+export interface PageHeaderProps {
+  boxshadow?: string
+  bg?: string
+  back?: boolean
+  isFixed?: boolean
+  showleftbtn?: boolean
+  title?: string
+  titleColor?: string
+  ico?: string
+  searchtxt?: string
+  txt?: string
+  txtcolor?: string
+  imgTxtShow?: boolean
+  imgTxt?: ImgTxt
+  pickerShow?: boolean
+}
+
+export const pageHeaderDefaults = {
+  boxshadow: '',
+  bg: '#ffffff',
+  back: false,
+  isFixed: true,
+  showleftbtn: true,
+  title: '',
+  titleColor: '#333333',
+  ico: '',
+  searchtxt: '请输入要搜索的内容',
+  txt: '',
+  txtcolor: '#333333',
+  imgTxtShow: false,
+  pickerShow: false,
+} as const
+
+/** pageHeadertest takes the same inputs without the shadow */
+export const slottedHeaderDefaults = {
+  bg: pageHeaderDefaults.bg,
+  back: pageHeaderDefaults.back,
+  isFixed: pageHeaderDefaults.isFixed,
+  showleftbtn: pageHeaderDefaults.showleftbtn,
+  title: pageHeaderDefaults.title,
+  titleColor: pageHeaderDefaults.titleColor,
+  ico: pageHeaderDefaults.ico,
+  searchtxt: pageHeaderDefaults.searchtxt,
+  txt: pageHeaderDefaults.txt,
+  txtcolor: pageHeaderDefaults.txtcolor,
+  imgTxtShow: pageHeaderDefaults.imgTxtShow,
+  pickerShow: pageHeaderDefaults.pickerShow,
+} as const
+
+export interface PageHeaderEmits {
+  (e: 'icoDoFun', month?: string): void
+  (e: 'searchDoFun', text: string): void
+  (e: 'clearSearch'): void
+}
+
+/** the material library's menu under the header */
+export const MATERIAL_MENU = [
+  { name: '编辑分类', url: '/pages/material/classlist' },
+  { name: '编辑素材', url: '/pages/material/editindex?show=1' },
+  { name: '批量导出', url: '/pages/material/exportFood' },
+] as const
+
+const MONTHS_BACK_YEARS = 60
+const MONTHS_AHEAD_YEARS = 2
+
+export function monthText(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+}
+
+/** the month picker's range: 60 years back to 2 years ahead, in the current month */
+export function monthRange(now: Date): { min: Date; max: Date } {
+  return {
+    min: new Date(now.getFullYear() - MONTHS_BACK_YEARS, now.getMonth(), 1),
+    max: new Date(now.getFullYear() + MONTHS_AHEAD_YEARS, now.getMonth(), 1),
+  }
+}

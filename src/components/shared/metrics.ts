@@ -1,0 +1,19 @@
+// Screen metrics the headers need: start-up measures them into the app-wide values; a component
+// mounted before that (or on its own, as in tests) measures them here the same way.
+import { customBarOf, globalData } from '@/app/globals'
+import { getSystemInfoSync } from '@/platform/device'
+
+/** header spacer height in 750-unit lengths: status bar + 48 on android, + 43 elsewhere */
+export function customBar(): number {
+  return globalData.customBar > 0 ? globalData.customBar : customBarOf(getSystemInfoSync())
+}
+
+/** the system's own status-bar height in pixels */
+export function statusBarHeight(): number {
+  return globalData.systemInfo?.statusBarHeight ?? getSystemInfoSync().statusBarHeight
+}
+
+/** a 750-unit length as CSS, for inline styles */
+export function rpx(n: number): string {
+  return `calc(${n} * var(--rpx))`
+}
