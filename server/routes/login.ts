@@ -135,7 +135,19 @@ function readSignIn(body: unknown): { phone: string; code: string } | string {
   return { phone, code }
 }
 
+const LOGIN_BG = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="480" viewBox="0 0 750 480">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1D74FF"/><stop offset="1" stop-color="#62A8FF"/></linearGradient></defs>
+<rect width="750" height="480" fill="url(#g)"/>
+<circle cx="640" cy="90" r="150" fill="#fff" fill-opacity="0.08"/><circle cx="90" cy="420" r="120" fill="#fff" fill-opacity="0.06"/>
+<path d="M0 380 C 160 330 300 430 470 380 S 700 330 750 360 V480 H0Z" fill="#fff" fill-opacity="0.12"/>
+<text x="60" y="230" font-size="56" font-weight="700" fill="#fff" font-family="sans-serif">蓝栖舟商家</text>
+<text x="60" y="290" font-size="28" fill="#fff" fill-opacity="0.85" font-family="sans-serif">接单、出餐、经营，一部手机全搞定</text>
+</svg>`
+
 export default function (app: FastifyInstance, _ctx: RouteContext) {
+  // the login screens' background on this stand-in's image host
+  app.get('/files/login/bg.svg', async (_req, reply) => reply.type('image/svg+xml').send(LOGIN_BG))
+
   // The main and the staff sign-in ask for their codes here alike.
   app.post('/shop/sms/slogin/send', async (req) => {
     const phone = (req.body as { phoneNo?: unknown })?.phoneNo
