@@ -382,9 +382,12 @@ function playOrderTip(): void {
 }
 
 function print(record: ReceiptRecord): void {
-  void Promise.resolve()
-    .then(() => useBleStore().printData(record))
-    .catch((err) => console.error(err))
+  // a print failure is the printer module's to report; it must not stop the dispatch
+  try {
+    void Promise.resolve(useBleStore().printData(record)).catch((err) => console.error(err))
+  } catch (err) {
+    console.error(err)
+  }
 }
 
 function open(url: string): void {
