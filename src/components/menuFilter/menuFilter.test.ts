@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { Calendar } from 'vant'
+
+const { showToast } = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ showToast }))
+
+import menuFilter from './menuFilter.vue'
+
+const ALL = { name: '累计', type: 'all' }
+const chosenChip = (w: VueWrapper<any>) => w.find('.menu-filter__chip--on').text()
+const dates = (w: VueWrapper<any>) => w.findAll('.menu-filter__date').map((e) => (e.element as HTMLInputElement).value)
+const button = (w: VueWrapper<any>, text: string) => w.findAll('button').find((b) => b.text() === text)!
+const results = (w: VueWrapper<any>) => (w.emitted('getMenuFilter') ?? []).map((e) => e[0])
+
+async function pick(w: VueWrapper<any>, field: 'start' | 'end', date: Date): Promise<void> {
+  await w.find(`[data-field="${field}"]`).trigger('click')
+  w.findComponent(Calendar).vm.$emit('confirm', date)
+  await nextTick()
+}
+
+afterEach(() => {
+  showToast.mockClear()
+  vi.useRealTimers()
+})
+
+describe('opening', () => {
+  it.each([
+    [{ name: '2026-03-01至2026-03-05', type: 'Custom' }, [], '今日', ['2026-03-01', '2026-03-05']],
+    [{ name: '近七天', type: 'nearly7Days' }, [], '近七天', ['', '']],
+    [ALL, [ALL], '累计', ['', '']],
+    [{ name: '昨天', type: 'yesterday' }, [], '今日', ['', '']],
+  ])('with %o chooses its chip and dates', (fliterTime, btnArry, chip, shown) => {
+    const w = mount(menuFilter, { props: { fliterTime, btnArry } })
+    expect(chosenChip(w)).toBe(chip)
+    expect(dates(w)).toEqual(shown)
+  })
+
+  it('"all" without an appended chip chooses nothing that exists', () => {
+    const w = mount(menuFilter, { props: { fliterTime: ALL } })
+    expect(w.findAll('.menu-filter__chip')).toHaveLength(4)
+    expect(w.find('.menu-filter__chip--on').exists()).toBe(false)
+  })
+})
+
+describe('"确定"', () => {
+  it('a custom filter confirmed at once hands both dates with chip 0, after closing', async () => {
+    const w = mount(menuFilter, { props: { fliterTime: { name: '2026-03-01至2026-03-05', type: 'Custom' } } })
+    await button(w, '确定').trigger('click')
+    expect(w.emitted('showbox')).toEqual([[false]])
+    expect(results(w)).toEqual([{ startTime: '2026-03-01', endTime: '2026-03-05', dateIndex: 0, fliterDate: { name: '今日', type: 'today' } }])
+  })
+
+  it.each([
+    ['start', '结束日期不能为空'],
+    ['end', '开始日期不能为空'],
+  ] as const)('only the %s date set: toast "%s" and the panel stays', async (field, toast) => {
+    vi.useFakeTimers({ now: new Date(2026, 5, 15, 9), toFake: ['Date'] })
+    const w = mount(menuFilter)
+    await pick(w, field, new Date(2026, 5, 10))
+    await button(w, '确定').trigger('click')
+    expect(showToast).toHaveBeenCalledWith({ title: toast })
+    expect(w.emitted('showbox')).toBeUndefined()
+    expect(w.emitted('getMenuFilter')).toBeUndefined()
+  })
+
+  it('a start moved after the end comes back in order', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 5, 15, 9), toFake: ['Date'] })
+    const w = mount(menuFilter, { props: { fliterTime: { name: '2026-06-01至2026-06-05', type: 'Custom' } } })
+    await pick(w, 'start', new Date(2026, 5, 12))
+    expect(dates(w)).toEqual(['2026-06-12', '2026-06-05'])
+    await button(w, '确定').trigger('click')
+    expect(results(w)[0]).toMatchObject({ startTime: '2026-06-05', endTime: '2026-06-12' })
+  })
+
+  it('with no dates hands "" and "" with the chosen chip, the page’s own appended record', async () => {
+    const w = mount(menuFilter, { props: { btnArry: [ALL] } })
+    await w.findAll('.menu-filter__chip')[4].trigger('click')
+    await button(w, '确定').trigger('click')
+    expect(results(w)[0]).toEqual({ startTime: '', endTime: '', dateIndex: 4, fliterDate: ALL })
+  })
+
+  it('"重置" then "确定" hands chip 0 with empty dates; "重置" alone emits nothing', async () => {
+    const w = mount(menuFilter, { props: { fliterTime: { name: '2026-03-01至2026-03-05', type: 'Custom' } } })
+    await w.findAll('.menu-filter__chip')[2].trigger('click')
+    await button(w, '重置').trigger('click')
+    expect(w.emitted()).not.toHaveProperty('getMenuFilter')
+    expect(dates(w)).toEqual(['', ''])
+    await button(w, '确定').trigger('click')
+    expect(results(w)[0]).toMatchObject({ startTime: '', endTime: '', dateIndex: 0 })
+  })
+})
+
+it('the calendar offers one year back up to today, for past bills', () => {
+  vi.useFakeTimers({ now: new Date(2026, 5, 15, 9), toFake: ['Date'] })
+  const w = mount(menuFilter)
+  const cal = w.findComponent(Calendar)
+  expect(cal.props('minDate')).toEqual(new Date(2025, 5, 15))
+  expect(cal.props('maxDate')).toEqual(new Date(2026, 5, 15))
+})
+
+it('a tap on the mask asks to close; index changes move the chip while shown', async () => {
+  const w = mount(menuFilter)
+  await w.find('.menu-filter__mask').trigger('click')
+  expect(w.emitted('showbox')).toEqual([[false]])
+  await w.setProps({ index: 2 })
+  expect(chosenChip(w)).toBe('近七天')
+})
