@@ -44,6 +44,8 @@ export interface AppConfig {
   mapTiles: string
   /** the merchant phone for which the home screen hides the business cards */
   exceptionPhone: string
+  /** the number from which the platform's voice reminders of new orders call in */
+  voicePhone: string
 }
 
 export const config: AppConfig = {
@@ -62,6 +64,7 @@ export const config: AppConfig = {
   amapKey: setting('VITE_AMAP_KEY', ''),
   mapTiles: setting('VITE_MAP_TILES', origin + '/tiles/{z}/{x}/{y}.png'),
   exceptionPhone: setting('VITE_EXCEPTION_PHONE', ''),
+  voicePhone: setting('VITE_VOICE_PHONE', '0571-28858000'),
 }
 
 /** settles once `os` and `deviceType` hold the system's answer */

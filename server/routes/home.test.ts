@@ -61,3 +61,117 @@ describe('home data and sessions', () => {
     expect(res.statusCode).toBe(status)
   })
 })
+
+const post = async (url: string, payload: unknown, token?: string) =>
+  (await app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers: token ? { 'shop-token': token } : {} })).json()
+
+describe('store states and the home switch', () => {
+  it.each([
+    ['', ''],
+    ['not', ''],
+    ['failed', '营业执照照片模糊，请重新上传清晰的照片'],
+    ['close', '店铺因违规经营已被平台关闭，请联系业务经理'],
+    ['open', ''],
+  ])('storeStateCode %j reaches the home data of both accounts, remark %j', async (state, remark) => {
+    expect((await post('/__dev/home', { storeStateCode: state })).code).toBe(0)
+    for (const token of [MAIN_TOKEN, STAFF_TOKEN]) {
+      const res = await call('/shop/index/main', token)
+      expect(res.data.store.storeStateCode).toBe(state)
+      expect(res.data.store.remark).toBe(remark)
+    }
+  })
+
+  it('a store that may not trade has no counters and no takings', async () => {
+    await post('/__dev/home', { storeStateCode: 'not' })
+    const home = (await call('/shop/index/main', MAIN_TOKEN)).data
+    expect([home.otoOrderTakeOutCount, home.otoOrderCount]).toEqual([0, 0])
+    const figures = (await call('/shop/index/data/v2', MAIN_TOKEN)).data
+    expect(figures.orderCount).toBe(0)
+    expect(figures).not.toHaveProperty('partRefundCount')
+  })
+
+  it('switches printers, bank card, licence, goods, delivery and the tip bar', async () => {
+    const res = await post('/__dev/home', {
+      xPrintersTag: true,
+      bankTag: false,
+      foodLicenseTag: false,
+      checkGoodsTag: false,
+      checkActivityGoodsTag: false,
+      isOpenDelivery: false,
+      eleShopId: '',
+      prompt: '您的食品经营许可证尚未上传',
+      storeStatusCode: 'OPENING_TIME_NOT_OPEN',
+    })
+    expect(res.code).toBe(0)
+    const home = (await call('/shop/index/main', MAIN_TOKEN)).data
+    expect(home).toMatchObject({
+      xPrintersTag: true,
+      isOpenDelivery: false,
+      appInfoTag: { bankTag: false, foodLicenseTag: false },
+      checkGoodsTag: false,
+      checkActivityGoodsTag: false,
+      promptResult: { prompt: '您的食品经营许可证尚未上传' },
+      storeStatusCode: 'OPENING_TIME_NOT_OPEN',
+    })
+    expect(home.store.eleShopId).toBe('')
+    expect(home.bannerList[0]).toHaveProperty('bannerUrl')
+    expect(home.bannerList[0]).toHaveProperty('urlLink')
+  })
+
+  it.each([
+    [{ storeStateCode: 'paused' }],
+    [{ xPrintersTag: 'yes' }],
+    [{ otoOrderCount: -1 }],
+    [{ version: '2.1.x' }],
+    [{ figures: { orderCount: -3 } }],
+    [{ figures: { unknownField: 1 } }],
+    [{ figures: [1] }],
+    [{ storeStateCode: 'not', bankTag: 'no' }],
+  ])('refuses %j and changes nothing', async (body) => {
+    const res = await post('/__dev/home', body)
+    expect(res.code).not.toBe(0)
+    expect(res.msg).toBeTruthy()
+    const home = (await call('/shop/index/main', MAIN_TOKEN)).data
+    expect(home.store.storeStateCode).toBe('open')
+    expect(home.appInfoTag.bankTag).toBe(true)
+    expect((await call('/shop/index/data/v2', MAIN_TOKEN)).data.orderCount).toBe(86)
+  })
+
+  it('the figures follow the switch, and a reset brings the seed back', async () => {
+    await post('/__dev/home', { figures: { takeoutGoodsSum: 123456789, orderCount: 3 } })
+    expect((await call('/shop/index/data/v2', MAIN_TOKEN)).data).toMatchObject({ takeoutGoodsSum: 123456789, orderCount: 3, scanCodeGoodsSum: 4210 })
+    await post('/__dev/home', { figures: 'empty' })
+    expect((await call('/shop/index/data/v2', MAIN_TOKEN)).data).toEqual({ businessCnySumTotal: 0, businessQkSumTotal: 0, businessOrderSumTotal: 0, orderCount: 0 })
+    await app.inject({ method: 'POST', url: '/__dev/reset' })
+    expect((await call('/shop/index/data/v2', MAIN_TOKEN)).data.orderCount).toBe(86)
+  })
+})
+
+describe('/shop/scanCode', () => {
+  // inject calls reach the server as http://localhost
+  it.each([
+    ['a single-seat code', 'http://localhost/qr/mini-1001', 0],
+    ['another ordering code', 'http://localhost/qr/shop-77', 0],
+    ['a multi-seat table code', 'http://localhost/qr/room-12', 1],
+    ['a code bound to another store', 'http://localhost/qr/mini-8800001', 1],
+    ['a code of another host', 'https://evil.example/qr/mini-1001', 1],
+    ['a path outside /qr/', 'http://localhost/pay/qr/mini-1', 1],
+    ['no address at all', 'hello', 1],
+    ['an empty text', '', 1],
+  ])('%s answers code %d', async (_n, q, code) => {
+    const res = await post('/shop/scanCode', { q }, MAIN_TOKEN)
+    expect(res.code).toBe(code)
+    expect(res.msg).toBeTruthy()
+  })
+
+  it('binding twice to the same store is fine; the binding shows under /__dev/', async () => {
+    expect((await post('/shop/scanCode', { q: 'http://localhost/qr/mini-1001' }, MAIN_TOKEN)).code).toBe(0)
+    expect((await post('/shop/scanCode', { q: 'http://localhost/qr/mini-1001' }, STAFF_TOKEN)).code).toBe(0)
+    const bound = (await app.inject({ method: 'GET', url: '/__dev/home/bound-codes' })).json().data
+    expect(bound).toContainEqual({ path: '/qr/mini-1001', storeId: 30001 })
+  })
+
+  it('needs a sign-in', async () => {
+    expect((await post('/shop/scanCode', { q: 'http://localhost/qr/mini-1' })).code).toBe(995)
+  })
+})

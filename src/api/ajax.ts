@@ -7,6 +7,7 @@ import { pushPlugin } from '@/platform/native/push'
 import { clearStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { reLaunch } from '@/platform/runtime'
+import { $emit } from '@/platform/events'
 
 export interface ApiResult<T = any> {
   code: number
@@ -21,6 +22,8 @@ export type Method = 'POST' | 'GET'
 
 export const LOGIN_PAGE = '/pages/login/index'
 export const SESSION_ENDED = 995
+/** app-wide event once a sign-out has emptied the records: what runs for the session stops */
+export const SESSION_CLEARED = 'sessionCleared'
 const LOADING_TITLE = '请求中...'
 const TRANSPORT_FAILED = '服务器开小差了，请稍后重试'
 const UNREADABLE = '服务器返回的数据无法读取'
@@ -166,6 +169,7 @@ async function signOut(trigger: SignOutTrigger): Promise<void> {
   store.setStoreInfo({})
   if (byPush) store.seTmusicIsOpen(false)
   store.seTmainIndexData({ store: {}, business: {} })
+  $emit(SESSION_CLEARED)
   await reLaunch({ url: LOGIN_PAGE }).catch(() => undefined)
 }
 

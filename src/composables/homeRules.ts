@@ -1,0 +1,93 @@
+// The home screen's rules, as plain functions: the audit state, the warning flags, what a scanned
+// code opens. The home composable applies them; tests read them directly.
+import type { MainIndexInfo } from '@/api/types'
+import type { ErrFlag } from '@/store'
+import { buildUrl } from '@/platform/runtime/url'
+
+export const GATE_TIP = '您提交店铺审核资质后，就可以使用更多功能啦'
+
+/** "1" not applied, "2" under review, "3" audit failed, "4" closed, "0" the full home */
+export type IsShow = '0' | '1' | '2' | '3' | '4'
+
+const IS_SHOW: Record<string, IsShow> = { '': '1', not: '2', failed: '3', close: '4' }
+
+export function isShowOf(storeStateCode: unknown): IsShow {
+  return typeof storeStateCode === 'string' && storeStateCode in IS_SHOW ? IS_SHOW[storeStateCode] : '0'
+}
+
+export const STORE_STATUS_LABEL: Record<string, string> = {
+  OPENING: '营业中',
+  REST: '停止营业',
+  OPENING_TIME_NOT_OPEN: '休息中',
+}
+
+/** false, absent, 0 and "" count as not set */
+const isSet = (v: unknown): boolean => !(v === false || v === undefined || v === null || v === 0 || v === '')
+
+/**
+ * The account's pending matters from one home answer. A staff account clears them all; a main
+ * account without delivery clears both delivery flags.
+ */
+export function accountFlags(data: Partial<MainIndexInfo>, masterAccount: boolean): Partial<Record<ErrFlag, boolean>> {
+  if (!masterAccount) {
+    return { bankAndbusinessLincenseTag: false, bankNum: false, aptitudeNum: false, goodsNum: false, checkActivityGoodsNum: false }
+  }
+  const store = data.store && typeof data.store === 'object' ? data.store : {}
+  const delivery = isSet(data.isOpenDelivery)
+  return {
+    bankAndbusinessLincenseTag: delivery && !isSet(store.eleShopId),
+    bankNum: !isSet(data.appInfoTag?.bankTag),
+    aptitudeNum: !isSet(data.appInfoTag?.foodLicenseTag),
+    goodsNum: !isSet(data.checkGoodsTag),
+    checkActivityGoodsNum: delivery && !isSet(data.checkActivityGoodsTag),
+  }
+}
+
+/** the printer flag: cleared with cloud printers, raised without a paired one, else left (undefined) */
+export function printerFlag(xPrintersTag: unknown, paired: unknown): boolean | undefined {
+  if (isSet(xPrintersTag)) return false
+  return paired ? undefined : true
+}
+
+/** the flags that have a row in the pending-matters sheet, in the sheet's order */
+export const SHEET_FLAGS = [
+  'belOpemNum',
+  'noticeNum',
+  'bankNum',
+  'goodsNum',
+  'checkActivityGoodsNum',
+  'bankAndbusinessLincenseTag',
+] as const satisfies readonly ErrFlag[]
+
+/** the pending matters the merchant can act on (the food licence has the tip bar instead) */
+export function pendingCount(flags: Partial<Record<ErrFlag, boolean>>): number {
+  return SHEET_FLAGS.filter((f) => flags[f]).length
+}
+
+export type ScanRoute =
+  | { kind: 'voucher'; url: string }
+  | { kind: 'table'; url: string }
+  | { kind: 'bind'; q: string }
+  | { kind: 'unsupported' }
+
+export const VOUCHER_LENGTH = 12
+
+/** what a scanned text opens; codes of the platform must begin with its QR landing address */
+export function routeScan(text: string, qrHost: string): ScanRoute {
+  if (text.length === VOUCHER_LENGTH) return { kind: 'voucher', url: buildUrl('/pages/coupons/index', { code: text }) }
+  const host = qrHost.replace(/\/+$/, '')
+  if (host && text.startsWith(host + '/qr/room-')) return { kind: 'table', url: buildUrl('/pages/tableset/addtable', { code: text }) }
+  if (host && text.startsWith(host + '/qr/')) return { kind: 'bind', q: text }
+  return { kind: 'unsupported' }
+}
+
+/** the stored `masterAccount`: JSON text of a boolean (a stored boolean is taken too) */
+export function parseMasterAccount(v: unknown): boolean {
+  if (typeof v === 'boolean') return v
+  if (typeof v !== 'string') return false
+  try {
+    return JSON.parse(v) === true
+  } catch {
+    return false
+  }
+}
