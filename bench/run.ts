@@ -1,0 +1,37 @@
+// Benchmarks: figures only, never a pass or fail.
+import { receiptBytes } from '../src/util/print/escpos'
+import { gbkTableSize } from '../src/util/print/gbk'
+import { testReceipt } from '../src/util/print/testReceipt'
+import type { PrintDTO } from '../src/util/print/types'
+
+function hundredLineOrder(): PrintDTO {
+  const names = ['招牌牛肉饭', '宫保鸡丁', 'Coca-Cola 可口可乐', '番茄炒蛋盖浇饭(大份)', '冰镇酸梅汤']
+  return {
+    ...testReceipt(),
+    test: false,
+    note: '不要香菜，少辣，多放葱花',
+    items: Array.from({ length: 100 }, (_, i) => ({ body: `${names[i % names.length]} ${i + 1}`, num: String((i % 12) + 1), price: ((i * 7.31) % 300).toFixed(2) })),
+    otherItems: [
+      { body: '打包费', num: '', price: '2.00' },
+      { body: '配送费', num: '', price: '5.00' },
+    ],
+    totalPrice: 12345.67,
+  }
+}
+
+function time(label: string, runs: number, fn: () => unknown): void {
+  for (let i = 0; i < Math.min(20, runs); i++) fn()
+  const t0 = performance.now()
+  for (let i = 0; i < runs; i++) fn()
+  const ms = (performance.now() - t0) / runs
+  console.log(`${label}: ${ms.toFixed(3)} ms per run (${runs} runs)`)
+}
+
+const t0 = performance.now()
+const entries = gbkTableSize()
+console.log(`GBK reverse table from TextDecoder('gbk'): ${entries} entries in ${(performance.now() - t0).toFixed(1)} ms (first use)`)
+
+const order = hundredLineOrder()
+const bytes = receiptBytes(order)
+console.log(`ESC/POS receipt of a 100-line order: ${bytes.length} bytes`)
+time('building the ESC/POS bytes of a 100-line order', 500, () => receiptBytes(order))
