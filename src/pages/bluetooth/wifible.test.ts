@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { ref } from 'vue'
+import { Picker } from 'vant'
+
+const api = vi.hoisted(() => ({
+  bindBleApi: vi.fn(),
+  editBleApi: vi.fn(),
+  editCopiesBleApi: vi.fn(),
+  printTestBleApi: vi.fn(),
+  unBindBleApi: vi.fn(),
+}))
+vi.mock('@/api/printer', () => api)
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+
+import { PAGE_KEY } from '@/platform/runtime/hooks'
+import type { PageInstance } from '@/platform/runtime/stack'
+import { buildUrl, parseUrl } from '@/platform/runtime'
+import WifiBle from './wifible.vue'
+
+const ok = { code: 0, msg: 'success', data: null }
+const refused = { code: 1, msg: '打印机离线', data: null }
+
+function open(ble?: string) {
+  const page = {
+    id: 1,
+    route: 'pages/bluetooth/wifible',
+    query: {},
+    isTab: false,
+    exposed: null,
+    refreshing: ref(false),
+    hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set(), backPress: new Set() },
+    mounted: true,
+    shown: true,
+    closed: false,
+  } as unknown as PageInstance
+  const w = mount(WifiBle, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+  // the query as the runtime hands it over: built percent-encoded, decoded once
+  const query = ble === undefined ? {} : parseUrl(buildUrl('/pages/bluetooth/wifible', { ble })).query
+  for (const fn of page.hooks.load) fn(query)
+  return w
+}
+
+const printer = (p: Record<string, unknown> = {}) => JSON.stringify({ sn: 'XY-1', name: '前台&后厨', type: 'XIN_YE', copies: 3, voiceType: 1, userType: 'sameRoom', state: 1, ...p })
+const rowText = (w: ReturnType<typeof open>, row: string) => w.find(`[data-row="${row}"]`).text()
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  for (const f of Object.values(api)) f.mockReset()
+})
+
+describe('cloud printer screen', () => {
+  it.each([
+    ['FEI_E', false],
+    ['XIN_YE', true],
+  ])('type %s shows the volume row: %s', async (type, shown) => {
+    const w = open(printer({ type }))
+    await flushPromises()
+    expect(w.find('[data-row="volume"]').exists()).toBe(shown)
+    expect(w.text()).toContain('前台&后厨')
+  })
+
+  it.each([
+    ['sameRoom', '通用联'],
+    ['backRoom', '后厨联'],
+    ['kitchen', '通用联'],
+  ])('ticket type %s shows %s', async (userType, name) => {
+    const w = open(printer({ userType }))
+    await flushPromises()
+    expect(rowText(w, 'ticket')).toContain(name)
+  })
+
+  it.each([['{broken'], ['"text"'], ['{"name":"no sn"}']])('a query record that does not parse as a printer (%s) opens the bind mode', async (ble) => {
+    const w = open(ble)
+    await flushPromises()
+    expect(w.text()).toContain('尚未绑定任何打印机~')
+  })
+
+  it.each([
+    ['accepted', ok, '5'],
+    ['refused', refused, '3'],
+    ['lost', undefined, '3'],
+  ])('a copies change the server %s leaves %s copies shown', async (_c, answer, shown) => {
+    api.editCopiesBleApi.mockResolvedValue(answer)
+    const w = open(printer({ userType: 'backRoom' }))
+    await flushPromises()
+    await w.find('[data-row="copies"]').trigger('click')
+    w.findComponent(Picker).vm.$emit('confirm', { selectedValues: [4], selectedOptions: [], selectedIndexes: [4] })
+    await w.vm.$nextTick()
+    expect(rowText(w, 'copies')).toContain('5')
+    await flushPromises()
+    expect(api.editCopiesBleApi).toHaveBeenCalledWith({ sn: 'XY-1', copies: 5, userType: 'backRoom' })
+    expect(rowText(w, 'copies')).toContain(shown)
+  })
+
+  it('a volume change sends the current copies with the chosen volume; a refusal puts it back', async () => {
+    api.editBleApi.mockResolvedValue(refused)
+    const w = open(printer())
+    await flushPromises()
+    await w.find('[data-row="volume"]').trigger('click')
+    w.findComponent(Picker).vm.$emit('confirm', { selectedValues: [2], selectedOptions: [], selectedIndexes: [2] })
+    await flushPromises()
+    expect(api.editBleApi).toHaveBeenCalledWith({ sn: 'XY-1', copies: 3, voiceType: 2 })
+    expect(rowText(w, 'volume')).toContain('中')
+  })
+
+  it('a second test print while the first runs does nothing', async () => {
+    let answer!: (v: unknown) => void
+    api.printTestBleApi.mockReturnValue(new Promise((r) => (answer = r)))
+    const w = open(printer())
+    await flushPromises()
+    const btn = w.findAll('button').find((b) => b.text() === '打印测试')!
+    await btn.trigger('click')
+    await btn.trigger('click')
+    expect(api.printTestBleApi).toHaveBeenCalledTimes(1)
+    expect(api.printTestBleApi).toHaveBeenCalledWith({ sn: 'XY-1', type: 'XIN_YE', content: '123456789', copies: 3 })
+    answer(refused)
+    await flushPromises()
+    await btn.trigger('click')
+    expect(api.printTestBleApi).toHaveBeenCalledTimes(2)
+  })
+})

@@ -1,0 +1,32 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const printer = vi.hoisted(() => ({ printBleApi: vi.fn() }))
+vi.mock('@/api/printer', () => printer)
+
+import { useStore } from '@/store'
+import { useBleStore } from '@/store/bluetooth/bleindex'
+import { orderPrint } from './orderPrint'
+import { testReceipt } from './testReceipt'
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  printer.printBleApi.mockReset()
+})
+
+describe('orderPrint', () => {
+  it.each([
+    [true, 1, 0],
+    [false, 0, 1],
+    [undefined, 0, 1],
+  ])('xPrintersTag %s: %i cloud print request(s), %i phone job(s)', (tag, cloud, phone) => {
+    useStore().mainIndexInfo.xPrintersTag = tag
+    const printData = vi.spyOn(useBleStore(), 'printData').mockResolvedValue()
+    const record = { ...testReceipt(), test: false, orderNo: 'O-9' }
+    orderPrint('O-9', record)
+    expect(printer.printBleApi).toHaveBeenCalledTimes(cloud)
+    if (cloud) expect(printer.printBleApi).toHaveBeenCalledWith({ orderNo: 'O-9' })
+    expect(printData).toHaveBeenCalledTimes(phone)
+    if (phone) expect(printData).toHaveBeenCalledWith(record)
+  })
+})
