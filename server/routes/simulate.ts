@@ -1,0 +1,207 @@
+// The customer side of the platform, for tests and demos: customers place orders and apply for
+// refunds, the delivery service cancels a delivery, the merchant signs in on another phone, the
+// platform sends a link. Each event reaches the store's merchants through the push channel.
+import type { FastifyInstance } from 'fastify'
+import { onReset, type RouteContext } from '../app'
+import { fail, ok } from '../envelope'
+import { DEMO_STORE_ID, MAIN_BUSINESS_ID, endSessionsOf, merchantById, merchants, storeById } from '../data/merchant'
+import { applyForRefund, cancelDelivery, newTakeoutOrderCount, placeScanOrder, placeTakeoutOrder, type ScanOrder, type TakeoutOrder } from '../data/orders'
+import { pushToBusiness, type PushOptions } from './push'
+import { setNewOrderCounter } from './store'
+
+/** how a message reaches the phone: it arrives, the merchant taps it, or both one after the other */
+export type SimKind = 'notification' | 'open' | 'both'
+export type OrderType = 'takeout' | 'scan'
+
+export const DEMO_MIN_SEC = 2
+export const DEMO_MAX_SEC = 3600
+export const DEMO_DEFAULT_SEC = 30
+const ORDER_NO_RE = /^[A-Za-z0-9_-]{1,40}$/
+const LINK_MAX = 2000
+
+function kindOf(v: unknown, fallback: SimKind = 'notification'): SimKind | null {
+  if (v === undefined || v === null || v === '') return fallback
+  return v === 'notification' || v === 'open' || v === 'both' ? v : null
+}
+
+/** delivers a payload to every merchant account of a store; answers how many devices got it */
+export function pushToStore(storeId: number, payload: unknown, kind: SimKind, text: Omit<PushOptions, 'kind'> = {}): number {
+  let delivered = 0
+  for (const m of merchants().filter((m) => m.storeId === storeId)) delivered += pushTo(m.id, payload, kind, text)
+  return delivered
+}
+
+function pushTo(businessId: number, payload: unknown, kind: SimKind, text: Omit<PushOptions, 'kind'>): number {
+  let delivered = 0
+  if (kind !== 'open') delivered = pushToBusiness(businessId, payload, { ...text, kind: 'notification' })
+  if (kind !== 'notification') delivered = Math.max(delivered, pushToBusiness(businessId, payload, { ...text, kind: 'open' }))
+  return delivered
+}
+
+const orderSummary = (o: TakeoutOrder | ScanOrder) => ({ orderNo: o.orderNo, serNo: o.serNo, printDTO: o.printDTO })
+
+/** a customer places an order and the store's phones hear of it */
+export function simulateOrder(type: OrderType, storeId = DEMO_STORE_ID, kind: SimKind = 'notification') {
+  const order = type === 'scan' ? placeScanOrder(storeId) : placeTakeoutOrder(storeId)
+  const content = type === 'scan' ? `您有新的扫码点单 #${order.serNo}` : `您有新的外卖订单 #${order.serNo}`
+  const delivered = pushToStore(storeId, { agreement: 'oto_order_tip', data: order.printDTO }, kind, { title: '新订单', content })
+  return { ...orderSummary(order), type, delivered }
+}
+
+// ---------------------------------------------------------------- the demo switch
+
+interface Demo {
+  timer: ReturnType<typeof setInterval> | null
+  everySec: number
+  type: OrderType | 'mixed'
+  storeId: number
+  placed: number
+}
+const demo: Demo = { timer: null, everySec: DEMO_DEFAULT_SEC, type: 'takeout', storeId: DEMO_STORE_ID, placed: 0 }
+
+export function stopDemo(): void {
+  if (demo.timer) clearInterval(demo.timer)
+  demo.timer = null
+}
+
+function startDemo(everySec: number, type: Demo['type'], storeId: number): void {
+  stopDemo()
+  Object.assign(demo, { everySec, type, storeId, placed: 0 })
+  demo.timer = setInterval(() => {
+    const next: OrderType = demo.type === 'mixed' ? (demo.placed % 3 === 2 ? 'scan' : 'takeout') : demo.type
+    demo.placed++
+    try {
+      simulateOrder(next, demo.storeId)
+    } catch (err) {
+      console.error('demo order failed:', err)
+    }
+  }, everySec * 1000)
+  // a demo must never keep the process alive on its own
+  demo.timer.unref?.()
+}
+
+const demoState = () => ({ on: demo.timer !== null, everySec: demo.everySec, type: demo.type, storeId: demo.storeId, placed: demo.placed })
+
+onReset(stopDemo)
+
+// ---------------------------------------------------------------- routes
+
+type Body = Record<string, unknown>
+
+function storeOf(body: Body): number | null {
+  if (body.storeId === undefined) return DEMO_STORE_ID
+  const id = Number(body.storeId)
+  return Number.isInteger(id) && storeById(id) ? id : null
+}
+
+function orderNoOf(body: Body): string | undefined | null {
+  if (body.orderNo === undefined || body.orderNo === '') return undefined
+  return typeof body.orderNo === 'string' && ORDER_NO_RE.test(body.orderNo) ? body.orderNo : null
+}
+
+export default function (app: FastifyInstance, _ctx: RouteContext) {
+  // the store's waiting take-out orders are what the new-order poll counts
+  setNewOrderCounter(newTakeoutOrderCount)
+  app.addHook('onClose', async () => stopDemo())
+
+  /** {type?: "takeout" | "scan", storeId?, kind?} */
+  app.post('/__dev/simulate/order', async (req) => {
+    const body = (req.body ?? {}) as Body
+    const type = body.type === undefined ? 'takeout' : body.type
+    if (type !== 'takeout' && type !== 'scan') return fail('type 只能是 takeout 或 scan')
+    const storeId = storeOf(body)
+    if (storeId === null) return fail('门店不存在')
+    const kind = kindOf(body.kind)
+    if (!kind) return fail('kind 只能是 notification、open 或 both')
+    return ok(simulateOrder(type, storeId, kind))
+  })
+
+  /** {orderNo?, storeId?, kind?}: the newest refundable take-out order without an order number */
+  app.post('/__dev/simulate/refund', async (req) => {
+    const body = (req.body ?? {}) as Body
+    const storeId = storeOf(body)
+    const orderNo = orderNoOf(body)
+    const kind = kindOf(body.kind)
+    if (storeId === null) return fail('门店不存在')
+    if (orderNo === null) return fail('订单号无效')
+    if (!kind) return fail('kind 只能是 notification、open 或 both')
+    const r = applyForRefund(storeId, orderNo)
+    if (!r.ok) return fail(r.msg)
+    const { order, refundPrintDTO } = r.value
+    const payload = { agreement: 'apply_merchant_refund', data: { orderNo: order.orderNo }, refundPrintDTO }
+    const delivered = pushToStore(storeId, payload, kind, { title: '退款申请', content: `订单 #${order.serNo} 的顾客申请退款` })
+    return ok({ orderNo: order.orderNo, serNo: order.serNo, refundPrintDTO, delivered })
+  })
+
+  /** {orderNo?, storeId?, kind?}: the delivery service gives up the delivery */
+  app.post('/__dev/simulate/delivery-cancel', async (req) => {
+    const body = (req.body ?? {}) as Body
+    const storeId = storeOf(body)
+    const orderNo = orderNoOf(body)
+    const kind = kindOf(body.kind)
+    if (storeId === null) return fail('门店不存在')
+    if (orderNo === null) return fail('订单号无效')
+    if (!kind) return fail('kind 只能是 notification、open 或 both')
+    const r = cancelDelivery(storeId, orderNo)
+    if (!r.ok) return fail(r.msg)
+    const payload = { agreement: 'delivery_order_canceled', data: { orderNo: r.value.orderNo } }
+    const delivered = pushToStore(storeId, payload, kind, { title: '配送取消', content: `订单 #${r.value.serNo} 的配送已取消，请重新呼叫骑手` })
+    return ok({ orderNo: r.value.orderNo, serNo: r.value.serNo, delivered })
+  })
+
+  /** {businessId?}: the account signs in on another phone; this one is told and its sign-ins end */
+  app.post('/__dev/simulate/other-login', async (req) => {
+    const body = (req.body ?? {}) as Body
+    const businessId = body.businessId === undefined ? MAIN_BUSINESS_ID : Number(body.businessId)
+    if (!Number.isInteger(businessId) || !merchantById(businessId)) return fail('商家不存在')
+    const delivered = pushTo(businessId, { agreement: 'shop_app_other_login' }, 'notification', { title: '账号提醒', content: '您的账号已在其他设备登录' })
+    endSessionsOf(businessId)
+    return ok({ businessId, delivered })
+  })
+
+  /** {url, storeId?, kind?}: the platform sends a page; a tap opens it (kind "open" by default) */
+  app.post('/__dev/simulate/link', async (req) => {
+    const body = (req.body ?? {}) as Body
+    if (typeof body.url !== 'string' || !body.url.trim() || body.url.length > LINK_MAX) return fail('缺少 url')
+    const storeId = storeOf(body)
+    const kind = kindOf(body.kind, 'open')
+    if (storeId === null) return fail('门店不存在')
+    if (!kind) return fail('kind 只能是 notification、open 或 both')
+    // the address goes out as given: the app decides what it opens
+    const delivered = pushToStore(storeId, { agreement: 'link_url', data: body.url }, kind, { title: '平台通知', content: '点击查看详情' })
+    return ok({ url: body.url, delivered })
+  })
+
+  /** {on, everySec?, type?: "takeout" | "scan" | "mixed", storeId?}: a customer order every N seconds */
+  app.post('/__dev/simulate/demo', async (req) => {
+    const body = (req.body ?? {}) as Body
+    if (body.on === false || body.on === 'false' || body.on === 0) {
+      stopDemo()
+      return ok(demoState())
+    }
+    const everySec = body.everySec === undefined ? DEMO_DEFAULT_SEC : Number(body.everySec)
+    if (!Number.isFinite(everySec) || everySec < DEMO_MIN_SEC || everySec > DEMO_MAX_SEC) return fail(`everySec 须在 ${DEMO_MIN_SEC} 到 ${DEMO_MAX_SEC} 之间`)
+    const type = body.type === undefined ? 'takeout' : body.type
+    if (type !== 'takeout' && type !== 'scan' && type !== 'mixed') return fail('type 只能是 takeout、scan 或 mixed')
+    const storeId = storeOf(body)
+    if (storeId === null) return fail('门店不存在')
+    startDemo(everySec, type, storeId)
+    return ok(demoState())
+  })
+  app.get('/__dev/simulate/demo', async () => ok(demoState()))
+
+  /** {otoTakeoutAutoConfirm?, otoAutoFinish?, storeId?}: how the store handles new orders, for demos */
+  app.post('/__dev/simulate/store', async (req) => {
+    const body = (req.body ?? {}) as Body
+    const storeId = storeOf(body)
+    const store = storeId === null ? undefined : storeById(storeId)
+    if (!store) return fail('门店不存在')
+    for (const key of ['otoTakeoutAutoConfirm', 'otoAutoFinish'] as const) {
+      if (body[key] === undefined) continue
+      const v = Number(body[key])
+      if (v !== 0 && v !== 1) return fail(`${key} 只能是 0 或 1`)
+    }
+    for (const key of ['otoTakeoutAutoConfirm', 'otoAutoFinish'] as const) if (body[key] !== undefined) store[key] = Number(body[key])
+    return ok({ storeId: store.id, otoTakeoutAutoConfirm: store.otoTakeoutAutoConfirm, otoAutoFinish: store.otoAutoFinish })
+  })
+}
