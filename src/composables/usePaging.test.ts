@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from 'vitest'
+import { usePaging, type PageAnswer } from './usePaging'
+import type { PageRecord, PagingControl } from '@/components/paging-list/options'
+
+function fakeControl(): PagingControl & { endSuccess: ReturnType<typeof vi.fn>; endErr: ReturnType<typeof vi.fn>; resetUpScroll: ReturnType<typeof vi.fn> } {
+  return { num: 1, size: 15, endSuccess: vi.fn(), endBySize: vi.fn(), endErr: vi.fn(), resetUpScroll: vi.fn(), scrollTo: vi.fn() }
+}
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+describe('usePaging', () => {
+  it.each([
+    ['a full page goes on', { rows: rows(15) }, true, 'idle'],
+    ['a short page ends the list', { rows: rows(7) }, false, 'done'],
+    ['reaching the total ends the list', { rows: rows(15), total: 15 }, false, 'done'],
+  ])('%s', async (_label, answer: PageAnswer<number>, hasNext, state) => {
+    const c = fakeControl()
+    const p = usePaging<number>(async () => answer)
+    p.onInit(c)
+    await p.onUp({ num: 1, size: 15 })
+    expect(c.endSuccess).toHaveBeenCalledWith(answer.rows.length, hasNext)
+    expect(p.state.value).toBe(state)
+  })
+
+  it('page 1 replaces the rows, later pages append, with the first page’s size', async () => {
+    const asked: PageRecord[] = []
+    const p = usePaging<number>(async (page) => {
+      asked.push(page)
+      return { rows: rows(page.size, (page.num - 1) * page.size) }
+    })
+    const c = fakeControl()
+    await p.onUp({ num: 1, size: 15 }, c)
+    await p.onUp({ num: 2, size: 20 }, c)
+    expect(asked).toEqual([{ num: 1, size: 15 }, { num: 2, size: 15 }])
+    expect(p.rows.value).toEqual(rows(30))
+    await p.onUp({ num: 1, size: 15 }, c)
+    expect(p.rows.value).toEqual(rows(15))
+  })
+
+  it('a failed call ends the page with an error and keeps the rows', async () => {
+    const answers: Array<PageAnswer<number> | null> = [{ rows: rows(15) }, null]
+    const p = usePaging<number>(async () => answers.shift() ?? null)
+    const c = fakeControl()
+    await p.onUp({ num: 1, size: 15 }, c)
+    await p.onUp({ num: 2, size: 15 }, c)
+    expect(c.endErr).toHaveBeenCalledTimes(1)
+    expect(p.state.value).toBe('error')
+    expect(p.rows.value).toEqual(rows(15))
+  })
+
+  it('an answer for an older filter is dropped', async () => {
+    const slow = deferred<PageAnswer<string>>()
+    let calls = 0
+    const p = usePaging<string>(() => (++calls === 1 ? slow.promise : Promise.resolve({ rows: ['new'] })))
+    const c = fakeControl()
+    const first = p.onUp({ num: 1, size: 15 }, c)
+    p.reload()
+    expect(c.resetUpScroll).toHaveBeenCalled()
+    await p.onUp({ num: 1, size: 15 }, c)
+    slow.resolve({ rows: ['old'] })
+    await first
+    expect(p.rows.value).toEqual(['new'])
+    expect(c.endSuccess).toHaveBeenCalledTimes(1)
+  })
+
+  it('a thrown error counts as a failed call', async () => {
+    const p = usePaging<number>(async () => {
+      throw new Error('net')
+    })
+    const c = fakeControl()
+    await p.onUp({ num: 1, size: 15 }, c)
+    expect(c.endErr).toHaveBeenCalled()
+  })
+})
