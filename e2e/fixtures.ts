@@ -76,3 +76,26 @@ export const test = base.extend<{ server: LocalServer; app: Page }, { workerServ
 })
 
 export { expect }
+
+export const MAIN_TOKEN = 'lqz-demo-main-0001'
+export const STAFF_TOKEN = 'lqz-demo-staff-0002'
+
+/** stores a sign-in as the login page does, before the app's first start in this tab */
+export async function storeSignIn(page: Page, who: 'main' | 'staff' = 'main'): Promise<void> {
+  const main = who === 'main'
+  const token = main ? MAIN_TOKEN : STAFF_TOKEN
+  const userInfo = JSON.stringify({
+    'shop-token': token,
+    business: main ? { id: 20001, phone: '13800138000', masterAccount: true } : { id: 20002, phone: '13900139000', masterAccount: false },
+  })
+  await page.addInitScript(
+    ([u, t, m]) => {
+      if (sessionStorage.getItem('lqz:seeded')) return
+      sessionStorage.setItem('lqz:seeded', '1')
+      localStorage.setItem('lqz:userInfo', JSON.stringify({ v: u }))
+      localStorage.setItem('lqz:token', JSON.stringify({ v: t }))
+      localStorage.setItem('lqz:masterAccount', JSON.stringify({ v: m === 'true' }))
+    },
+    [userInfo, token, String(main)] as const,
+  )
+}

@@ -1,13 +1,10 @@
-import { test, expect } from './fixtures'
+import { test, expect, storeSignIn } from './fixtures'
 
 test('the app frame serves at / with the three tabs, and tapping them switches tabs', async ({ page }) => {
   // the tabs open only with a stored sign-in
-  await page.addInitScript(() => {
-    const userInfo = JSON.stringify({ 'shop-token': 'lqz-demo-main-0001', business: { id: 20001 } })
-    localStorage.setItem('lqz:userInfo', JSON.stringify({ v: userInfo }))
-  })
+  await storeSignIn(page)
   await page.goto('/')
-  const tabs = page.getByRole('tab')
+  const tabs = page.locator('.tab-bar').getByRole('tab')
   await expect(tabs).toHaveText(['首页', '商品', '我的'])
   const color = (i: number) => tabs.nth(i).evaluate((el) => getComputedStyle(el).color)
   expect(await color(0)).toBe('rgb(29, 116, 255)')

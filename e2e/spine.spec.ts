@@ -1,34 +1,16 @@
-import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
-
-const MAIN_TOKEN = 'lqz-demo-main-0001'
-
-/** stores a sign-in as the login page does, before the app starts */
-async function storeSignIn(page: Page): Promise<void> {
-  const userInfo = JSON.stringify({ 'shop-token': MAIN_TOKEN, business: { id: 20001, phone: '13800138000', masterAccount: true } })
-  await page.addInitScript(
-    ([u, t]) => {
-      if (sessionStorage.getItem('lqz:seeded')) return
-      sessionStorage.setItem('lqz:seeded', '1')
-      localStorage.setItem('lqz:userInfo', JSON.stringify({ v: u }))
-      localStorage.setItem('lqz:token', JSON.stringify({ v: t }))
-      localStorage.setItem('lqz:masterAccount', JSON.stringify({ v: true }))
-    },
-    [userInfo, MAIN_TOKEN],
-  )
-}
+import { test, expect, storeSignIn, MAIN_TOKEN } from './fixtures'
 
 test('a fresh start opens the login page', async ({ page }) => {
   await page.goto('/')
   await expect(page).toHaveURL(/#\/pages\/login\/index$/)
-  await expect(page.getByRole('tab')).toHaveCount(0)
+  await expect(page.locator('.tab-bar')).toHaveCount(0)
 })
 
 test('with a stored sign-in the home page opens and the device registers on the push channel', async ({ page, server }) => {
   await storeSignIn(page)
   await page.goto('/')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  await expect(page.getByRole('tab')).toHaveText(['首页', '商品', '我的'])
+  await expect(page.locator('.tab-bar').getByRole('tab')).toHaveText(['首页', '商品', '我的'])
   await expect
     .poll(async () => {
       const res = await fetch(server.url + '/__dev/push/devices')
