@@ -2,8 +2,16 @@ import { describe, expect, it, vi } from 'vitest'
 import { usePaging, type PageAnswer } from './usePaging'
 import type { PageRecord, PagingControl } from '@/components/paging-list/options'
 
-function fakeControl(): PagingControl & { endSuccess: ReturnType<typeof vi.fn>; endErr: ReturnType<typeof vi.fn>; resetUpScroll: ReturnType<typeof vi.fn> } {
-  return { num: 1, size: 15, endSuccess: vi.fn(), endBySize: vi.fn(), endErr: vi.fn(), resetUpScroll: vi.fn(), scrollTo: vi.fn() }
+function fakeControl() {
+  return {
+    num: 1,
+    size: 15,
+    endSuccess: vi.fn<(count: number, hasNext?: boolean) => void>(),
+    endBySize: vi.fn<(count: number, total: number) => void>(),
+    endErr: vi.fn<() => void>(),
+    resetUpScroll: vi.fn<() => void>(),
+    scrollTo: vi.fn<(y: number, d?: number) => void>(),
+  } satisfies PagingControl
 }
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
 
