@@ -54,6 +54,7 @@ const FIGURE_FIELDS = [
   'qkRefundSum',
 ] as const
 
+const FOOD_LICENCE_PROMPT = '您的食品经营许可证尚未上传，请尽快上传，以免影响店铺正常营业'
 const REMARK_FAILED = '营业执照照片模糊，请重新上传清晰的照片'
 const REMARK_CLOSED = '店铺因违规经营已被平台关闭，请联系业务经理'
 
@@ -141,7 +142,7 @@ export function homeData({ merchant, store }: Caller): Record<string, unknown> {
     appInfoTag: { bankTag: s.bankTag, foodLicenseTag: s.foodLicenseTag },
     checkGoodsTag: s.checkGoodsTag,
     checkActivityGoodsTag: s.checkActivityGoodsTag,
-    promptResult: s.prompt ? { prompt: s.prompt } : null,
+    promptResult: s.prompt ? { prompt: s.prompt } : s.foodLicenseTag ? null : { prompt: FOOD_LICENCE_PROMPT },
     appVersion: { ...s.appVersion },
     newUpdateTag: s.newUpdateTag,
     bannerList: [
