@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { MAIN_TOKEN, STAFF_TOKEN, openSession, MAIN_BUSINESS_ID } from '../data/merchant'
 import { setNewOrderCounter } from './store'
+import { cloudPrintersOf } from '../data/printer'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -46,7 +47,8 @@ describe('home data and sessions', () => {
   })
 
   it('newOrderCount answers the count of the caller’s store', async () => {
-    expect((await call('/shop/oto/order/takeout/newOrderCount', MAIN_TOKEN)).data).toEqual({ newOrderCount: 0 })
+    // the seed holds one take-out order waiting to be accepted
+    expect((await call('/shop/oto/order/takeout/newOrderCount', MAIN_TOKEN)).data).toEqual({ newOrderCount: 1 })
     setNewOrderCounter((storeId) => (storeId === 30001 ? 3 : 0))
     expect((await call('/shop/oto/order/takeout/newOrderCount', MAIN_TOKEN)).data).toEqual({ newOrderCount: 3 })
     setNewOrderCounter(() => 0)
@@ -173,5 +175,16 @@ describe('/shop/scanCode', () => {
 
   it('needs a sign-in', async () => {
     expect((await post('/shop/scanCode', { q: 'http://localhost/qr/mini-1' })).code).toBe(995)
+  })
+})
+
+describe('cloud printers and the home data', () => {
+  it('binding a cloud printer raises xPrintersTag', async () => {
+    const app = await buildServer()
+    await app.inject({ method: 'POST', url: '/__dev/reset' })
+    const main = async () => (await app.inject({ method: 'POST', url: '/shop/index/main', headers: { 'shop-token': MAIN_TOKEN }, payload: {} })).json().data
+    expect((await main()).xPrintersTag).toBe(false)
+    cloudPrintersOf(30001).push({ sn: 'FE0001', name: '前台', type: 'FEI_E', copies: 1, voiceType: 0, userType: 0 } as never)
+    expect((await main()).xPrintersTag).toBe(true)
   })
 })

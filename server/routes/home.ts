@@ -5,6 +5,7 @@ import type { RouteContext } from '../app'
 import { fail, ok } from '../envelope'
 import { defineData } from '../model'
 import { businessView, DEMO_STORE_ID, seedImage, signedIn, storeById, type Caller, type Store } from '../data/merchant'
+import { hasCloudPrinters } from '../data/printer'
 
 /** what the home data says about a store besides the store record itself */
 export interface HomeSettings {
@@ -137,7 +138,8 @@ export function homeData({ merchant, store }: Caller): Record<string, unknown> {
     store,
     business: businessView(merchant),
     storeStatusCode: statusCodeOf(store, s),
-    xPrintersTag: s.xPrintersTag,
+    // binding a cloud printer switches the store's receipts to the cloud; the dev switch can force it
+    xPrintersTag: s.xPrintersTag || hasCloudPrinters(store.id),
     isOpenDelivery: s.isOpenDelivery,
     appInfoTag: { bankTag: s.bankTag, foodLicenseTag: s.foodLicenseTag },
     checkGoodsTag: s.checkGoodsTag,
