@@ -20,6 +20,14 @@ export interface PageHeaderProps {
   pickerShow?: boolean
 }
 
+/** pageHeadertest takes the same inputs without the shadow */
+export type SlottedHeaderProps = Omit<PageHeaderProps, 'boxshadow'>
+
+export interface HeaderBarProps extends PageHeaderProps {
+  /** true: the centre is the page's slot (pageHeadertest) */
+  slotted?: boolean
+}
+
 export const pageHeaderDefaults = {
   boxshadow: '',
   bg: '#ffffff',
@@ -36,21 +44,9 @@ export const pageHeaderDefaults = {
   pickerShow: false,
 } as const
 
-/** pageHeadertest takes the same inputs without the shadow */
-export const slottedHeaderDefaults = {
-  bg: pageHeaderDefaults.bg,
-  back: pageHeaderDefaults.back,
-  isFixed: pageHeaderDefaults.isFixed,
-  showleftbtn: pageHeaderDefaults.showleftbtn,
-  title: pageHeaderDefaults.title,
-  titleColor: pageHeaderDefaults.titleColor,
-  ico: pageHeaderDefaults.ico,
-  searchtxt: pageHeaderDefaults.searchtxt,
-  txt: pageHeaderDefaults.txt,
-  txtcolor: pageHeaderDefaults.txtcolor,
-  imgTxtShow: pageHeaderDefaults.imgTxtShow,
-  pickerShow: pageHeaderDefaults.pickerShow,
-} as const
+const { boxshadow: _noShadow, ...slottedDefaults } = pageHeaderDefaults
+/** pageHeadertest's defaults: the same without the shadow */
+export const slottedHeaderDefaults = slottedDefaults
 
 export interface PageHeaderEmits {
   (e: 'icoDoFun', month?: string): void
