@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { useLiveServer } from './test-helpers'
 import { main, requestFor } from './simulate'
 import { takeoutOrders } from './data/orders'
 
@@ -34,15 +33,12 @@ describe('simulate command lines', () => {
 })
 
 describe('simulate against a running server', () => {
-  let app: FastifyInstance
+  const server = useLiveServer()
   let url: string
   beforeAll(async () => {
-    app = await buildServer()
-    await app.listen({ port: 0, host: '127.0.0.1' })
-    url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`
+    url = server.base
     await fetch(url + '/__dev/reset', { method: 'POST' })
   })
-  afterAll(() => app.close())
 
   it('places an order and prints its answer', async () => {
     const out = { log: vi.fn(), error: vi.fn() }

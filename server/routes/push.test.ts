@@ -1,56 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { connectPush, postJson, useLiveServer } from '../test-helpers'
 
-let app: FastifyInstance
-let base: string
+const server = useLiveServer()
 
-beforeAll(async () => {
-  app = await buildServer()
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`
-})
-afterAll(() => app.close())
 beforeEach(async () => {
-  await fetch(base + '/__dev/push/devices')
-  await fetch(base + '/__dev/reset', { method: 'POST' })
+  await fetch(server.base + '/__dev/push/devices')
+  await fetch(server.base + '/__dev/reset', { method: 'POST' })
 })
 
-interface Channel {
-  next(): Promise<{ event: string; data: any }>
-  close(): void
-}
-
-/** a device's stream, read event by event */
-async function connect(device: string, platform: string): Promise<Channel> {
-  const ctrl = new AbortController()
-  const res = await fetch(`${base}/__dev/push/connect?device=${device}&platform=${platform}`, { signal: ctrl.signal })
-  const reader = res.body!.getReader()
-  const dec = new TextDecoder()
-  let buf = ''
-  return {
-    async next() {
-      for (;;) {
-        const i = buf.indexOf('\n\n')
-        if (i >= 0) {
-          const block = buf.slice(0, i)
-          buf = buf.slice(i + 2)
-          const event = /^event: (.*)$/m.exec(block)?.[1]
-          const data = /^data: (.*)$/m.exec(block)?.[1]
-          if (event && data) return { event, data: JSON.parse(data) }
-          continue
-        }
-        const { value, done } = await reader.read()
-        if (done) throw new Error('stream ended')
-        buf += dec.decode(value, { stream: true })
-      }
-    },
-    close: () => ctrl.abort(),
-  }
-}
-
-const post = async (path: string, body: unknown) =>
-  (await fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()
+const connect = (device: string, platform: string) => connectPush(server.base, device, platform)
+const post = (path: string, body?: unknown, headers?: Record<string, string>) => postJson(server.base, path, body, headers)
 
 describe('push channel', () => {
   it('gives each device a registration id, the same again when it reconnects', async () => {

@@ -1,59 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
+import { connectPush, postJson, useLiveServer, type PushChannel } from '../test-helpers'
 import { MAIN_TOKEN, STAFF_TOKEN } from '../data/merchant'
 import { scanOrders, takeoutOrderByNo, takeoutOrders, takeoutTabOf } from '../data/orders'
 
-let app: FastifyInstance
-let base: string
+const server = useLiveServer()
 
-beforeAll(async () => {
-  app = await buildServer()
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`
-})
-afterAll(() => app.close())
 beforeEach(async () => {
-  await fetch(base + '/__dev/reset', { method: 'POST' })
+  await fetch(server.base + '/__dev/reset', { method: 'POST' })
 })
 
-interface Channel {
-  next(): Promise<{ event: string; data: any }>
-  close(): void
-}
-
-async function connect(device: string, platform: string): Promise<Channel> {
-  const ctrl = new AbortController()
-  const res = await fetch(`${base}/__dev/push/connect?device=${device}&platform=${platform}`, { signal: ctrl.signal })
-  const reader = res.body!.getReader()
-  const dec = new TextDecoder()
-  let buf = ''
-  return {
-    async next() {
-      for (;;) {
-        const i = buf.indexOf('\n\n')
-        if (i >= 0) {
-          const block = buf.slice(0, i)
-          buf = buf.slice(i + 2)
-          const event = /^event: (.*)$/m.exec(block)?.[1]
-          const data = /^data: (.*)$/m.exec(block)?.[1]
-          if (event && data) return { event, data: JSON.parse(data) }
-          continue
-        }
-        const { value, done } = await reader.read()
-        if (done) throw new Error('stream ended')
-        buf += dec.decode(value, { stream: true })
-      }
-    },
-    close: () => ctrl.abort(),
-  }
-}
-
-const post = async (path: string, body: unknown = {}, headers: Record<string, string> = {}) =>
-  (await fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) })).json()
+const connect = (device: string, platform: string) => connectPush(server.base, device, platform)
+const post = (path: string, body?: unknown, headers?: Record<string, string>) => postJson(server.base, path, body, headers)
 
 /** a phone of the main account, registered under its alias */
-async function merchantPhone(platform: 'ios' | 'android', device = 'phone-' + platform, alias = 'lqz_business_20001'): Promise<Channel> {
+async function merchantPhone(platform: 'ios' | 'android', device = 'phone-' + platform, alias = 'lqz_business_20001'): Promise<PushChannel> {
   const ch = await connect(device, platform)
   const { registrationID } = (await ch.next()).data
   await post('/__dev/push/alias/set', { registrationID, userAlias: alias })
@@ -248,7 +210,7 @@ describe('refunds, deliveries, sign-in elsewhere and links', () => {
     expect(res.code).not.toBe(0)
     expect(typeof res.msg).toBe('string')
     expect(takeoutOrders()).toHaveLength(before)
-    expect((await fetch(base + '/__dev/simulate/demo').then((r) => r.json())).data.on).toBe(false)
+    expect((await fetch(server.base + '/__dev/simulate/demo').then((r) => r.json())).data.on).toBe(false)
   })
 
   it('a refused store change changes nothing', async () => {

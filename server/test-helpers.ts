@@ -1,0 +1,65 @@
+// Shared setup of the server tests that need a real socket (event streams cannot go through inject).
+import { afterAll, beforeAll } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from './app'
+
+export interface LiveServer {
+  readonly app: FastifyInstance
+  /** http://127.0.0.1:<port>, set once the server listens */
+  readonly base: string
+}
+
+/** a server listening on a free port for the tests of the enclosing file or describe block */
+export function useLiveServer(): LiveServer {
+  const live = { app: undefined as unknown as FastifyInstance, base: '' }
+  beforeAll(async () => {
+    live.app = await buildServer()
+    await live.app.listen({ port: 0, host: '127.0.0.1' })
+    live.base = `http://127.0.0.1:${(live.app.server.address() as { port: number }).port}`
+  })
+  afterAll(() => live.app.close())
+  return live
+}
+
+export interface PushChannel {
+  next(): Promise<{ event: string; data: any }>
+  close(): void
+}
+
+/** a device's push stream, read event by event */
+export async function connectPush(base: string, device: string, platform: string): Promise<PushChannel> {
+  const ctrl = new AbortController()
+  const res = await fetch(`${base}/__dev/push/connect?device=${device}&platform=${platform}`, { signal: ctrl.signal })
+  const reader = res.body!.getReader()
+  const dec = new TextDecoder()
+  let buf = ''
+  return {
+    async next() {
+      for (;;) {
+        const i = buf.indexOf('\n\n')
+        if (i >= 0) {
+          const block = buf.slice(0, i)
+          buf = buf.slice(i + 2)
+          const event = /^event: (.*)$/m.exec(block)?.[1]
+          const data = /^data: (.*)$/m.exec(block)?.[1]
+          if (event && data) return { event, data: JSON.parse(data) }
+          continue
+        }
+        const { value, done } = await reader.read()
+        if (done) throw new Error('stream ended')
+        buf += dec.decode(value, { stream: true })
+      }
+    },
+    close: () => ctrl.abort(),
+  }
+}
+
+/** POST a JSON body and read the JSON answer */
+export async function postJson(base: string, path: string, body: unknown = {}, headers: Record<string, string> = {}) {
+  const res = await fetch(base + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
