@@ -1,6 +1,7 @@
 import { createApp, type Component } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/lib/index.css'
+// Vant's variables and base rules; each component's own styles come with the module that uses it
+import 'vant/es/style/base.css'
 import './styles/app.css'
 import App from './App.vue'
 import { pages } from './pages'

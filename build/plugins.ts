@@ -1,0 +1,77 @@
+// Build steps of the app: rpx lengths, the /static/ assets and Vant's per-component styles.
+import { fileURLToPath } from 'node:url'
+import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
+import { join, extname } from 'node:path'
+import type { Plugin as PostcssPlugin } from 'postcss'
+import type { Plugin } from 'vite'
+
+// Lengths of the 750-unit phone layout are written as `rpx` and become a share of the frame width.
+const RPX = /(-?\d*\.?\d+)rpx\b/g
+export function rpxToCalc(value: string): string {
+  return value.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`)
+}
+export const rpxPlugin: PostcssPlugin = {
+  postcssPlugin: 'rpx',
+  Declaration(decl) {
+    if (decl.value.includes('rpx')) decl.value = rpxToCalc(decl.value)
+  },
+}
+
+// The app's own assets live in src/static and are served at /static/ as the screens name them.
+const STATIC_DIR = fileURLToPath(new URL('../src/static', import.meta.url))
+const MIME: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.ttf': 'font/ttf' }
+function listFiles(dir: string, prefix = ''): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name)
+    return statSync(full).isDirectory() ? listFiles(full, prefix + name + '/') : [prefix + name]
+  })
+}
+export const staticAssets: Plugin = {
+  name: 'static-assets',
+  configureServer(server) {
+    server.middlewares.use('/static', (req, res, next) => {
+      const file = join(STATIC_DIR, decodeURIComponent((req.url ?? '').split('?')[0]))
+      if (!file.startsWith(STATIC_DIR) || !existsSync(file) || statSync(file).isDirectory()) return next()
+      res.setHeader('Content-Type', MIME[extname(file)] ?? 'application/octet-stream')
+      res.end(readFileSync(file))
+    })
+  },
+  generateBundle() {
+    for (const rel of listFiles(STATIC_DIR)) {
+      this.emitFile({ type: 'asset', fileName: 'static/' + rel, source: readFileSync(join(STATIC_DIR, rel)) })
+    }
+  },
+}
+
+// Each module that imports from Vant also imports the styles of what it uses, so the first screen
+// loads only the styles it needs instead of the whole library's.
+const VANT_FUNCTION_STYLES: Record<string, string> = {
+  showToast: 'toast', showLoadingToast: 'toast', showSuccessToast: 'toast', showFailToast: 'toast', closeToast: 'toast',
+  showDialog: 'dialog', showConfirmDialog: 'dialog', closeDialog: 'dialog',
+  showNotify: 'notify', closeNotify: 'notify', showImagePreview: 'image-preview',
+}
+const VANT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
+const VANT_ES = fileURLToPath(new URL('../node_modules/vant/es/', import.meta.url))
+export function vantStyleImports(code: string): string[] {
+  const dirs = new Set<string>()
+  for (const m of code.matchAll(VANT_IMPORT)) {
+    for (const spec of m[1].split(',')) {
+      const name = spec.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0].trim()
+      if (!name || /^type\s/.test(spec.trim())) continue
+      const dir = VANT_FUNCTION_STYLES[name] ?? name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+      if (existsSync(join(VANT_ES, dir, 'style', 'index.mjs'))) dirs.add(dir)
+    }
+  }
+  return [...dirs].map((d) => `vant/es/${d}/style/index`)
+}
+export const vantStyles: Plugin = {
+  name: 'vant-styles',
+  transform(code, id) {
+    // the app's own modules only: not libraries, not tests (unit tests render without styles)
+    if (process.env.VITEST || !id.includes('/src/') || id.includes('.test.') || !/\.(ts|vue)($|\?)/.test(id) || !code.includes('vant')) return null
+    const styles = vantStyleImports(code)
+    if (!styles.length) return null
+    return { code: code + '\n' + styles.map((s) => `import '${s}'`).join('\n'), map: null }
+  },
+}
+
