@@ -99,6 +99,17 @@ function orderNoOf(body: Body): string | undefined | null {
   return typeof body.orderNo === 'string' && ORDER_NO_RE.test(body.orderNo) ? body.orderNo : null
 }
 
+/** the store, order and push kind of a simulated event about one order, or why they are refused */
+function orderPushOf(body: Body): { storeId: number; orderNo: string | undefined; kind: SimKind } | { refusal: string } {
+  const storeId = storeOf(body)
+  const orderNo = orderNoOf(body)
+  const kind = kindOf(body.kind)
+  if (storeId === null) return { refusal: '门店不存在' }
+  if (orderNo === null) return { refusal: '订单号无效' }
+  if (!kind) return { refusal: 'kind 只能是 notification、open 或 both' }
+  return { storeId, orderNo, kind }
+}
+
 export default function (app: FastifyInstance, _ctx: RouteContext) {
   // the store's waiting take-out orders are what the new-order poll counts
   setNewOrderCounter(newTakeoutOrderCount)
@@ -118,13 +129,9 @@ export default function (app: FastifyInstance, _ctx: RouteContext) {
 
   /** {orderNo?, storeId?, kind?}: the newest refundable take-out order without an order number */
   app.post('/__dev/simulate/refund', async (req) => {
-    const body = (req.body ?? {}) as Body
-    const storeId = storeOf(body)
-    const orderNo = orderNoOf(body)
-    const kind = kindOf(body.kind)
-    if (storeId === null) return fail('门店不存在')
-    if (orderNo === null) return fail('订单号无效')
-    if (!kind) return fail('kind 只能是 notification、open 或 both')
+    const args = orderPushOf((req.body ?? {}) as Body)
+    if ('refusal' in args) return fail(args.refusal)
+    const { storeId, orderNo, kind } = args
     const r = applyForRefund(storeId, orderNo)
     if (!r.ok) return fail(r.msg)
     const { order, refundPrintDTO } = r.value
@@ -135,13 +142,9 @@ export default function (app: FastifyInstance, _ctx: RouteContext) {
 
   /** {orderNo?, storeId?, kind?}: the delivery service gives up the delivery */
   app.post('/__dev/simulate/delivery-cancel', async (req) => {
-    const body = (req.body ?? {}) as Body
-    const storeId = storeOf(body)
-    const orderNo = orderNoOf(body)
-    const kind = kindOf(body.kind)
-    if (storeId === null) return fail('门店不存在')
-    if (orderNo === null) return fail('订单号无效')
-    if (!kind) return fail('kind 只能是 notification、open 或 both')
+    const args = orderPushOf((req.body ?? {}) as Body)
+    if ('refusal' in args) return fail(args.refusal)
+    const { storeId, orderNo, kind } = args
     const r = cancelDelivery(storeId, orderNo)
     if (!r.ok) return fail(r.msg)
     const payload = { agreement: 'delivery_order_canceled', data: { orderNo: r.value.orderNo } }
