@@ -7,6 +7,8 @@ import { pushPlugin, type PushMessage, type Unsubscribe } from '@/platform/nativ
 import { clearStorageSync, getStorage, getStorageSync } from '@/platform/storage'
 import { getSystemInfo, lockOrientation, onNetworkStatusChange, setBadgeNumber, setKeepScreenOn } from '@/platform/device'
 import { getCurrentPages, reLaunch } from '@/platform/runtime'
+// the sign-in page loads the common helpers anyway, so the push dispatcher comes with them
+import { VzjPushStatus } from '@/util/common'
 
 export const LOGIN_PAGE = '/pages/login/index'
 export const NETWORK_PAGE = '/pages/err/network'
@@ -22,8 +24,6 @@ export interface PushPayload {
 export type PushOpened = 0 | 1
 export type PushDispatcher = (payload: PushPayload, opened: PushOpened) => void
 
-// The dispatcher lives with the common helpers; it is loaded when the first message arrives.
-const dispatcherModules = import.meta.glob<{ VzjPushStatus?: PushDispatcher }>('../util/common.ts')
 let dispatcher: PushDispatcher | null = null
 
 /** tests and a shell may hand in the dispatcher; null goes back to the common helpers' one */
@@ -31,16 +31,9 @@ export function setPushDispatcher(fn: PushDispatcher | null): void {
   dispatcher = fn
 }
 
+// async so that a dispatcher that throws reaches the caller's catch as a rejection
 async function dispatch(payload: PushPayload, opened: PushOpened): Promise<void> {
-  let fn = dispatcher
-  if (!fn) {
-    const load = dispatcherModules['../util/common.ts']
-    fn = load ? ((await load()).VzjPushStatus ?? null) : null
-  }
-  if (!fn) {
-    console.warn('push message without a dispatcher', payload.agreement)
-    return
-  }
+  const fn = dispatcher ?? VzjPushStatus
   fn(payload, opened)
 }
 
