@@ -1,4 +1,7 @@
 // Benchmarks: figures only, never a pass or fail.
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
 import { receiptBytes } from '../src/util/print/escpos'
 import { gbkTableSize } from '../src/util/print/gbk'
 import { testReceipt } from '../src/util/print/testReceipt'
@@ -35,3 +38,21 @@ const order = hundredLineOrder()
 const bytes = receiptBytes(order)
 console.log(`ESC/POS receipt of a 100-line order: ${bytes.length} bytes`)
 time('building the ESC/POS bytes of a 100-line order', 500, () => receiptBytes(order))
+
+// What the first screen downloads: the entry script and everything it preloads, and its styles.
+
+const DIST = new URL('../dist/', import.meta.url).pathname
+if (existsSync(join(DIST, 'index.html'))) {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8')
+  const files = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1])
+  let raw = 0
+  let gz = 0
+  for (const f of files) {
+    const buf = readFileSync(join(DIST, f))
+    raw += statSync(join(DIST, f)).size
+    gz += gzipSync(buf).length
+  }
+  console.log(`start bundle: ${files.length} files, ${(raw / 1024).toFixed(1)} KiB (${(gz / 1024).toFixed(1)} KiB gzipped)`)
+} else {
+  console.log('start bundle: run `npm run build` first')
+}
