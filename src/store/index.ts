@@ -5,18 +5,10 @@ import { defineStore } from 'pinia'
 import { newOrderCountApi } from '@/api/store'
 import { createAudio } from '@/platform/media'
 import { staticUrl } from '@/platform/assets'
+import type { Business } from '@/api/types'
 
-/** the merchant account */
-export interface Business {
-  id?: number | string
-  phone?: string
-  masterAccount?: boolean
-  newBusiness?: boolean
-  inviteCode?: string
-  inviteUserQrCode?: string
-  inviteBusinessQrCode?: string
-  [k: string]: unknown
-}
+/** the merchant account, as the API gives it */
+export type { Business }
 
 /** the sign-in record */
 export interface UserInfo {
