@@ -25,13 +25,16 @@ function unlock(): void {
   unlockListening = false
 }
 
-function waitForGesture(el: HTMLAudioElement): void {
+/** answers false when the same sound already waits: a reminder repeated before the first touch plays once */
+function waitForGesture(el: HTMLAudioElement): boolean {
+  for (const waiting of waitingForGesture) if (waiting.src === el.src) return false
   waitingForGesture.add(el)
-  if (unlockListening) return
+  if (unlockListening) return true
   unlockListening = true
   document.addEventListener('pointerdown', unlock, true)
   document.addEventListener('touchstart', unlock, true)
   document.addEventListener('keydown', unlock, true)
+  return true
 }
 
 /** the number of players alive, so a test can see that nothing piles up */
@@ -55,7 +58,8 @@ export function createAudio(src: string, opts: { loop?: boolean } = {}): AudioPl
       const p = el.play()
       if (p && typeof p.catch === 'function') {
         p.catch((err: { name?: string }) => {
-          if (err?.name === 'NotAllowedError') waitForGesture(el)
+          // a one-shot sound that cannot wait is released, so refused reminders never pile up
+          if (err?.name === 'NotAllowedError' && !waitForGesture(el) && !el.loop) player.destroy()
         })
       }
     },
