@@ -68,6 +68,8 @@ export const virtual = reactive({
 })
 
 let nextId = 1
+/** a shop prints all day: the virtual paper keeps the latest receipts only */
+export const MAX_KEPT_JOBS = 100
 
 export function findPrinter(address: string): VirtualPrinter | undefined {
   return virtual.printers.find((p) => p.address === address)
@@ -75,7 +77,9 @@ export function findPrinter(address: string): VirtualPrinter | undefined {
 
 export function openJob(platform: VirtualJob['platform'], p: VirtualPrinter, lines: PrintLine[] | null = null): VirtualJob {
   virtual.jobs.push({ id: nextId++, platform, address: p.address, printerName: p.name, at: Date.now(), bytes: new Uint8Array(0), lines, done: lines !== null, error: null })
-  return virtual.jobs[virtual.jobs.length - 1]
+  const job = virtual.jobs[virtual.jobs.length - 1]
+  if (virtual.jobs.length > MAX_KEPT_JOBS) virtual.jobs.splice(0, virtual.jobs.length - MAX_KEPT_JOBS)
+  return job
 }
 
 export function appendBytes(job: VirtualJob, bytes: Uint8Array): void {
