@@ -180,7 +180,7 @@ export function reLaunch(opts: { url: string }): Promise<NavResult> {
   const inst = createInstance(target.route, target.query)
   if (inst.isTab) tabPages.set(inst.route, inst)
   stack.push(inst)
-  history.reset()
+  history.replace()
   return ok('reLaunch')
 }
 
@@ -201,7 +201,7 @@ export function switchTab(opts: { url: string }): Promise<NavResult> {
   }
   stack.splice(0, stack.length, tab)
   if (appVisible) setVisible(tab, true)
-  history.reset()
+  history.replace()
   return ok('switchTab')
 }
 
@@ -209,7 +209,7 @@ export function navigateBack(opts: { delta?: number } = {}): Promise<NavResult> 
   const delta = Math.max(1, Math.floor(opts.delta ?? 1))
   if (stack.length <= 1) return fail('navigateBack', 'cannot navigate back at first page')
   popPages(delta)
-  history.back(delta)
+  history.replace()
   return ok('navigateBack')
 }
 
@@ -272,12 +272,6 @@ const history = {
   },
   replace() {
     window.history.replaceState({ lqzDepth: stack.length } satisfies HistoryState, '', topHash())
-  },
-  reset() {
-    this.replace()
-  },
-  back(_delta: number) {
-    this.replace()
   },
 }
 
