@@ -3,7 +3,7 @@ import { ANDROID_DIVIDER, ByteBuffer, jpPrinter, receiptBytes, writeReceipt } fr
 import { encodeGbk } from './gbk'
 import { testReceipt } from './testReceipt'
 import { newPrintLog, type PrintDTO } from './types'
-import { refundReceipt, roomReceipt } from './__fixtures__/receipts'
+import { ALL_HOSTILE, ALL_HOSTILE_PRINTED, HOSTILE, PRINTED_FIELDS, refundReceipt, roomReceipt } from './__fixtures__/receipts'
 import { renderEscPos, rowsText } from '@/platform/native/virtualPrinter/render'
 import { decodeEscPos } from '@/platform/native/virtualPrinter/decoder'
 
@@ -119,6 +119,38 @@ describe('ESC/POS receipts read back by the virtual printer', () => {
     const lines = decodeEscPos(receiptBytes(r)).flatMap((op) => (op.kind === 'text' ? [op.text] : []))
     expect(lines).toContain(sp(20) + 'x1' + sp(g) + price)
     expect(lines).toContain('B' + sp(s) + price)
+  })
+})
+
+describe('control characters inside fields', () => {
+  const ops = (r: Parameters<typeof receiptBytes>[0]) => decodeEscPos(receiptBytes(r))
+  const commands = (r: Parameters<typeof receiptBytes>[0]) => ops(r).filter((op) => op.kind !== 'text')
+  const texts = (r: Parameters<typeof receiptBytes>[0]) => ops(r).flatMap((op) => (op.kind === 'text' ? [op.text] : []))
+  const android = PRINTED_FIELDS.filter(([, on]) => on !== 'ios')
+
+  it.each(android)('%s: every control character and line break prints as a space', (_field, _on, record) => {
+    const hostile = record(ALL_HOSTILE)
+    const printed = record(ALL_HOSTILE_PRINTED)
+    expect(Array.from(receiptBytes(hostile))).toEqual(Array.from(receiptBytes(printed)))
+    // the printer gets the layout's own commands and line ends only, and the field on one line
+    expect(commands(hostile)).toEqual(commands(record('plain')))
+    expect(texts(hostile).some((t) => t.includes(ALL_HOSTILE_PRINTED))).toBe(true)
+  })
+
+  it.each(HOSTILE)('a note carrying %s prints it as spaces', (_label, text, printed) => {
+    const note = '不要香菜' + text + '少辣'
+    const r = { ...roomReceipt(), note }
+    expect(Array.from(receiptBytes(r))).toEqual(Array.from(receiptBytes({ ...r, note: '不要香菜' + printed + '少辣' })))
+    // the virtual printer shows the note on its one row
+    expect(paper(r).split('\n')).toContain(('不要香菜' + printed + '少辣').trimEnd())
+    expect(paper(r).split('\n')).toHaveLength(paper(roomReceipt()).split('\n').length)
+  })
+
+  it('the layout keeps its own line ends and commands', () => {
+    const bytes = Array.from(receiptBytes({ ...roomReceipt(), note: 'a\r\nb\x1b@c' }))
+    const crlf = bytes.filter((b, i) => b === 13 && bytes[i + 1] === 10).length
+    expect(crlf).toBe(Array.from(receiptBytes(roomReceipt())).filter((b, i, all) => b === 13 && all[i + 1] === 10).length)
+    expect(bytes.join(',')).not.toContain('27,64')
   })
 })
 

@@ -1,6 +1,6 @@
 // The Android receipt: ESC/POS commands and GBK text, one copy at a time.
 import { encodeGbk } from './gbk'
-import { digitCount, spaces } from './text'
+import { digitCount, fieldText, spaces } from './text'
 import { isRefund, type PrintLog, type ReceiptRecord, type printDTO, type refundPrintDTO } from './types'
 
 const ESC = 27
@@ -86,7 +86,8 @@ export class ByteBuffer implements ByteSink {
 }
 
 type Step = [rowSpace: number | null, mode: number | null, align: number | null]
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+/** every field goes through this; only the layout's own text carries line breaks and commands */
+const str = fieldText
 
 function writer(p: JpPrinter) {
   return (step: Step, text: string, times = 1) => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { buildReceiptLines, goodsLines, IOS_DIVIDER } from './iosLines'
 import { testReceipt } from './testReceipt'
 import { newPrintLog, type PrintDTO, type PrintLine } from './types'
-import { refundReceipt, roomReceipt } from './__fixtures__/receipts'
+import { ALL_HOSTILE, ALL_HOSTILE_PRINTED, HOSTILE, PRINTED_FIELDS, refundReceipt, roomReceipt } from './__fixtures__/receipts'
 
 const sp = (n: number) => ' '.repeat(n)
 const L = (text: string, center: PrintLine['center'], font: PrintLine['font'], bottom: PrintLine['bottom']): PrintLine => ({ text, center, font, bottom })
@@ -122,5 +122,25 @@ describe('buildReceiptLines', () => {
   it('reads the record without changing it', () => {
     const r = Object.freeze(testReceipt())
     expect(() => buildReceiptLines(r, log())).not.toThrow()
+  })
+})
+
+describe('control characters inside fields', () => {
+  const ios = PRINTED_FIELDS.filter(([, on]) => on !== 'android')
+  // C0, DEL, C1 and the Unicode line breaks
+  const control = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/
+
+  it.each(ios)('%s: every control character and line break prints as a space', (_field, _on, record) => {
+    const lines = buildReceiptLines(record(ALL_HOSTILE), log())
+    expect(lines).toEqual(buildReceiptLines(record(ALL_HOSTILE_PRINTED), log()))
+    expect(lines.filter((l) => control.test(l.text))).toEqual([])
+    // goods names are cut over several lines: the field is there once the lines are joined
+    expect(lines.map((l) => l.text).join('')).toContain(ALL_HOSTILE_PRINTED)
+  })
+
+  it.each(HOSTILE)('a note carrying %s prints it as spaces', (_label, text, printed) => {
+    const lines = buildReceiptLines({ ...roomReceipt(), note: '不要香菜' + text + '少辣' }, log())
+    expect(lines[8]).toEqual(L('不要香菜' + printed + '少辣', 'left', 'max', '3'))
+    expect(lines).toHaveLength(buildReceiptLines(roomReceipt(), log()).length)
   })
 })

@@ -1,6 +1,6 @@
 // The iOS receipt: a list of line records that the printer plug-in typesets itself.
 import { isRefund, type PrintLine, type PrintLog, type ReceiptLine, type ReceiptRecord, type printDTO, type refundPrintDTO } from './types'
-import { cutByWidth, digitCount, nameWidth, spaces } from './text'
+import { cutByWidth, digitCount, fieldText, nameWidth, spaces } from './text'
 
 export const IOS_DIVIDER = '-'.repeat(30)
 /** goods names are cut into lines of this many columns */
@@ -9,7 +9,8 @@ const OTHER_CHARGE_GAP = spaces(22)
 
 const line = (text: string, center: PrintLine['center'], font: PrintLine['font'], bottom: PrintLine['bottom']): PrintLine => ({ text, center, font, bottom })
 const divider = (bottom: PrintLine['bottom']): PrintLine => line(IOS_DIVIDER, 'left', 'normal', bottom)
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+/** every field goes through this; only the layout's own text carries line breaks and commands */
+const str = fieldText
 
 /** the quantity line's lead by the name width's remainder */
 function leadOf(width: number): string {

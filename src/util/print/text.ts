@@ -41,4 +41,16 @@ export function cutByWidth(text: string, cols: number): string[] {
   return out
 }
 
+/**
+ * A record's field as printed: control characters (C0, DEL, C1) and line breaks become spaces, so
+ * a note or a name can neither run a printer command (reset, cut, the cash drawer) nor break the
+ * receipt's own lines.
+ */
+export function fieldText(value: unknown): string {
+  const text = value === null || value === undefined ? '' : String(value)
+  return UNPRINTABLE.test(text) ? text.replace(UNPRINTABLE_ALL, ' ') : text
+}
+const UNPRINTABLE = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/
+const UNPRINTABLE_ALL = new RegExp(UNPRINTABLE.source, 'g')
+
 export const spaces = (n: number): string => ' '.repeat(Math.max(0, n))
