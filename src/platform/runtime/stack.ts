@@ -35,6 +35,8 @@ export type PageLoader = () => Promise<Component | { default: Component }>
 let nextId = 1
 let appVisible = true
 const loaders = new Map<string, PageLoader>()
+/** pages whose pull-down refresh is running, oldest first */
+const refreshingPages: PageInstance[] = []
 
 /** the pages of the stack, bottom first */
 export const stack = shallowReactive<PageInstance[]>([])
@@ -110,6 +112,7 @@ function close(inst: PageInstance): void {
   if (inst.mounted) runHooks(inst, 'unload')
   inst.closed = true
   inst.shown = false
+  endRefresh(inst)
   if (inst.isTab && tabPages.get(inst.route) === inst) tabPages.delete(inst.route)
 }
 
@@ -225,16 +228,38 @@ export function getCurrentPages(): CurrentPage[] {
   return stack.map((p) => ({ route: p.route, options: { ...p.query }, $vm: p.exposed }))
 }
 
-export function stopPullDownRefresh(): void {
-  const top = topPage()
-  if (top) top.refreshing.value = false
+// A refresh belongs to the page it started on: the page may have been covered by another one
+// before its loads come back, and stopping whatever page is on top would leave it spinning.
+
+function endRefresh(inst: PageInstance): void {
+  inst.refreshing.value = false
+  const at = refreshingPages.indexOf(inst)
+  if (at >= 0) refreshingPages.splice(at, 1)
+}
+
+/** the refreshes still running, oldest first (one ended by setting `refreshing` drops out) */
+function runningRefreshes(): PageInstance[] {
+  for (const inst of [...refreshingPages]) if (!inst.refreshing.value || inst.closed) endRefresh(inst)
+  return refreshingPages
+}
+
+/** a pull-down refresh starts on `inst`; a page already refreshing is not asked again */
+export function pullDownStarted(inst: PageInstance): void {
+  if (inst.closed || runningRefreshes().includes(inst)) return
+  inst.refreshing.value = true
+  refreshingPages.push(inst)
+  runHooks(inst, 'pullDownRefresh')
+}
+
+/** ends the refresh of `page`; without one, the oldest refresh still running (else the top page's) */
+export function stopPullDownRefresh(page?: PageInstance): void {
+  const target = page ?? runningRefreshes()[0] ?? topPage()
+  if (target) endRefresh(target)
 }
 
 export function startPullDownRefresh(): void {
   const top = topPage()
-  if (!top) return
-  top.refreshing.value = true
-  runHooks(top, 'pullDownRefresh')
+  if (top) pullDownStarted(top)
 }
 
 /** app visibility: the top page hides with the app and shows again with it */
@@ -312,6 +337,7 @@ export function resetRuntime(): void {
   for (const inst of [...tabPages.values()]) close(inst)
   stack.splice(0, stack.length)
   tabPages.clear()
+  refreshingPages.splice(0, refreshingPages.length)
   stopListening?.()
   stopListening = null
   started = false
