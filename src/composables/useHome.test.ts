@@ -355,7 +355,7 @@ describe('timers', () => {
     page.refreshing.value = true
     runHooks(page, 'pullDownRefresh')
     expect(api.queryIndexApi).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(1000)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(page.refreshing.value).toBe(false)
     runHooks(page, 'load', {})
     useStore().setVZpushState(7)

@@ -16,7 +16,8 @@ import { platformName } from '@/platform/device'
 import { $once } from '@/platform/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { navigateTo, onLoad, onPullDownRefresh, onShow, onUnload, useCurrentPage } from '@/platform/runtime'
+import { navigateTo, onLoad, onShow, onUnload } from '@/platform/runtime'
+import { usePullDownRefresh } from './usePullDownRefresh'
 import { accountFlags, GATE_TIP, isShowOf, parseMasterAccount, pendingCount, printerFlag, routeScan, type IsShow } from './homeRules'
 
 export const PUSH_RELOAD_MS = 2000
@@ -82,7 +83,6 @@ export function useHome(opts: { root?: Ref<HTMLElement | null> } = {}) {
   const store = useStore()
   const errs = useIndexErrStore()
   const ble = useBleStore()
-  const page = useCurrentPage()
 
   const state = reactive<HomeState>({
     topTipFlag: false,
@@ -255,11 +255,10 @@ export function useHome(opts: { root?: Ref<HTMLElement | null> } = {}) {
 
   onLoad(() => later(ALIAS_CHECK_MS, () => void checkAlias()))
   onShow(showSequence)
-  onPullDownRefresh(() => {
+  // the indicator ends a second later whatever the answers
+  usePullDownRefresh(() => {
     reload()
-    later(REFRESH_END_MS, () => {
-      if (page) page.refreshing.value = false
-    })
+    return new Promise<void>((done) => later(REFRESH_END_MS, done))
   })
   function dropTimers(): void {
     for (const t of timers) clearTimeout(t)

@@ -26,6 +26,8 @@ describe('usePaging', () => {
     ['a full page goes on', { rows: rows(15) }, true, 'idle'],
     ['a short page ends the list', { rows: rows(7) }, false, 'done'],
     ['reaching the total ends the list', { rows: rows(15), total: 15 }, false, 'done'],
+    ['a page before the last counted page goes on', { rows: rows(15), pages: 3 }, true, 'idle'],
+    ['the last counted page ends the list', { rows: rows(15), pages: 1 }, false, 'done'],
   ])('%s', async (_label, answer: PageAnswer<number>, hasNext, state) => {
     const c = fakeControl()
     const p = usePaging<number>(async () => answer)
@@ -68,7 +70,9 @@ describe('usePaging', () => {
     const c = fakeControl()
     const first = p.onUp({ num: 1, size: 15 }, c)
     p.reload()
-    expect(c.resetUpScroll).toHaveBeenCalled()
+    // back to the top first, then page 1
+    expect(c.scrollTo).toHaveBeenCalledWith(0, 0)
+    expect(c.scrollTo.mock.invocationCallOrder[0]).toBeLessThan(c.resetUpScroll.mock.invocationCallOrder[0])
     await p.onUp({ num: 1, size: 15 }, c)
     slow.resolve({ rows: ['old'] })
     await first

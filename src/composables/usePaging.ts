@@ -1,5 +1,6 @@
 // One paging state for every list built on the paging list: the rows, the page size of the first
-// page, the total, failure, and answers for an older tab, filter or search are dropped.
+// page, the total (of rows or of pages), failure, and answers for an older tab, filter or search
+// are dropped.
 import { ref, shallowRef, type Ref } from 'vue'
 import { PAGE_SIZE, type PageRecord, type PagingControl } from '@/components/paging-list/options'
 
@@ -9,6 +10,8 @@ export interface PageAnswer<T> {
   rows: T[]
   /** rows in all pages, when the server says */
   total?: number
+  /** the number of pages, for the servers that count pages instead of rows */
+  pages?: number
 }
 
 /** answers null (or undefined) when the call failed or was refused */
@@ -21,7 +24,7 @@ export interface Paging<T> {
   /** bind to the paging list: @init="onInit" @up="onUp" */
   onInit(control: PagingControl): void
   onUp(page: PageRecord, control?: PagingControl): Promise<void>
-  /** start again from page 1 (after a tab, filter or search change) */
+  /** back to the top of the list and again from page 1 (after a tab, filter or search change) */
   reload(): void
 }
 
@@ -63,7 +66,8 @@ export function usePaging<T>(load: PageLoader<T>, opts: { size?: number } = {}):
     total.value = typeof answer.total === 'number' ? answer.total : null
     const short = answer.rows.length < size
     const atTotal = total.value !== null && rows.value.length >= total.value
-    const hasNext = !short && !atTotal
+    const atLastPage = typeof answer.pages === 'number' && page.num >= answer.pages
+    const hasNext = !short && !atTotal && !atLastPage
     state.value = hasNext ? 'idle' : 'done'
     control?.endSuccess(answer.rows.length, hasNext)
   }
@@ -71,6 +75,8 @@ export function usePaging<T>(load: PageLoader<T>, opts: { size?: number } = {}):
   function reload(): void {
     generation++
     state.value = 'idle'
+    // page 1 of the new filter must not arrive under the old scroll position
+    control?.scrollTo(0, 0)
     control?.resetUpScroll()
   }
 

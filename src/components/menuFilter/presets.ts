@@ -16,11 +16,12 @@ export const FIXED_PRESETS: readonly DatePreset[] = [
 export const CUSTOM_TYPE = 'Custom'
 export const RANGE_JOINER = '至'
 
-const CHIP_BY_TYPE: Record<string, number> = { today: 0, nearly3Days: 1, nearly7Days: 2, nearly30Days: 3, all: 4 }
-
-export function chipFor(filter: DatePreset | undefined): number {
+/** the chip a filter opens on: the one of its type among the panel's chips (so "all" finds the
+ * page's appended "累计"), the first for a custom range or a type no chip has */
+export function chipFor(filter: DatePreset | undefined, chips: readonly DatePreset[]): number {
   if (!filter || filter.type === CUSTOM_TYPE) return 0
-  return CHIP_BY_TYPE[filter.type] ?? 0
+  const at = chips.findIndex((c) => c.type === filter.type)
+  return at >= 0 ? at : 0
 }
 
 export function rangeOf(filter: DatePreset | undefined): [string, string] {
