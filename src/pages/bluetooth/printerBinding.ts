@@ -2,16 +2,17 @@
 import { ref } from 'vue'
 import { bindBleApi } from '@/api/printer'
 import { showToast } from '@/platform/ui'
+import { useSave } from '@/composables/useSave'
 import { scanPrinterCode } from './scanPrinter'
 
 /**
- * `binding` is set while the request runs and stays set after a success, so the screen decides when
- * to take taps again (a screen that is about to close never does).
+ * `binding` is set while the request runs; with `leaving` (the screen goes back after a success) it
+ * stays set after a success, so no more taps are taken.
  */
-export function usePrinterBinding(onBound: () => void) {
+export function usePrinterBinding(onBound: () => void, opts: { leaving?: boolean } = {}) {
   const scannedSn = ref('')
   const showBind = ref(false)
-  const binding = ref(false)
+  const { saving: binding, save } = useSave()
 
   /** scans a printer's code and, unless cancelled, asks to bind it */
   async function scanToBind(): Promise<void> {
@@ -28,14 +29,7 @@ export function usePrinterBinding(onBound: () => void) {
     }
     if (binding.value) return
     showBind.value = false
-    binding.value = true
-    const res = await bindBleApi({ sn: scannedSn.value, name })
-    if (res?.code !== 0) {
-      binding.value = false
-      return
-    }
-    showToast({ title: '绑定成功' })
-    onBound()
+    if (await save(() => bindBleApi({ sn: scannedSn.value, name }), { success: '绑定成功', stayBusy: opts.leaving })) onBound()
   }
 
   return { scannedSn, showBind, binding, scanToBind, confirmBind }

@@ -17,6 +17,7 @@ vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hide
 import { PAGE_KEY } from '@/platform/runtime/hooks'
 import type { PageInstance } from '@/platform/runtime/stack'
 import { buildUrl, parseUrl } from '@/platform/runtime'
+import { showToast } from '@/platform/ui'
 import WifiBle from './wifible.vue'
 
 const ok = { code: 0, msg: 'success', data: null }
@@ -48,6 +49,7 @@ const rowText = (w: ReturnType<typeof open>, row: string) => w.find(`[data-row="
 beforeEach(() => {
   setActivePinia(createPinia())
   for (const f of Object.values(api)) f.mockReset()
+  vi.mocked(showToast).mockClear()
 })
 
 describe('cloud printer screen', () => {
@@ -119,5 +121,22 @@ describe('cloud printer screen', () => {
     await flushPromises()
     await btn.trigger('click')
     expect(api.printTestBleApi).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['accepted', ok, ['解绑成功'], true],
+    ['refused', refused, [], false],
+    ['lost', undefined, [], false],
+  ])('an unbinding the server %s toasts %j; the button stays off after a success only: %s', async (_c, answer, toasts, off) => {
+    api.unBindBleApi.mockResolvedValue(answer)
+    const w = open(printer())
+    await flushPromises()
+    const btn = () => w.findAll('button').find((b) => b.text() === '解除绑定')!
+    await btn().trigger('click')
+    await w.findAll('.tip-box button').find((b) => b.text() === '确认')!.trigger('click')
+    await flushPromises()
+    expect(api.unBindBleApi).toHaveBeenCalledWith({ sn: 'XY-1' })
+    expect(vi.mocked(showToast).mock.calls.map(([t]) => (t as { title: string }).title)).toEqual(toasts)
+    expect(btn().attributes('disabled') !== undefined).toBe(off)
   })
 })
