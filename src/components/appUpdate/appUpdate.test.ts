@@ -30,7 +30,7 @@ async function openDialog(props: Record<string, unknown> = { appversion: offer }
   await nextTick()
   return w
 }
-const buttons = (w: ReturnType<typeof mount>) => w.findAll('.app-update__btn')
+const buttons = (w: ReturnType<typeof mount>) => w.findAll('.app-update__btns button')
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve()
   await nextTick()
