@@ -82,6 +82,16 @@ describe('centerPopup', () => {
     expect(w.emitted('confirm')).toHaveLength(1)
   })
 
+  it('while the page says busy, "确定" takes no taps; "取消" still closes', async () => {
+    const w = mount(centerPopup, { props: { busy: true } })
+    ;(w.vm as any).popupOpen()
+    await nextTick()
+    await w.find('[data-btn="confirm"]').trigger('click')
+    expect(w.emitted('confirm')).toBeUndefined()
+    await w.find('[data-btn="cancel"]').trigger('click')
+    expect(isOpen(w)).toBe(false)
+  })
+
   it('its mask does not close it; its width becomes 80 % of the window once drawn', async () => {
     const w = mount(centerPopup)
     expect(w.findComponent({ name: 'van-popup' }).props('closeOnClickOverlay')).toBe(false)
