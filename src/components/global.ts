@@ -1,15 +1,39 @@
-// Components every page may use without registering them itself.
+// Components every page may use without registering them itself. GlobalComponents types them in
+// every template (and tsconfig checks templates strictly), so a misspelt prop, an unknown event or
+// a handler of the wrong type fails the type check.
 import { defineAsyncComponent, type App } from 'vue'
 import pageHeader from './page-header/page-header.vue'
 import pageHeadertest from './pageHeadertest/pageHeadertest.vue'
 
-export function registerGlobalComponents(app: App): void {
-  app.component('page-header', pageHeader)
-  app.component('pageHeadertest', pageHeadertest)
+interface AppGlobalComponents {
+  'page-header': (typeof import('./page-header/page-header.vue'))['default']
+  pageHeadertest: (typeof import('./pageHeadertest/pageHeadertest.vue'))['default']
+  'paging-list': (typeof import('./paging-list/paging-list.vue'))['default']
+  // errorOrder (the exception-order overlay) is added here by the home screen's work
+}
+
+declare module 'vue' {
+  interface GlobalComponents extends AppGlobalComponents {}
+}
+
+// One record for the registration and the types: a component declared above and not registered
+// (or the other way round) does not compile.
+const globalComponents: AppGlobalComponents = {
+  'page-header': pageHeader,
+  pageHeadertest,
   // the paging list loads with the first screen that places it
-  app.component(
-    'paging-list',
-    defineAsyncComponent(() => import('./paging-list/paging-list.vue')),
-  )
-  // errorOrder (the exception-order overlay) is registered here by the home screen's work
+  'paging-list': defineAsyncComponent(() => import('./paging-list/paging-list.vue')),
+}
+
+export function registerGlobalComponents(app: App): void {
+  for (const [name, component] of Object.entries(globalComponents)) app.component(name, component)
+}
+
+// Strict templates check every attribute; these reach the element as they stand.
+type DataAttributes = { [key: `data-${string}`]: unknown }
+declare module 'vue' {
+  interface HTMLAttributes extends DataAttributes {}
+  interface AllowedComponentProps extends DataAttributes {
+    role?: string
+  }
 }
