@@ -22,7 +22,7 @@ export interface PageStyle {
   nativeRendered?: boolean
   /** the keyboard shrinks the page */
   softinputMode?: 'adjustResize'
-  subNVues?: SubWindow[]
+  subNVues?: readonly SubWindow[]
 }
 
 export interface PageEntry {
@@ -60,7 +60,7 @@ export const tabBar = {
   ],
 } as const
 
-export const entryPage = 'pages/index/index'
+export const entryPage: PageRoute = 'pages/index/index'
 
 /** folders loaded when one of their pages is first opened */
 export const subPackages = [
@@ -88,7 +88,7 @@ export const networkTimeout = {
   downloadFile: 60000,
 } as const
 
-export const pages: PageEntry[] = [
+export const pages = [
   {"path": "pages/index/index", "style": {"enablePullDownRefresh": true}},
   {"path": "pages/shop/index", "title": "商品"},
   {"path": "pages/order/index", "title": "订单", "style": {"enablePullDownRefresh": true}},
@@ -201,9 +201,19 @@ export const pages: PageEntry[] = [
   {"path": "pages/map/index", "style": {"nativeRendered": true}},
   {"path": "pages/map/postion", "title": "查看位置", "style": {"navigationStyle": "default", "navigationBarTitleText": "查看位置", "navigationBarTextStyle": "#333333", "navigationBarBackgroundColor": "#FFFFFF", "nativeRendered": true}},
   {"path": "pages/evaluation/index", "title": "用户评价"},
-]
+] as const satisfies readonly PageEntry[]
 
-const byPath = new Map(pages.map((p) => [p.path, p]))
+/** a page of the table, as the runtime names it: "pages/takeoutorder/index" */
+export type PageRoute = (typeof pages)[number]['path']
+/** a page as it is opened: "/pages/takeoutorder/index" */
+export type PagePath = `/${PageRoute}`
+/** a page to open, with a query after "?" when it reads one */
+export type PageUrl = PagePath | `${PagePath}?${string}`
+/** the tab pages, the only targets of switchTab (which takes no query) */
+export type TabRoute = (typeof tabBar.list)[number]['pagePath']
+export type TabPath = `/${TabRoute}`
+
+const byPath = new Map<string, PageEntry>(pages.map((p) => [p.path, p]))
 
 export function findPage(path: string): PageEntry | undefined {
   return byPath.get(path.replace(/^\//, ''))

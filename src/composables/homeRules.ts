@@ -3,6 +3,7 @@
 import type { MainIndexInfo } from '@/api/types'
 import type { ErrFlag } from '@/store'
 import { buildUrl } from '@/platform/runtime/url'
+import type { PageUrl } from '@/pages'
 
 export const GATE_TIP = '您提交店铺审核资质后，就可以使用更多功能啦'
 
@@ -65,8 +66,8 @@ export function pendingCount(flags: Partial<Record<ErrFlag, boolean>>): number {
 }
 
 export type ScanRoute =
-  | { kind: 'voucher'; url: string }
-  | { kind: 'table'; url: string }
+  | { kind: 'voucher'; url: PageUrl }
+  | { kind: 'table'; url: PageUrl }
   | { kind: 'bind'; q: string }
   | { kind: 'unsupported' }
 

@@ -7,6 +7,7 @@ import { SESSION_CLEARED } from '@/api/ajax'
 import { queryIndexApi, queryIndexBussDataApi } from '@/api/home'
 import { bindCodeStoreApi } from '@/api/store'
 import type { BusOrderData, MainIndexInfo, StoreInfo } from '@/api/types'
+import type { PageUrl } from '@/pages'
 import { globalData } from '@/app/globals'
 import { useIndexErrStore, useStore, type ErrFlag, type StoreInfo as RootStoreInfo } from '@/store'
 import { useBleStore } from '@/store/bluetooth/bleindex'
@@ -215,7 +216,7 @@ export function useHome(opts: { root?: Ref<HTMLElement | null> } = {}) {
     action()
   }
 
-  function open(url: string): void {
+  function open(url: PageUrl): void {
     void navigateTo({ url })
   }
 

@@ -13,6 +13,7 @@ import { nextSignal } from '../store'
 import { useBleStore } from '../store/bluetooth/bleindex'
 import { clearSession } from '../api/ajax'
 import { buildUrl, navigateTo, switchTab } from '../platform/runtime'
+import type { PageUrl } from '../pages'
 import { hasCloudPrinters } from './print/orderPrint'
 import type { ReceiptRecord } from './print/types'
 import type { PushOpened, PushPayload } from '../app/launch'
@@ -390,7 +391,7 @@ function print(record: ReceiptRecord): void {
   }
 }
 
-function open(url: string): void {
+function open(url: PageUrl): void {
   void navigateTo({ url }).catch(() => undefined)
 }
 

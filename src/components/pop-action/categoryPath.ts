@@ -1,5 +1,5 @@
 // The category drill-down: a path of chosen levels over a three-level tree.
-import type { CategoryHead, CategoryNode } from './types'
+import type { CategoryHead, CategoryNode, ChosenCategory } from './types'
 
 export interface DrillState {
   path: CategoryHead[]
@@ -51,9 +51,9 @@ export function tapEntry(state: DrillState, node: CategoryNode): DrillState {
 }
 
 /** the chosen third level with its stored path, or null when the path is not three levels deep */
-export function chosen(state: DrillState): CategoryHead | null {
+export function chosen(state: DrillState): ChosenCategory | null {
   if (state.path.length !== 3) return null
-  const last = state.path[2]
+  const last = state.path[2] as ChosenCategory
   last.ids = `/${state.path[0].id}/${state.path[1].id}/${state.path[2].id}/`
   return last
 }

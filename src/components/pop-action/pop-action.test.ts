@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { nextTick, type Component } from 'vue'
 import { Picker } from 'vant'
 
 const { showToast } = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast }))
 
 import popAction from './pop-action.vue'
-import type { CategoryNode } from './types'
+import type { CategoryNode, PopActionProps } from './types'
 
-type Props = Record<string, unknown>
+type Props = PopActionProps
 
 async function openPop(props: Props): Promise<VueWrapper<any>> {
-  const w = mount(popAction, { props, attachTo: document.body })
+  // the props are checked by form here; test-utils' mount cannot take a union of prop records
+  const w = mount(popAction as Component, { props, attachTo: document.body })
   ;(w.vm as any).popupOpen()
   await nextTick()
   await nextTick()
@@ -121,7 +122,7 @@ describe('"moreTime" time ranges', () => {
 })
 
 describe('"moreTime" date wheel', () => {
-  const dateProps = { mode: 'moreTime', cusData: { dataFormat: 'date', noHead: true } }
+  const dateProps: Props = { mode: 'moreTime', cusData: { dataFormat: 'date', noHead: true } }
 
   it.each([
     ['5 March', new Date(2026, 2, 5, 10), '2026/3/5'],

@@ -2,8 +2,8 @@
 // Every navigation runs the page hooks in the order a phone runs them: the covered page hides,
 // the new one loads and shows; a closed page unloads and the uncovered one shows again.
 import { ref, shallowReactive, type Component, type Ref } from 'vue'
-import { findPage, isTabPage, entryPage } from '@/pages'
-import { parseUrl, queryString, type PageQuery } from './url'
+import { findPage, isTabPage, entryPage, type TabPath } from '@/pages'
+import { parseUrl, queryString, type PageQuery, type UrlArg } from './url'
 import { exposeRuntime } from './devtools'
 import { preloadFor } from './preload'
 
@@ -146,7 +146,7 @@ function ok(kind: string): Promise<NavResult> {
   return Promise.resolve({ errMsg: `${kind}:ok` })
 }
 
-export function navigateTo(opts: { url: string }): Promise<NavResult> {
+export function navigateTo<U extends string>(opts: { url: UrlArg<U> }): Promise<NavResult> {
   const target = resolve(opts.url)
   if (!target) return fail('navigateTo', 'page not found')
   if (isTabPage(target.route)) return fail('navigateTo', 'can not navigateTo a tabbar page')
@@ -157,7 +157,7 @@ export function navigateTo(opts: { url: string }): Promise<NavResult> {
   return ok('navigateTo')
 }
 
-export function redirectTo(opts: { url: string }): Promise<NavResult> {
+export function redirectTo<U extends string>(opts: { url: UrlArg<U> }): Promise<NavResult> {
   const target = resolve(opts.url)
   if (!target) return fail('redirectTo', 'page not found')
   if (isTabPage(target.route)) return fail('redirectTo', 'can not redirectTo a tabbar page')
@@ -173,7 +173,7 @@ export function redirectTo(opts: { url: string }): Promise<NavResult> {
   return ok('redirectTo')
 }
 
-export function reLaunch(opts: { url: string }): Promise<NavResult> {
+export function reLaunch<U extends string>(opts: { url: UrlArg<U> }): Promise<NavResult> {
   const target = resolve(opts.url)
   if (!target) return fail('reLaunch', 'page not found')
   for (const inst of [...stack].reverse()) close(inst)
@@ -187,7 +187,7 @@ export function reLaunch(opts: { url: string }): Promise<NavResult> {
   return ok('reLaunch')
 }
 
-export function switchTab(opts: { url: string }): Promise<NavResult> {
+export function switchTab(opts: { url: TabPath }): Promise<NavResult> {
   const target = resolve(opts.url)
   if (!target) return fail('switchTab', 'page not found')
   if (!isTabPage(target.route)) return fail('switchTab', 'can not switch to no-tabBar page')

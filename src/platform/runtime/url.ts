@@ -1,7 +1,16 @@
 // Page URLs: "/pages/a/b?x=1&y=2". Values are percent-encoded by whoever builds the URL
 // (buildUrl does it) and decoded once here, when the runtime reads the query.
+import type { PagePath, PageRoute, PageUrl } from '@/pages'
 
 export type PageQuery = Record<string, string>
+
+/**
+ * What a navigation takes: a path of the page table, a query after "?" when the page reads one.
+ * A literal or template text is checked against the table. A plain `string` (what
+ * `'/pages/x/y?id=' + id` gives) cannot be, and is left to the runtime, which refuses an unknown
+ * path; build such URLs with a template text or buildUrl to have them checked.
+ */
+export type UrlArg<U extends string> = string extends U ? U : U extends PageUrl ? U : PageUrl
 
 export interface ParsedUrl {
   route: string
@@ -31,11 +40,11 @@ function safeDecode(text: string): string {
   }
 }
 
-export function buildUrl(path: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
+export function buildUrl(path: PagePath | PageRoute, query: Record<string, string | number | boolean | null | undefined> = {}): PageUrl {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  const base = '/' + path.replace(/^\//, '')
+  const base = `/${path.replace(/^\//, '')}` as PagePath
   return parts.length ? `${base}?${parts.join('&')}` : base
 }
 
