@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { accountFlags, isShowOf, parseMasterAccount, pendingCount, printerFlag, routeScan } from './homeRules'
+import { pendingCount } from '@/components/indexError/sheetFlags'
+import { accountFlags, isShowOf, parseMasterAccount, printerFlag, routeScan } from './homeRules'
 
 describe('isShowOf', () => {
   it.each([

@@ -50,21 +50,6 @@ export function printerFlag(xPrintersTag: unknown, paired: unknown): boolean | u
   return paired ? undefined : true
 }
 
-/** the flags that have a row in the pending-matters sheet, in the sheet's order */
-export const SHEET_FLAGS = [
-  'belOpemNum',
-  'noticeNum',
-  'bankNum',
-  'goodsNum',
-  'checkActivityGoodsNum',
-  'bankAndbusinessLincenseTag',
-] as const satisfies readonly ErrFlag[]
-
-/** the pending matters the merchant can act on (the food licence has the tip bar instead) */
-export function pendingCount(flags: Partial<Record<ErrFlag, boolean>>): number {
-  return SHEET_FLAGS.filter((f) => flags[f]).length
-}
-
 export type ScanRoute =
   | { kind: 'voucher'; url: PageUrl }
   | { kind: 'table'; url: PageUrl }

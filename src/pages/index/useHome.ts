@@ -18,8 +18,9 @@ import { $once } from '@/platform/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { navigateTo, onLoad, onShow, onUnload } from '@/platform/runtime'
-import { usePullDownRefresh } from './usePullDownRefresh'
-import { accountFlags, GATE_TIP, isShowOf, parseMasterAccount, pendingCount, printerFlag, routeScan, type IsShow } from './homeRules'
+import { usePullDownRefresh } from '@/composables/usePullDownRefresh'
+import { pendingCount } from '@/components/indexError/sheetFlags'
+import { accountFlags, GATE_TIP, isShowOf, parseMasterAccount, printerFlag, routeScan, type IsShow } from './homeRules'
 
 export const PUSH_RELOAD_MS = 2000
 export const ALIAS_CHECK_MS = 10000
@@ -201,9 +202,9 @@ export function useHome(opts: { root?: Ref<HTMLElement | null> } = {}) {
       const id = store.userInfo?.business?.id
       if (id === undefined || id === null || id === '') return
       const set = await push.setVZJPushAlias({ userAlias: ALIAS_PREFIX + id })
-      console.log('alias set', set?.iResCode, ' at composables/useHome.ts')
+      console.log('alias set', set?.iResCode, ' at pages/index/useHome.ts')
     } catch (err) {
-      console.log('alias check failed', err, ' at composables/useHome.ts')
+      console.log('alias check failed', err, ' at pages/index/useHome.ts')
     }
   }
 
