@@ -11,7 +11,7 @@ vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@
 vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData }) }))
 vi.mock('@/api/printer', () => ({ printBleApi: vi.fn() }))
 
-import { VzjPushStatus } from './common'
+import { VzjPushStatus } from './pushDispatcher'
 import { useStore, type StoreInfo } from '@/store'
 import { globalData } from '@/app/globals'
 import { parseUrl } from '@/platform/runtime'

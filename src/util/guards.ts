@@ -1,0 +1,15 @@
+// Phone-number checks of the sign-in and store forms.
+
+const MOBILE = /^[1][2-9][0-9]{9}$/
+const LANDLINE = /^(([0-9]{3,4}[-])?[0-9]{7,8}$)/
+
+export function isPhone(text: unknown): boolean {
+  return typeof text === 'string' && MOBILE.test(text)
+}
+
+/** a mobile number, or a landline written with its area code and "-" */
+export function testPhone(text: unknown): boolean {
+  if (typeof text !== 'string' || text === '') return false
+  if (!text.includes('-')) return MOBILE.test(text)
+  return LANDLINE.test(text)
+}

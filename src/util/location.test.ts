@@ -1,0 +1,46 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('../platform/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+
+import * as ui from '../platform/ui'
+import { setLocationSeam } from '../platform/location'
+import { getLocation, type LocationRecord } from './location'
+
+const modal = vi.mocked(ui.showModal)
+
+beforeEach(() => {
+  vi.clearAllMocks()
+})
+afterEach(() => {
+  setLocationSeam(null)
+})
+
+describe('getLocation', () => {
+  const record: LocationRecord = {
+    latitude: 22.5,
+    longitude: 114,
+    altitude: null,
+    speed: null,
+    accuracy: 10,
+    address: { province: '广东省', city: '深圳市', district: '福田区', street: '深南大道', streetNum: '1号', poiName: '市民中心' },
+  }
+
+  it('hands the location to the receiver', async () => {
+    const openSettings = vi.fn()
+    setLocationSeam({ getLocation: async () => record, openSettings })
+    const receiver = vi.fn()
+    await getLocation(receiver)
+    expect(receiver).toHaveBeenCalledWith(record)
+    expect(modal).not.toHaveBeenCalled()
+  })
+
+  it('on refusal prompts, then leads to the settings, and the receiver hears nothing', async () => {
+    const openSettings = vi.fn()
+    setLocationSeam({ getLocation: async () => Promise.reject(new Error('denied')), openSettings })
+    const receiver = vi.fn()
+    await getLocation(receiver)
+    expect(modal).toHaveBeenCalledWith({ title: '提示', content: '需要获取您的位置信息来设置店铺地址', showCancel: false })
+    expect(openSettings).toHaveBeenCalledOnce()
+    expect(receiver).not.toHaveBeenCalled()
+  })
+})

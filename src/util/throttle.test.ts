@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('../platform/ui', () => ({ showToast: vi.fn() }))
+
+import * as ui from '../platform/ui'
+import { throttle } from './throttle'
+
+const toast = vi.mocked(ui.showToast)
+
+beforeEach(() => {
+  vi.clearAllMocks()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('throttle', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.setSystemTime(100_000)
+  })
+
+  it('lets the first call through and refuses repeats within the wait', () => {
+    const action = vi.fn((x: number) => x * 2)
+    const guarded = throttle(action, 3000)
+    vi.advanceTimersByTime(1000)
+    expect(guarded(1)).toBe(2)
+    expect(guarded(2)).toBeUndefined()
+    expect(toast).toHaveBeenLastCalledWith({ title: '操作过于频繁' })
+    vi.advanceTimersByTime(2999)
+    expect(guarded(3)).toBeUndefined()
+    vi.advanceTimersByTime(1)
+    expect(guarded(4)).toBe(8)
+    expect(action.mock.calls).toEqual([[1], [4]])
+    expect(toast).toHaveBeenCalledTimes(2)
+  })
+
+  it('counts the wait from when the action returned, also after a throw', () => {
+    const guarded = throttle(() => {
+      vi.advanceTimersByTime(500)
+      throw new Error('boom')
+    }, 3000)
+    expect(() => guarded()).toThrow('boom')
+    vi.advanceTimersByTime(2800)
+    expect(guarded()).toBeUndefined()
+    expect(toast).toHaveBeenCalledWith({ title: '操作过于频繁' })
+  })
+
+  it('keeps the caller as this', () => {
+    const obj = {
+      n: 5,
+      get: throttle(function (this: { n: number }) {
+        return this.n
+      }, 10),
+    }
+    expect(obj.get()).toBe(5)
+  })
+})
