@@ -37,7 +37,7 @@ async function startServer(): Promise<{ proc: ChildProcess; url: string }> {
   return { proc, url }
 }
 
-export const test = base.extend<{ server: LocalServer; app: Page }, { workerServer: LocalServer }>({
+export const test = base.extend<{ server: LocalServer; app: Page; testHooks: boolean }, { workerServer: LocalServer }>({
   workerServer: [
     async ({}, use) => {
       const { proc, url } = await startServer()
@@ -64,6 +64,17 @@ export const test = base.extend<{ server: LocalServer; app: Page }, { workerServ
   server: async ({ workerServer }, use) => {
     await workerServer.reset()
     await use(workerServer)
+  },
+  testHooks: [true, { option: true }],
+  // the app offers its test seams (window.__lqzRuntime, __lqzScan, __lqzHookLog, __virtualPrinter)
+  // only to pages whose first script finds this flag
+  context: async ({ context, testHooks }, use) => {
+    if (testHooks) {
+      await context.addInitScript(() => {
+        ;(window as unknown as { __lqzTestHooks?: boolean }).__lqzTestHooks = true
+      })
+    }
+    await use(context)
   },
   baseURL: async ({ server }, use) => {
     await use(server.url)

@@ -1,9 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { scanCode, setScanner } from './scan'
+
+type TestWindow = { __lqzScan?: unknown; __lqzTestHooks?: boolean }
+const testWindow = window as unknown as TestWindow
 
 afterEach(() => {
   setScanner(null)
-  delete (window as unknown as { __lqzScan?: unknown }).__lqzScan
+  delete testWindow.__lqzScan
+  delete testWindow.__lqzTestHooks
 })
 
 describe('scanCode', () => {
@@ -19,8 +23,22 @@ describe('scanCode', () => {
   })
 
   it('a browser test hands in the text through the window', async () => {
-    ;(window as unknown as { __lqzScan?: unknown }).__lqzScan = 'https://qr.example/qr/mini-1'
+    testWindow.__lqzTestHooks = true
+    testWindow.__lqzScan = 'https://qr.example/qr/mini-1'
     expect(await scanCode()).toEqual({ result: 'https://qr.example/qr/mini-1' })
+  })
+
+  it('without the test hooks a text on the window is not read: the camera opens', async () => {
+    testWindow.__lqzScan = 'https://qr.example/qr/mini-1'
+    const reading = scanCode()
+    // the scanner view shows over the app; closing it reads nothing
+    const cancel = await vi.waitFor(() => {
+      const b = [...document.querySelectorAll<HTMLButtonElement>('.scan button')].find((el) => el.textContent === '取消')
+      expect(b).toBeDefined()
+      return b!
+    })
+    cancel.click()
+    expect(await reading).toBeNull()
   })
 
   it('a second call while one runs gets the same answer', async () => {

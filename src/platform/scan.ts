@@ -1,7 +1,8 @@
 // The camera code scanner. The browser's BarcodeDetector reads the camera when it can, else jsqr
 // reads the frames; without a camera the merchant types the code. A shell or a test hands in its
-// own reader with setScanner (browser tests set window.__lqzScan to a text).
+// own reader with setScanner (browser tests, with their hooks on, set window.__lqzScan to a text).
 import { createApp, h } from 'vue'
+import { testHooksOn } from './testHooks'
 
 export interface ScanResult {
   result: string
@@ -17,6 +18,7 @@ export function setScanner(fn: Scanner | null): void {
 }
 
 function testScanner(): Scanner | null {
+  if (!testHooksOn()) return null
   const v = (window as unknown as { __lqzScan?: unknown }).__lqzScan
   if (typeof v === 'string') return () => v
   if (typeof v === 'function') return v as Scanner

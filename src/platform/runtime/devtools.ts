@@ -1,4 +1,5 @@
-// Browser tests and a developer's console drive the runtime through window.__lqzRuntime.
+// Browser tests drive the runtime through window.__lqzRuntime; startRuntime loads this module
+// only when they ask for their hooks.
 import * as stack from './stack'
 
 export function exposeRuntime(): void {

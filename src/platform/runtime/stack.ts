@@ -4,7 +4,7 @@
 import { ref, shallowReactive, type Component, type Ref } from 'vue'
 import { findPage, isTabPage, entryPage, type TabPath } from '@/pages'
 import { parseUrl, queryString, type PageQuery, type UrlArg } from './url'
-import { exposeRuntime } from './devtools'
+import { testHooksOn } from '../testHooks'
 import { preloadFor } from './preload'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress'
@@ -70,9 +70,11 @@ function createInstance(route: string, query: PageQuery): PageInstance {
   }
 }
 
-// When a test switches it on (window.__lqzHookLog = []), the life-cycle events are written down in order.
+// When a test switches it on (window.__lqzHookLog = [], with the test hooks on), the life-cycle
+// events are written down in order.
 const MAX_LOGGED = 200
 function logHook(inst: PageInstance, name: HookName): void {
+  if (!testHooksOn()) return
   const log = (window as unknown as { __lqzHookLog?: string[] }).__lqzHookLog
   if (!Array.isArray(log)) return
   log.push(`${name}:${inst.route}`)
@@ -322,7 +324,7 @@ let stopListening: (() => void) | null = null
 export function startRuntime(initialUrl?: string): void {
   if (started) return
   started = true
-  exposeRuntime()
+  if (testHooksOn()) void import('./devtools').then((m) => m.exposeRuntime())
   const fromHash = window.location.hash.replace(/^#\/?/, '')
   const url = initialUrl ?? (fromHash && findPage(parseUrl(fromHash).route) ? fromHash : entryPage)
   window.addEventListener('popstate', onPopState)

@@ -1,7 +1,8 @@
-// The virtual printers' face: window.__virtualPrinter for tests and demos, and the floating control
-// with its sheet that shows every received receipt as paper.
+// The virtual printers' face: the floating control with its sheet that shows every received
+// receipt as paper, and window.__virtualPrinter for the browser tests (with their hooks on).
 import { configurePrinter, jobRows, jobText, resetVirtualPrinters, virtual, type VirtualJob, type VirtualPrinter } from './registry'
 import type { PaperRow } from './render'
+import { testHooksOn } from '../../testHooks'
 
 export { virtual, resetVirtualPrinters, configurePrinter, jobText, jobRows }
 export type { VirtualJob, VirtualPrinter, PaperRow }
@@ -78,6 +79,6 @@ export function openVirtualPrinterSheet(tab: SheetTab = 'paper'): void {
 
 /** called by the simulated plug-ins when they are created */
 export function installVirtualPrinters(): void {
-  if (typeof window !== 'undefined') window.__virtualPrinter = virtualPrinterApi
+  if (testHooksOn()) window.__virtualPrinter = virtualPrinterApi
   void mountVirtualPrinterDock()
 }
