@@ -28,12 +28,3 @@ const globalComponents: AppGlobalComponents = {
 export function registerGlobalComponents(app: App): void {
   for (const [name, component] of Object.entries(globalComponents)) app.component(name, component)
 }
-
-// Strict templates check every attribute; these reach the element as they stand.
-type DataAttributes = { [key: `data-${string}`]: unknown }
-declare module 'vue' {
-  interface HTMLAttributes extends DataAttributes {}
-  interface AllowedComponentProps extends DataAttributes {
-    role?: string
-  }
-}
