@@ -77,7 +77,7 @@ test('a text popup hands over the typed text on "确认"', async ({ page }) => {
   const field = page.locator('.pop-action__input')
   await expect(field).toBeFocused()
   await page.keyboard.type('川味小炒')
-  await page.locator('.pop-action__btn--ok').tap()
+  await page.locator('.pop-action__btns [data-btn=confirm]').tap()
   await expect(page.getByTestId('result')).toHaveText('confirm: {"data":"川味小炒","mode":"single"}')
   await expect(field).toBeHidden()
 })

@@ -21,7 +21,7 @@ async function openPop(props: Props): Promise<VueWrapper<any>> {
 }
 const confirms = (w: VueWrapper<any>) => (w.emitted('confirm') ?? []).map((e) => e[0])
 const isOpen = (w: VueWrapper<any>) => (w.findComponent({ name: 'van-popup' }).props('show') as boolean)
-const okButton = (w: VueWrapper<any>) => w.find('.pop-action__btn--ok')
+const okButton = (w: VueWrapper<any>) => w.find('.pop-action__btns [data-btn=confirm]')
 const turn = async (w: VueWrapper<any>, columnIndex: number, selectedIndexes: number[]) => {
   w.findComponent(Picker).vm.$emit('change', { columnIndex, selectedIndexes, selectedValues: selectedIndexes, selectedOptions: [] })
   await nextTick()
@@ -36,7 +36,7 @@ describe('centre forms', () => {
   it('"确认" hands {confirm: true} and closes; "取消" closes without an event', async () => {
     const w = await openPop({ showType: 'center', mode: 'confirm', title: '确定要删除吗？' })
     expect(w.text()).toContain('确定要删除吗？')
-    const [cancel, ok] = w.findAll('.pop-action__centre-btn')
+    const [cancel, ok] = w.findAll('.pop-action__centre-btns button')
     await ok.trigger('click')
     expect(confirms(w)).toEqual([{ confirm: true }])
     expect(isOpen(w)).toBe(false)
@@ -247,7 +247,7 @@ describe('"picker" category drill-down', () => {
     const w = await openPop({ mode: 'picker', cusList: tree, cusData: { data: '/1/2/3/' }, cancelText: '重置' })
     await w.findAll('.pop-action__path-item')[0].trigger('click')
     expect(pathText(w)).toEqual(['美食'])
-    await w.find('.pop-action__btn--cancel').trigger('click')
+    await w.find('.pop-action__btns [data-btn=cancel]').trigger('click')
     expect(w.emitted('reset')).toEqual([[{}]])
     expect(isOpen(w)).toBe(true)
     ;(w.vm as any).czPicker()
@@ -319,7 +319,7 @@ describe('"custom_xg" purchase limit', () => {
   it('edits a copy: a cancel leaves the page record as it was, "确认" writes it back', async () => {
     const w = await openPop({ mode: 'custom_xg', cusData: record })
     await step(w, '增加')
-    await w.find('.pop-action__btn--cancel').trigger('click')
+    await w.find('.pop-action__btns [data-btn=cancel]').trigger('click')
     expect(record.typeVal).toBe(1)
     ;(w.vm as any).popupOpen()
     await nextTick()

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo, pullDownStarted, reLaunch, resetRuntime, stack, startPullDownRefresh, stopPullDownRefresh, type PageInstance } from './stack'
 
-const A = 'pages/order/index'
-const B = 'pages/coupons/index'
+const A = 'pages/order/index' as const
+const B = 'pages/coupons/index' as const
 
 async function openAB(): Promise<{ a: PageInstance; b: () => PageInstance }> {
-  await reLaunch({ url: '/' + A })
+  await reLaunch({ url: `/${A}` })
   const a = stack[0]
   return { a, b: () => stack[1] }
 }
@@ -16,18 +16,18 @@ describe('the pull-down refresh belongs to the page it started on', () => {
   // each case: what happens after a refresh started on A; which pages still spin
   it.each([
     ['stopped after B opened on top: A stops, B was never spinning', async (b: () => PageInstance) => {
-      await navigateTo({ url: '/' + B })
+      await navigateTo({ url: `/${B}` })
       stopPullDownRefresh()
       return [b()]
     }, [false, false]],
     ['B refreshes too: the first stop ends the older one (A)', async (b: () => PageInstance) => {
-      await navigateTo({ url: '/' + B })
+      await navigateTo({ url: `/${B}` })
       startPullDownRefresh()
       stopPullDownRefresh()
       return [b()]
     }, [false, true]],
     ['B refreshes too: stopping B by name leaves A spinning', async (b: () => PageInstance) => {
-      await navigateTo({ url: '/' + B })
+      await navigateTo({ url: `/${B}` })
       startPullDownRefresh()
       stopPullDownRefresh(b())
       return [b()]
@@ -42,8 +42,8 @@ describe('the pull-down refresh belongs to the page it started on', () => {
   })
 
   it('a page closed while refreshing drops out; a later stop ends the next one', async () => {
-    await reLaunch({ url: '/' + A })
-    await navigateTo({ url: '/' + B })
+    await reLaunch({ url: `/${A}` })
+    await navigateTo({ url: `/${B}` })
     const [a, b] = stack
     startPullDownRefresh()
     await navigateBack()

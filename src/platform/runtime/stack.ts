@@ -2,7 +2,7 @@
 // Every navigation runs the page hooks in the order a phone runs them: the covered page hides,
 // the new one loads and shows; a closed page unloads and the uncovered one shows again.
 import { ref, shallowReactive, type Component, type Ref } from 'vue'
-import { findPage, isTabPage, entryPage, type TabPath } from '@/pages'
+import { findPage, isTabPage, entryPage, type PageUrl, type TabPath } from '@/pages'
 import { parseUrl, queryString, type PageQuery, type UrlArg } from './url'
 import { testHooksOn } from '../testHooks'
 import { preloadFor } from './preload'
@@ -330,7 +330,8 @@ export function startRuntime(initialUrl?: string): void {
   window.addEventListener('popstate', onPopState)
   stopListening = () => window.removeEventListener('popstate', onPopState)
   window.history.replaceState({ lqzDepth: 0 }, '', window.location.href)
-  void reLaunch({ url: '/' + url.replace(/^\//, '') })
+  // the path was looked up in the page table above (or is the entry page)
+  void reLaunch({ url: ('/' + url.replace(/^\//, '')) as PageUrl })
 }
 
 /** tests only: forget every page and listener */

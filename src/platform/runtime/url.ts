@@ -6,11 +6,11 @@ export type PageQuery = Record<string, string>
 
 /**
  * What a navigation takes: a path of the page table, a query after "?" when the page reads one.
- * A literal or template text is checked against the table. A plain `string` (what
- * `'/pages/x/y?id=' + id` gives) cannot be, and is left to the runtime, which refuses an unknown
- * path; build such URLs with a template text or buildUrl to have them checked.
+ * Literals, template texts and buildUrl are checked against the table. A plain `string` (what
+ * `'/pages/x/y?id=' + id` gives) is refused: build it with buildUrl (which percent-encodes the
+ * query) or a template text, so no misspelt path reaches the runtime.
  */
-export type UrlArg<U extends string> = string extends U ? U : U extends PageUrl ? U : PageUrl
+export type UrlArg<U extends string> = U extends PageUrl ? U : PageUrl
 
 export interface ParsedUrl {
   route: string

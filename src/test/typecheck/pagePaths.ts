@@ -9,8 +9,6 @@ export function paths(): void {
   void navigateTo({ url: '/pages/takeoutorder/index' })
   void navigateTo({ url: '/pages/storeconfirm/addbank?type=0' })
   void navigateTo({ url: `/pages/tableset/addtable?code=${encodeURIComponent(code)}` })
-  // a text built at run time is a plain string to the compiler: the runtime checks its path
-  void navigateTo({ url: '/pages/tableset/addtable?code=' + encodeURIComponent(code) })
   void navigateTo({ url: buildUrl('/pages/tableset/addtable', { code }) })
   void redirectTo({ url: '/pages/login/login_invite' })
   void reLaunch({ url: '/pages/login/index' })
@@ -30,6 +28,8 @@ export function paths(): void {
   void switchTab({ url: '/pages/takeoutorder/index' })
   // @ts-expect-error and without a query
   void switchTab({ url: '/pages/shop/index?x=1' })
+  // @ts-expect-error a text joined with + is a plain string, whose path nobody checked
+  void navigateTo({ url: '/pages/tableset/addtable?code=' + encodeURIComponent(code) })
   // @ts-expect-error buildUrl takes a path of the table
   void buildUrl('/pages/nope/index', { code })
 }
