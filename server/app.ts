@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { fail, ok } from './envelope'
 import { clearReceived, received, record } from './recorder'
 import { resetData } from './model'
+import { VALIDATION } from './route'
 
 export interface ServerOptions {
   /** the built app to serve at / */
@@ -43,7 +44,7 @@ export function header(req: FastifyRequest, name: string): string {
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024, ajv: VALIDATION })
   let baseUrl = ''
   const ctx: RouteContext = { baseUrl: () => baseUrl }
   app.addHook('onRequest', async (req) => {

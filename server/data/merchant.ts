@@ -1,50 +1,35 @@
 // The demo merchants, their stores and the sign-in sessions that tell later routes who is calling.
 import { randomUUID } from 'node:crypto'
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
+import type { Business, StoreApplyInfo, StoreInfo } from '../../src/api/types'
+import type { Complete, Known } from '../contract'
 import { defineData } from '../model'
 import { fail, SESSION_ENDED, type Envelope } from '../envelope'
 
-export interface Merchant {
+/** a merchant account: the app's `business` record with the store it belongs to */
+export type Merchant = Complete<Business> & {
   id: number
-  phone: string
   name: string
-  masterAccount: boolean
-  newBusiness: boolean
   storeId: number
-  inviteCode: string
-  inviteUserQrCode: string
-  inviteBusinessQrCode: string
 }
 
-export interface Store {
-  id: number
-  storeName: string
-  /** "" not applied, "not" in audit, "failed", "close", "open" */
-  storeStateCode: string
-  /** "opening" or "rest" */
-  storeOpenCode: string
-  openStartTime: string
-  openEndTime: string
-  contactPhone: string
-  phoneNo: string
-  address: string
-  longitude: string
-  latitude: string
-  categoryId: number
-  masterIcon: string
-  storeMasterGraph: string
-  otoTakeoutAutoConfirm: number
-  otoAutoFinish: number
-  otoTakeoutAutoDeliveryOrderInterval: number
-  eleShopId: string
-  remark: string
-  qkPay: number
-  paymentQrCode: string
-  paymentCodeImg: string
-  serviceUserId: number | null
-  foodBusinessLicense: string
-  [k: string]: unknown
-}
+/** "" not applied, "not" in audit, "failed", "close", "open" */
+export type StoreStateCode = '' | 'not' | 'failed' | 'close' | 'open'
+
+/** a store: the app's store record; a store still to be set up has no position yet */
+export type Store = Complete<Omit<Known<StoreInfo>, 'longitude' | 'latitude'>> &
+  Pick<Known<StoreInfo>, 'longitude' | 'latitude'> & {
+    id: number
+    storeStateCode: StoreStateCode
+    storeOpenCode: 'opening' | 'rest'
+    categoryId: number
+    storeMasterGraph: string[]
+    qkPay: boolean
+    serviceUserId: number | null
+    eleShopId: string
+    /** the food licence picture, sent in the qualification record */
+    foodBusinessLicense: string
+  }
 
 export interface Session {
   token: string
@@ -99,17 +84,18 @@ export const stores = defineData<Store[]>('stores', () => [
     contactPhone: '0571-86001234',
     phoneNo: '13800138000',
     address: '浙江省杭州市滨江区江南大道588号',
-    longitude: '120.211563',
-    latitude: '30.208349',
+    longitude: 120.211563,
+    latitude: 30.208349,
     categoryId: 1102,
+    categoryName: '快餐简餐',
     masterIcon: seedImage('store'),
-    storeMasterGraph: seedImage('store-front'),
+    storeMasterGraph: [seedImage('store-front'), seedImage('store-hall')],
     otoTakeoutAutoConfirm: 0,
     otoAutoFinish: 0,
     otoTakeoutAutoDeliveryOrderInterval: 5,
     eleShopId: 'ELE20230001',
     remark: '',
-    qkPay: 1,
+    qkPay: true,
     paymentQrCode: 'https://qr.lanqizhou.example/qr/pay-30001',
     paymentCodeImg: seedImage('pay-code'),
     serviceUserId: 50001,
@@ -176,17 +162,8 @@ export function callerOf(req: FastifyRequest): Caller | null {
 
 export const sessionEnded = (): Envelope<null> => fail(SESSION_ENDED_MSG, SESSION_ENDED)
 
-/** wraps a handler of a signed-in endpoint: an unknown token answers 995 */
-export function signedIn<R>(handler: (caller: Caller, req: FastifyRequest, reply: FastifyReply) => R | Promise<R>) {
-  return async (req: FastifyRequest, reply: FastifyReply): Promise<R | Envelope<null>> => {
-    const caller = callerOf(req)
-    if (!caller) return sessionEnded()
-    return handler(caller, req, reply)
-  }
-}
-
 /** the merchant account as the app sees it (inside the sign-in record and the home data) */
-export function businessView(m: Merchant): Record<string, unknown> {
+export function businessView(m: Merchant): Business {
   return {
     id: m.id,
     phone: m.phone,
@@ -196,5 +173,26 @@ export function businessView(m: Merchant): Record<string, unknown> {
     inviteCode: m.inviteCode,
     inviteUserQrCode: m.inviteUserQrCode,
     inviteBusinessQrCode: m.inviteBusinessQrCode,
+  }
+}
+
+/** the store's qualification record; all text, and all empty before the store has applied */
+export function applyInfoOf(merchant: Merchant, store: Store, opts: { foodLicence?: boolean } = {}): Complete<StoreApplyInfo> {
+  const applied = store.storeStateCode !== ''
+  const food = applied && opts.foodLicence !== false
+  const company = '杭州栖舟餐饮管理有限公司'
+  return {
+    businessLicenseImg: applied ? seedImage('business-licence') : '',
+    businessLincenseName: applied ? company : '',
+    businessLincenseNumber: applied ? '91330108MA2H0XXX1K' : '',
+    businessLincenseEndTime: applied ? '2041-06-30' : '',
+    legalName: applied ? merchant.name : '',
+    idCardName: applied ? merchant.name : '',
+    handBusinessLicenseImg: applied ? seedImage('hand-licence') : '',
+    foodBusinessLicense: food ? store.foodBusinessLicense : '',
+    foodBusinessLicenseLegalPerson: food ? merchant.name : '',
+    foodBusinessLicenseNo: food ? 'JY13301080123456' : '',
+    foodBusinessLicenseValidDate: food ? '2028-12-31' : '',
+    foodBusinessLicenseCompany: food ? company : '',
   }
 }

@@ -1,55 +1,34 @@
 // The customers' orders of the stores: take-out and dine-in (scan-code), each with its goods lines
 // and the receipt record `printDTO` the server builds. The order lists read them from here; the
 // customer simulator adds new ones, refund applications and cancelled deliveries.
+import type * as App from '../../src/api/types'
+import type { Complete, Known } from '../contract'
 import { defineData, defineSequence } from '../model'
 import { DEMO_STORE_ID, storeById } from './merchant'
 
 // ---------------------------------------------------------------- records
 
-export interface ReceiptLine {
-  body: string
-  num: string
-  price: string
-}
+// The records are the app's own; the server fills the fields it always sends and narrows the
+// codes it uses. `storeId` and `createdAt` are its own bookkeeping.
 
-export interface PrintDTO {
-  header: string
-  tips?: string
-  shopName: string
+export type ReceiptLine = Known<App.ReceiptLine>
+
+export type PrintDTO = Known<App.PrintDTO> & {
   orderType: 'TAKEOUT' | 'STORE_ROOM' | 'STORE'
-  groupName: 'TAKEOUT' | 'SCANCODE'
-  roomName?: string
+  groupName: App.ShopType
   roomSettingJoinNum?: number
-  storeTips?: string
-  orderNo: string
   orderNoThumb: string
-  createTime: string
   note: string
   items: ReceiptLine[]
   otherItems: ReceiptLine[]
-  totalPrice: number
   payRemark: string
-  customerName?: string
-  userPhone?: string
-  customerAddr?: string
   eatWayText: string | null
   footer: string
 }
 
-export interface RefundPrintDTO {
-  header: string
-  remark: string
-  orderNo: string
-  serNo: string
-  customerName: string
-  userPhone: string
-  footer: string
-}
+export type RefundPrintDTO = Known<App.RefundPrintDTO>
 
-export interface Duration {
-  timeFormat: string
-  costSec: number
-}
+export type Duration = App.Duration
 
 export type MerchantStatus =
   | 'WAIT_MERCHANT_ORDER_CONFIRM'
@@ -65,92 +44,31 @@ export type MerchantStatus =
 
 export type RefundStatus = 'APPLY_MERCHANT_REFUND' | 'MERCHANT_REFUSED_REFUND' | 'APPLY_PLATFORM_REFUND' | 'PLATFORM_REFUSED_REFUND'
 
-export interface TakeoutOrderItem {
-  id: number
-  title: string
-  masterImg: string
-  goodsOptions: string | null
-  num: number
-  refundedNum: number
-  refundingNum: number
-  unitGoodsPrice: number
-  unitGoodsPriceSum: number
-  unitFluctuateFee: number
-  unitFluctuateFeeSum: number
-  unitPackingFee: number
-}
+export type TakeoutOrderItem = Complete<App.TakeoutOrderItem> & { id: number }
 
-export interface TakeoutOrder {
+export type TakeoutOrder = Complete<App.TakeoutOrder> & {
   storeId: number
-  orderNo: string
-  thumbOrderNo: string
   serNo: number
-  payTime: string
-  deliveryTime: string
-  note: string
-  hangup: boolean
   merchantStatus: MerchantStatus
-  merchantStatusText: string
   refundStatus: RefundStatus | null
-  refundStatusText: string
-  merchantCanRefund: boolean
-  totalRefunded: number
-  merchantOrderConfirmCostMap: Duration
-  merchantMakeFinishedCostMap: Duration
-  deliveryOrderConfirmedCostMap: Duration
-  deliveryArrivedStoreCostMap: Duration
-  deliveryFetchCostMap: Duration
-  deliveryArrivingCostMap: Duration
-  deliveryPlatform: string
-  deliveryPlatformText: string
-  deliveryerInfo: { deliveryerName: string; deliveryerPhone: string } | null
   addTipFee: number | null
-  tipList: Array<{ role: string; reason: string }>
-  takeoutProgressList: Array<{ key: string; value: string }>
-  userStoreBuyCount: number
-  customerName: string
-  customerPhone: string
-  customerInfo: string
-  customerLat: number
-  customerLng: number
-  deliveryDistanceKm: number
-  goodsKindCount: number
-  goodsCount: number
-  tablewareNum: number
   items: TakeoutOrderItem[]
-  packingFeeRealTotal: number
-  subTotal: number
-  commissionRealTotal: number
-  merchantDeliveryFee: number
-  fluctuateRealTotal: number
-  businessRealTotal: number
-  deliveryTag: boolean
   printDTO: PrintDTO
   /** when the order was paid, in ms */
   createdAt: number
 }
 
-export type ScanOrderStatusFlag = 'waitForFinish' | 'makeFinished' | 'finished' | 'storeBack' | 'refunded'
+export type ScanOrderStatusFlag = App.ScanOrderStatusFlag
 
-export interface ScanOrder {
+export type ScanOrder = Complete<Omit<Known<App.ScanOrder>, 'printObj'>> & {
   storeId: number
-  orderNo: string
-  orderNoThumb: string
   serNo: number
   orderStatusFlag: ScanOrderStatusFlag
   room: { settingJoinNum: number; roomName: string } | null
-  roomName: string
   eatWayStr: 'hall' | 'pack'
-  storeInviteQrcodeRemark: string | null
-  alreadyDuration: string | null
   refundedAmount: number | null
-  canDoRefund: boolean
-  orderGoodsKindCount: number
-  orderGoodsNum: number
   items: Array<{ body: string; goodsOptions: string | null; num: number; unitPrice: number }>
   totalCnyPrice: number
-  note: string
-  lastPaySuccessTime: string
   user: { phone: string; nickName: string }
   printDTO: PrintDTO
   createdAt: number

@@ -1,26 +1,17 @@
 // The stores' cloud printers and what the app reported of its own print jobs.
+import type { CloudPrinter, PrintLog, TicketType, VoiceType } from '../../src/api/types'
+import type { Complete, Known } from '../contract'
 import { defineData } from '../model'
 
-export interface CloudPrinterRecord {
-  sn: string
-  name: string
-  /** the maker's model; "FEI_E" has no volume setting */
-  type: string
-  copies: number
-  voiceType: number
-  userType: 'sameRoom' | 'backRoom'
+/** a bound cloud printer as the app lists it, with its online state */
+export type CloudPrinterRecord = Complete<Omit<Known<CloudPrinter>, 'state'>> & {
+  voiceType: VoiceType
+  userType: TicketType
   online: boolean
 }
 
-export interface PrintLogRecord {
-  storeId: number
-  receiveCommands: boolean
-  printerPairing: boolean
-  sendPrinterInstruct: boolean
-  orderNo: string
-  macAddress: string
-  copies: number
-}
+/** the report of one print job, less the wrapper's `loading`, with the store it came from */
+export type PrintLogRecord = Omit<PrintLog, 'loading'> & { storeId: number }
 
 export interface PrinterData {
   /** cloud printers by store id */

@@ -1,16 +1,18 @@
-// Home family: the home data of the signed-in merchant's store, today's figures, the binding of
-// scanned ordering codes, the seeded pictures, and a /__dev/ switch that puts a store in any state.
+// Home family: the home data of the signed-in merchant's store and today's figures, the seeded
+// pictures, and a /__dev/ switch that puts a store in any state.
 import type { FastifyInstance } from 'fastify'
-import type { RouteContext } from '../app'
+import type { AppVersion, BusOrderData, MainIndexInfo, StoreStatusCode } from '../../src/api/types'
+import type { Complete, FieldOf } from '../contract'
 import { fail, ok } from '../envelope'
 import { defineData } from '../model'
-import { businessView, DEMO_STORE_ID, seedImage, signedIn, storeById, type Caller, type Store } from '../data/merchant'
+import { endpoints, route, type BodySchema, type Schema } from '../route'
+import { applyInfoOf, businessView, DEMO_STORE_ID, seedImage, storeById, type Caller, type Store, type StoreStateCode } from '../data/merchant'
 import { hasCloudPrinters } from '../data/printer'
 
 /** what the home data says about a store besides the store record itself */
 export interface HomeSettings {
   /** "" follows the store's open switch; else one of the business-hours states */
-  storeStatusCode: '' | 'OPENING' | 'REST' | 'OPENING_TIME_NOT_OPEN'
+  storeStatusCode: '' | StoreStatusCode
   xPrintersTag: boolean
   isOpenDelivery: boolean
   bankTag: boolean
@@ -19,19 +21,12 @@ export interface HomeSettings {
   checkActivityGoodsTag: boolean
   /** the tip bar's text; "" sends no promptResult */
   prompt: string
-  appVersion: { version: string; title: string; instructions: string; downUrl: string }
+  appVersion: Complete<AppVersion>
   newUpdateTag: string
   otoOrderTakeOutCount: number
   otoOrderCount: number
 }
 
-/** today's business figures, as the home cards show them */
-export type Figures = Record<string, number>
-
-const STORE_STATES = ['', 'not', 'failed', 'close', 'open'] as const
-const STATUS_CODES = ['', 'OPENING', 'REST', 'OPENING_TIME_NOT_OPEN'] as const
-const FLAG_FIELDS = ['xPrintersTag', 'isOpenDelivery', 'bankTag', 'foodLicenseTag', 'checkGoodsTag', 'checkActivityGoodsTag'] as const
-const COUNT_FIELDS = ['otoOrderTakeOutCount', 'otoOrderCount'] as const
 const FIGURE_FIELDS = [
   'businessCnySumTotal',
   'businessQkSumTotal',
@@ -53,7 +48,16 @@ const FIGURE_FIELDS = [
   'allBusinessQkRefundTotal',
   'cnyRefundSum',
   'qkRefundSum',
-] as const
+] as const satisfies readonly FieldOf<BusOrderData>[]
+type FigureField = (typeof FIGURE_FIELDS)[number]
+
+/** today's business figures, as the home cards show them */
+export type Figures = Partial<Record<FigureField, number>>
+
+const STORE_STATES = ['', 'not', 'failed', 'close', 'open'] as const satisfies readonly StoreStateCode[]
+const STATUS_CODES = ['', 'OPENING', 'REST', 'OPENING_TIME_NOT_OPEN'] as const satisfies readonly HomeSettings['storeStatusCode'][]
+const FLAG_FIELDS = ['xPrintersTag', 'isOpenDelivery', 'bankTag', 'foodLicenseTag', 'checkGoodsTag', 'checkActivityGoodsTag'] as const
+const COUNT_FIELDS = ['otoOrderTakeOutCount', 'otoOrderCount'] as const
 
 const FOOD_LICENCE_PROMPT = '您的食品经营许可证尚未上传，请尽快上传，以免影响店铺正常营业'
 const REMARK_FAILED = '营业执照照片模糊，请重新上传清晰的照片'
@@ -109,8 +113,6 @@ function defaultFigures(): Figures {
 
 const settingsByStore = defineData('home:settings', () => new Map<number, HomeSettings>())
 const figuresByStore = defineData('home:figures', () => new Map<number, Figures>())
-/** ordering codes bound to a store: the scanned text → store id */
-const boundCodes = defineData('home:boundCodes', () => new Map<string, number>([['/qr/mini-8800001', 39999]]))
 
 export function homeSettings(storeId: number): HomeSettings {
   let s = settingsByStore().get(storeId)
@@ -124,7 +126,7 @@ export function todayFigures(storeId: number): Figures {
   return f
 }
 
-function statusCodeOf(store: Store, s: HomeSettings): string {
+function statusCodeOf(store: Store, s: HomeSettings): StoreStatusCode {
   if (s.storeStatusCode) return s.storeStatusCode
   // a store that may not trade is not open for business either
   if (store.storeStateCode !== 'open') return 'REST'
@@ -132,7 +134,7 @@ function statusCodeOf(store: Store, s: HomeSettings): string {
 }
 
 /** the home data `mainIndexInfo` of the caller's store */
-export function homeData({ merchant, store }: Caller): Record<string, unknown> {
+export function homeData({ merchant, store }: Caller): MainIndexInfo {
   const s = homeSettings(store.id)
   return {
     store,
@@ -154,14 +156,7 @@ export function homeData({ merchant, store }: Caller): Record<string, unknown> {
     otoOrderTakeOutCount: store.storeStateCode === 'open' ? s.otoOrderTakeOutCount : 0,
     otoOrderCount: store.storeStateCode === 'open' ? s.otoOrderCount : 0,
     serviceUser: { phoneNo: '13700137000', name: '王经理' },
-    applyInfo: {
-      businessLicenseImg: seedImage('business-licence'),
-      businessLicenseName: '杭州栖舟餐饮管理有限公司',
-      businessLicenseNo: '91330108MA2H0XXX1K',
-      legalPerson: '林晓舟',
-      foodBusinessLicense: s.foodLicenseTag ? store.foodBusinessLicense : '',
-      foodBusinessLicenseNo: s.foodLicenseTag ? 'JY13301080123456' : '',
-    },
+    applyInfo: applyInfoOf(merchant, store, { foodLicence: s.foodLicenseTag }),
     urls: {
       inviteUser: 'https://h5.lanqizhou.example/invite/user?code=' + merchant.inviteCode,
       inviteBusiness: 'https://h5.lanqizhou.example/invite/business?code=' + merchant.inviteCode,
@@ -172,140 +167,95 @@ export function homeData({ merchant, store }: Caller): Record<string, unknown> {
 }
 
 /** a store that may not trade yet has no takings */
-function figuresOf(store: Store): Record<string, number | string> {
+function figuresOf(store: Store): BusOrderData {
   if (store.storeStateCode !== 'open') {
     return { businessCnySumTotal: 0, businessQkSumTotal: 0, businessOrderSumTotal: 0, orderCount: 0, cnyRefundSum: 0, qkRefundSum: 0 }
   }
   return { ...todayFigures(store.id) }
 }
 
-/** the path of a scanned ordering code on the caller's QR host, or null when it is not one */
-function qrPath(q: string, host: string): string | null {
-  let url: URL
-  try {
-    url = new URL(q)
-  } catch {
-    return null
-  }
-  if (host && url.host !== host) return null
-  return /^\/qr\/[A-Za-z0-9_-]{1,64}$/.test(url.pathname) ? url.pathname : null
-}
-
 // ------------------------------------------------------------------ the /__dev/ switch
 
-type Body = Record<string, unknown>
+/** what the switch may set; see `HOME_SWITCH` for the values each field takes */
+export type HomeSwitch = Partial<Pick<Store, 'storeStateCode' | 'remark' | 'storeOpenCode' | 'eleShopId'>> &
+  Partial<Omit<HomeSettings, 'appVersion'>> & {
+    storeId?: unknown
+    version?: string
+    figures?: 'empty' | Figures
+  }
 
-/** applies a switch body to a store; answers an error text, or null when everything was valid */
-export function applySwitch(store: Store, body: Body): string | null {
-  const s = homeSettings(store.id)
-  if ('storeStateCode' in body) {
-    const v = body.storeStateCode
-    if (typeof v !== 'string' || !(STORE_STATES as readonly string[]).includes(v)) return 'storeStateCode 只能是 "", not, failed, close, open'
-    store.storeStateCode = v
-    if (!('remark' in body)) store.remark = v === 'failed' ? REMARK_FAILED : v === 'close' ? REMARK_CLOSED : ''
-  }
-  if ('remark' in body) {
-    if (typeof body.remark !== 'string') return 'remark 必须是文本'
-    store.remark = body.remark
-  }
-  if ('storeOpenCode' in body) {
-    if (body.storeOpenCode !== 'opening' && body.storeOpenCode !== 'rest') return 'storeOpenCode 只能是 opening 或 rest'
-    store.storeOpenCode = body.storeOpenCode
-  }
-  if ('eleShopId' in body) {
-    if (typeof body.eleShopId !== 'string') return 'eleShopId 必须是文本'
-    store.eleShopId = body.eleShopId
-  }
-  if ('storeStatusCode' in body) {
-    const v = body.storeStatusCode
-    if (typeof v !== 'string' || !(STATUS_CODES as readonly string[]).includes(v)) return 'storeStatusCode 无效'
-    s.storeStatusCode = v as HomeSettings['storeStatusCode']
-  }
-  for (const f of FLAG_FIELDS) {
-    if (!(f in body)) continue
-    if (typeof body[f] !== 'boolean') return `${f} 必须是 true 或 false`
-    s[f] = body[f] as boolean
-  }
-  for (const f of COUNT_FIELDS) {
-    if (!(f in body)) continue
-    const n = body[f]
-    if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) return `${f} 必须是非负整数`
-    s[f] = n
-  }
-  if ('prompt' in body) {
-    if (typeof body.prompt !== 'string') return 'prompt 必须是文本'
-    s.prompt = body.prompt
-  }
-  if ('version' in body) {
-    if (typeof body.version !== 'string' || !/^\d+(\.\d+){0,3}$/.test(body.version)) return 'version 无效'
-    s.appVersion.version = body.version
-  }
-  if ('newUpdateTag' in body) {
-    if (typeof body.newUpdateTag !== 'string') return 'newUpdateTag 必须是文本'
-    s.newUpdateTag = body.newUpdateTag
-  }
-  if ('figures' in body) {
-    const f = body.figures
-    if (f === 'empty') {
-      figuresByStore().set(store.id, { businessCnySumTotal: 0, businessQkSumTotal: 0, businessOrderSumTotal: 0, orderCount: 0 })
-    } else if (f && typeof f === 'object' && !Array.isArray(f)) {
-      const next = { ...todayFigures(store.id) }
-      for (const [k, v] of Object.entries(f)) {
-        if (!(FIGURE_FIELDS as readonly string[]).includes(k)) return `未知的数据项 ${k}`
-        if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) return `${k} 必须是非负数`
-        next[k] = v
-      }
-      figuresByStore().set(store.id, next)
-    } else return 'figures 只能是 "empty" 或数据项'
-  }
-  return null
+const flag = (name: string): Schema => ({ type: 'boolean', errorMessage: `${name} 必须是 true 或 false` })
+const count = (name: string): Schema => ({ type: 'integer', minimum: 0, errorMessage: `${name} 必须是非负整数` })
+const text = (name: string): Schema => ({ type: 'string', errorMessage: `${name} 必须是文本` })
+
+export const HOME_SWITCH: BodySchema<HomeSwitch> = {
+  type: 'object',
+  errorMessage: '请求体必须是对象',
+  properties: {
+    storeStateCode: { enum: STORE_STATES, errorMessage: 'storeStateCode 只能是 "", not, failed, close, open' },
+    remark: text('remark'),
+    storeOpenCode: { enum: ['opening', 'rest'], errorMessage: 'storeOpenCode 只能是 opening 或 rest' },
+    eleShopId: text('eleShopId'),
+    storeStatusCode: { enum: STATUS_CODES, errorMessage: 'storeStatusCode 无效' },
+    ...Object.fromEntries(FLAG_FIELDS.map((f) => [f, flag(f)])),
+    ...Object.fromEntries(COUNT_FIELDS.map((f) => [f, count(f)])),
+    prompt: text('prompt'),
+    version: { type: 'string', pattern: '^\\d+(\\.\\d+){0,3}$', errorMessage: 'version 无效' },
+    newUpdateTag: text('newUpdateTag'),
+    figures: {
+      errorMessage: 'figures 只能是 "empty" 或数据项',
+      anyOf: [
+        {
+          type: 'object',
+          propertyNames: { enum: FIGURE_FIELDS, errorMessage: '未知的数据项' },
+          additionalProperties: { type: 'number', minimum: 0, errorMessage: '数据项必须是非负数' },
+        },
+        { const: 'empty' },
+      ],
+    },
+  },
 }
 
-export default function (app: FastifyInstance, ctx: RouteContext) {
-  app.post('/shop/index/main', signedIn((caller) => ok(homeData(caller))))
+/** applies a switch body the schema accepted to a store */
+export function applySwitch(store: Store, body: HomeSwitch): void {
+  const s = homeSettings(store.id)
+  if (body.storeStateCode !== undefined) {
+    const v = body.storeStateCode
+    store.storeStateCode = v
+    if (body.remark === undefined) store.remark = v === 'failed' ? REMARK_FAILED : v === 'close' ? REMARK_CLOSED : ''
+  }
+  if (body.remark !== undefined) store.remark = body.remark
+  if (body.storeOpenCode !== undefined) store.storeOpenCode = body.storeOpenCode
+  if (body.eleShopId !== undefined) store.eleShopId = body.eleShopId
+  if (body.storeStatusCode !== undefined) s.storeStatusCode = body.storeStatusCode
+  for (const f of FLAG_FIELDS) if (body[f] !== undefined) s[f] = body[f]
+  for (const f of COUNT_FIELDS) if (body[f] !== undefined) s[f] = body[f]
+  if (body.prompt !== undefined) s.prompt = body.prompt
+  if (body.version !== undefined) s.appVersion.version = body.version
+  if (body.newUpdateTag !== undefined) s.newUpdateTag = body.newUpdateTag
+  if (body.figures === 'empty') {
+    figuresByStore().set(store.id, { businessCnySumTotal: 0, businessQkSumTotal: 0, businessOrderSumTotal: 0, orderCount: 0 })
+  } else if (body.figures) {
+    figuresByStore().set(store.id, { ...todayFigures(store.id), ...body.figures })
+  }
+}
 
-  app.post('/shop/index/data/v2', signedIn(({ store }) => ok(figuresOf(store))))
+export default function (app: FastifyInstance) {
+  const home = endpoints(app, 'home')
+  home.post('queryIndexApi', '/shop/index/main', { handler: ({ caller }) => ok(homeData(caller)) })
+  home.post('queryIndexBussDataApi', '/shop/index/data/v2', { handler: ({ caller }) => ok(figuresOf(caller.store)) })
 
-  app.post(
-    '/shop/scanCode',
-    signedIn(({ store }, req) => {
-      const q = (req.body as Body | null)?.q
-      if (typeof q !== 'string' || !q.trim()) return fail('请扫描点餐码')
-      let host = ''
-      try {
-        host = new URL(ctx.baseUrl()).host
-      } catch {
-        host = ''
-      }
-      const path = qrPath(q.trim(), host)
-      if (!path) return fail('无效的点餐码')
-      if (path.startsWith('/qr/room-')) return fail('多人桌台码请在桌台管理中添加')
-      const owner = boundCodes().get(path)
-      if (owner !== undefined && owner !== store.id) return fail('该码已被其他店铺绑定')
-      boundCodes().set(path, store.id)
-      return ok(null, '绑定成功')
-    }),
-  )
-
-  /** puts a store (the demo store unless `storeId`) in a state: see `applySwitch` for the fields */
-  app.post('/__dev/home', async (req) => {
-    const body = (req.body ?? {}) as Body
-    if (typeof body !== 'object' || Array.isArray(body)) return fail('请求体必须是对象')
-    const store = storeById(typeof body.storeId === 'number' ? body.storeId : DEMO_STORE_ID)
-    if (!store) return fail('没有这个店铺')
-    // all or nothing: a refused field leaves the store as it was
-    const before = { store: { ...store }, settings: structuredClone(homeSettings(store.id)), figures: { ...todayFigures(store.id) } }
-    const err = applySwitch(store, body)
-    if (err) {
-      Object.assign(store, before.store)
-      settingsByStore().set(store.id, before.settings)
-      figuresByStore().set(store.id, before.figures)
-      return fail(err)
-    }
-    return ok({ store: { id: store.id, storeStateCode: store.storeStateCode, remark: store.remark }, settings: homeSettings(store.id) })
+  /** puts a store (the demo store unless `storeId`) in a state: see `HOME_SWITCH` for the fields */
+  route<HomeSwitch, unknown, true>(app, 'POST', '/__dev/home', {
+    public: true,
+    body: HOME_SWITCH,
+    handler: ({ body }) => {
+      const store = storeById(typeof body.storeId === 'number' ? body.storeId : DEMO_STORE_ID)
+      if (!store) return fail('没有这个店铺')
+      applySwitch(store, body)
+      return ok({ store: { id: store.id, storeStateCode: store.storeStateCode, remark: store.remark }, settings: homeSettings(store.id) })
+    },
   })
-
-  app.get('/__dev/home/bound-codes', async () => ok([...boundCodes()].map(([path, storeId]) => ({ path, storeId }))))
 
   app.get('/files/seed/:name', async (req, reply) => {
     const { name } = req.params as { name: string }

@@ -1,4 +1,4 @@
-// Sign-in family: SMS codes, main and staff sign-in, sign-out and the invitation code.
+// The sign-in endpoints of the store family: SMS codes, main and staff sign-in, sign-out.
 // The SMS codes are random; this stand-in prints them on its console and hands them to tests
 // through GET /__dev/sms?phone=...
 import { randomInt } from 'node:crypto'
@@ -6,6 +6,9 @@ import type { FastifyInstance } from 'fastify'
 import type { RouteContext } from '../app'
 import { fail, ok } from '../envelope'
 import { defineData, defineSequence } from '../model'
+import { endpoints, route, type BodySchema } from '../route'
+import type { SignInRequest } from '../../src/api/store'
+import type { UserInfo } from '../../src/api/types'
 import {
   businessView,
   endSession,
@@ -13,7 +16,6 @@ import {
   merchants,
   openSession,
   seedImage,
-  signedIn,
   stores,
   type Merchant,
   type Store,
@@ -31,8 +33,6 @@ interface SmsCode {
 }
 
 const smsCodes = defineData('smsCodes', () => new Map<string, SmsCode>())
-/** who bound whose invitation code: business id → inviter's business id */
-const inviteBindings = defineData('inviteBindings', () => new Map<number, number>())
 const nextBusinessId = defineSequence('businessId', 21001)
 const nextStoreId = defineSequence('storeId', 31001)
 
@@ -84,17 +84,16 @@ function registerMerchant(phone: string): Merchant {
     contactPhone: '',
     phoneNo: phone,
     address: '',
-    longitude: '',
-    latitude: '',
     categoryId: 0,
+    categoryName: '',
     masterIcon: '',
-    storeMasterGraph: '',
+    storeMasterGraph: [],
     otoTakeoutAutoConfirm: 0,
     otoAutoFinish: 0,
     otoTakeoutAutoDeliveryOrderInterval: 0,
     eleShopId: '',
     remark: '',
-    qkPay: 0,
+    qkPay: false,
     paymentQrCode: '',
     paymentCodeImg: '',
     serviceUserId: null,
@@ -116,23 +115,22 @@ function registerMerchant(phone: string): Merchant {
   return merchant
 }
 
-function signInRecord(m: Merchant): Record<string, unknown> {
+function signInRecord(m: Merchant): UserInfo {
   return { 'shop-token': openSession(m.id), business: businessView(m) }
 }
 
-interface SignInBody {
-  phoneNo?: unknown
-  code?: unknown
-  registration?: unknown
-}
+const PHONE_WRONG = '请输入正确的手机号'
+const phoneNo = { type: 'string', pattern: MOBILE.source, errorMessage: PHONE_WRONG } as const
 
-function readSignIn(body: unknown): { phone: string; code: string } | string {
-  const b = (body && typeof body === 'object' ? body : {}) as SignInBody
-  const phone = typeof b.phoneNo === 'string' ? b.phoneNo : ''
-  const code = typeof b.code === 'string' ? b.code : String(b.code ?? '')
-  if (!MOBILE.test(phone)) return '请输入正确的手机号'
-  if (!/^\d{4}$/.test(code)) return '请输入正确的验证码'
-  return { phone, code }
+// four digits, as text or as a number; a missing phone is named before a missing code
+const SIGN_IN: BodySchema<SignInRequest> = {
+  type: 'object',
+  required: ['phoneNo', 'code'],
+  errorMessage: PHONE_WRONG,
+  properties: {
+    phoneNo,
+    code: { type: ['string', 'integer'], pattern: '^\\d{4}$', minimum: 1000, maximum: 9999, errorMessage: '请输入正确的验证码' },
+  },
 }
 
 const LOGIN_BG = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="480" viewBox="0 0 750 480">
@@ -145,72 +143,64 @@ const LOGIN_BG = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="48
 </svg>`
 
 export default function (app: FastifyInstance, _ctx: RouteContext) {
+  const store = endpoints(app, 'store')
+
   // the login screens' background on this stand-in's image host
   app.get('/files/login/bg.svg', async (_req, reply) => reply.type('image/svg+xml').send(LOGIN_BG))
 
   // The main and the staff sign-in ask for their codes here alike.
-  app.post('/shop/sms/slogin/send', async (req) => {
-    const phone = (req.body as { phoneNo?: unknown })?.phoneNo
-    if (typeof phone !== 'string' || !MOBILE.test(phone)) return fail('请输入正确的手机号')
-    const sent = issueSmsCode(phone)
-    if ('error' in sent) return fail(sent.error)
-    return ok(null, '验证码已发送')
+  store.post('sendCodeApi', '/shop/sms/slogin/send', {
+    public: true,
+    body: { type: 'object', required: ['phoneNo'], errorMessage: PHONE_WRONG, properties: { phoneNo } },
+    handler: ({ body }) => {
+      const sent = issueSmsCode(body.phoneNo)
+      if ('error' in sent) return fail(sent.error)
+      return ok(null, '验证码已发送')
+    },
   })
 
-  app.post('/shop/login', async (req) => {
-    const input = readSignIn(req.body)
-    if (typeof input === 'string') return fail(input)
-    const known = merchantByPhone(input.phone)
-    if (known && !known.masterAccount) return fail('该手机号是员工账号，请切换到员工账号登录')
-    const refused = takeSmsCode(input.phone, input.code)
-    if (refused) return fail(refused)
-    const merchant = known ?? registerMerchant(input.phone)
-    const record = signInRecord(merchant)
-    // "new" only in the answer to the sign-in that registered the merchant
-    merchant.newBusiness = false
-    return ok(record, '登录成功')
+  store.post('loginApi', '/shop/login', {
+    public: true,
+    body: SIGN_IN,
+    handler: ({ body }) => {
+      const known = merchantByPhone(body.phoneNo)
+      if (known && !known.masterAccount) return fail('该手机号是员工账号，请切换到员工账号登录')
+      const refused = takeSmsCode(body.phoneNo, String(body.code))
+      if (refused) return fail(refused)
+      const merchant = known ?? registerMerchant(body.phoneNo)
+      const record = signInRecord(merchant)
+      // "new" only in the answer to the sign-in that registered the merchant
+      merchant.newBusiness = false
+      return ok(record, '登录成功')
+    },
   })
 
-  app.post('/shop/sublogin', async (req) => {
-    const input = readSignIn(req.body)
-    if (typeof input === 'string') return fail(input)
-    const staff = merchantByPhone(input.phone)
-    if (!staff || staff.masterAccount) return fail('员工账号不存在')
-    const refused = takeSmsCode(input.phone, input.code)
-    if (refused) return fail(refused)
-    return ok(signInRecord(staff), '登录成功')
+  store.post('subloginAdminApi', '/shop/sublogin', {
+    public: true,
+    body: SIGN_IN,
+    handler: ({ body }) => {
+      const staff = merchantByPhone(body.phoneNo)
+      if (!staff || staff.masterAccount) return fail('员工账号不存在')
+      const refused = takeSmsCode(body.phoneNo, String(body.code))
+      if (refused) return fail(refused)
+      return ok(signInRecord(staff), '登录成功')
+    },
   })
 
-  app.post(
-    '/shop/logout',
-    signedIn(({ session }) => {
-      endSession(session.token)
+  store.post('loginOutApi', '/shop/logout', {
+    handler: ({ caller }) => {
+      endSession(caller.session.token)
       return ok(null, '已退出登录')
-    }),
-  )
-
-  app.post(
-    '/shop/invite/bind',
-    signedIn(({ merchant }, req) => {
-      const raw = (req.body as { inviteCode?: unknown })?.inviteCode
-      const code = typeof raw === 'string' ? raw.trim().toUpperCase() : ''
-      if (!code) return fail('请输入邀请码')
-      if (code.length > 6) return fail('邀请码不存在')
-      if (inviteBindings().has(merchant.id)) return fail('邀请码只能填写一次')
-      const inviter = merchants().find((m) => m.inviteCode.toUpperCase() === code)
-      if (!inviter) return fail('邀请码不存在')
-      if (inviter.id === merchant.id || inviter.storeId === merchant.storeId) return fail('不能填写自己的邀请码')
-      inviteBindings().set(merchant.id, inviter.id)
-      return ok(null, '绑定成功')
-    }),
-  )
-
-  app.get('/__dev/sms', async (req) => {
-    const { phone } = req.query as { phone?: string }
-    const sent = phone ? smsCodes().get(phone) : undefined
-    if (!sent) return fail('没有发给该手机号的验证码')
-    return ok({ phone, code: sent.code, sentAt: sent.sentAt })
+    },
   })
 
-  app.get('/__dev/invite/bindings', async () => ok([...inviteBindings()].map(([businessId, inviterId]) => ({ businessId, inviterId }))))
+  route(app, 'GET', '/__dev/sms', {
+    public: true,
+    handler: ({ req }) => {
+      const { phone } = req.query as { phone?: string }
+      const sent = phone ? smsCodes().get(phone) : undefined
+      if (!sent) return fail('没有发给该手机号的验证码')
+      return ok({ phone, code: sent.code, sentAt: sent.sentAt })
+    },
+  })
 }

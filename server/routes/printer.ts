@@ -1,166 +1,144 @@
-// Cloud printers (bind, list, name, settings, test, print, online state) and the reports of the
-// app's own Bluetooth print jobs.
+// Printer family: the store's cloud printers (bind, list, name, settings, test, print, online
+// state) and the names of the Bluetooth printers the merchants connect.
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope'
-import { signedIn } from '../data/merchant'
+import { endpoints, route, type Schema } from '../route'
+import { orderNo } from '../fields'
 import { cloudPrintersOf, printerData, printerTypeOf, type CloudPrinterRecord } from '../data/printer'
+import type { CloudPrinter } from '../../src/api/types'
 
-type Body = Record<string, unknown>
-const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {})
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const isCopies = (v: unknown) => Number.isInteger(v) && (v as number) >= 1 && (v as number) <= 9
-const USER_TYPES = ['sameRoom', 'backRoom']
+const text = (v: string | number): string => String(v).trim()
 const NAME_MAX = 10
-const SN_MAX = 64
+const NO_PRINTER = '打印机不存在'
+const NAME_EMPTY = '打印机名称不能为空'
 
-const view = (p: CloudPrinterRecord) => ({ sn: p.sn, name: p.name, type: p.type, copies: p.copies, voiceType: p.voiceType, userType: p.userType })
+// Numbers pass where the app's records say text: the server takes an id as it comes.
+const sn: Schema = { type: ['string', 'integer'], errorMessage: NO_PRINTER }
+const copies: Schema = { type: 'integer', minimum: 1, maximum: 9, errorMessage: '打印份数为1到9份' }
+const name: Schema = { type: ['string', 'number'], errorMessage: NAME_EMPTY }
+
+const view = (p: CloudPrinterRecord): CloudPrinter => ({ sn: p.sn, name: p.name, type: p.type, copies: p.copies, voiceType: p.voiceType, userType: p.userType })
 
 export default function (app: FastifyInstance): void {
-  const find = (storeId: number, sn: unknown) => cloudPrintersOf(storeId).find((p) => p.sn === text(sn))
+  const printer = endpoints(app, 'printer')
+  const find = (storeId: number, id: string | number) => cloudPrintersOf(storeId).find((p) => p.sn === text(id))
 
-  app.post(
-    '/shop/printer/add',
-    signedIn(({ store }, req) => {
-      const b = bodyOf(req.body)
-      const sn = text(b.sn)
-      const name = text(b.name)
-      if (!sn || sn.length > SN_MAX || !/^[\w-]+$/.test(sn)) return fail('无效的打印机编号')
-      if (!name) return fail('打印机名称不能为空')
-      if ([...name].length > NAME_MAX) return fail('打印机名称不能超过10个字')
+  printer.post('bindBleApi', '/shop/printer/add', {
+    body: {
+      type: 'object',
+      required: ['sn', 'name'],
+      properties: { sn: { ...sn, pattern: '^\\s*[\\w-]{1,64}\\s*$', errorMessage: '无效的打印机编号' }, name },
+    },
+    handler: ({ caller: { store }, body }) => {
+      const id = text(body.sn)
+      const label = text(body.name)
+      if (!label) return fail(NAME_EMPTY)
+      if ([...label].length > NAME_MAX) return fail('打印机名称不能超过10个字')
       const list = cloudPrintersOf(store.id)
-      if (list.some((p) => p.sn === sn)) return fail('该打印机已绑定')
-      list.push({ sn, name, type: printerTypeOf(sn), copies: 1, voiceType: 1, userType: 'sameRoom', online: true })
+      if (list.some((p) => p.sn === id)) return fail('该打印机已绑定')
+      list.push({ sn: id, name: label, type: printerTypeOf(id), copies: 1, voiceType: 1, userType: 'sameRoom', online: true })
       return ok(null)
-    }),
-  )
+    },
+  })
 
-  app.post(
-    '/shop/printer/list',
-    signedIn(({ store }) => ok(cloudPrintersOf(store.id).map(view))),
-  )
+  printer.post('queryBleApi', '/shop/printer/list', { handler: ({ caller }) => ok(cloudPrintersOf(caller.store.id).map(view)) })
 
-  app.post(
-    '/shop/printer/login_state',
-    signedIn(({ store }, req) => {
-      const p = find(store.id, bodyOf(req.body).sn)
-      if (!p) return fail('打印机不存在')
+  printer.post('stateBleApi', '/shop/printer/login_state', {
+    body: { type: 'object', required: ['sn'], properties: { sn } },
+    handler: ({ caller, body }) => {
+      const p = find(caller.store.id, body.sn)
+      if (!p) return fail(NO_PRINTER)
       // the maker's answer sits one level deeper
       return ok({ data: p.online ? 1 : 0 })
-    }),
-  )
+    },
+  })
 
-  app.post(
-    '/shop/printer/update_copies',
-    signedIn(({ store }, req) => {
-      const b = bodyOf(req.body)
-      const p = find(store.id, b.sn)
-      if (!p) return fail('打印机不存在')
-      if (!isCopies(b.copies)) return fail('打印份数为1到9份')
-      if (!USER_TYPES.includes(String(b.userType))) return fail('联票类型不正确')
-      p.copies = b.copies as number
-      p.userType = b.userType as CloudPrinterRecord['userType']
+  printer.post('editCopiesBleApi', '/shop/printer/update_copies', {
+    body: {
+      type: 'object',
+      required: ['sn', 'copies', 'userType'],
+      properties: { sn, copies, userType: { enum: ['sameRoom', 'backRoom'], errorMessage: '联票类型不正确' } },
+    },
+    handler: ({ caller, body }) => {
+      const p = find(caller.store.id, body.sn)
+      if (!p) return fail(NO_PRINTER)
+      p.copies = body.copies
+      p.userType = body.userType
       return ok(null)
-    }),
-  )
+    },
+  })
 
-  app.post(
-    '/shop/printer/update',
-    signedIn(({ store }, req) => {
-      const b = bodyOf(req.body)
-      const p = find(store.id, b.sn)
-      if (!p) return fail('打印机不存在')
-      if (!isCopies(b.copies)) return fail('打印份数为1到9份')
+  printer.post('editBleApi', '/shop/printer/update', {
+    body: {
+      type: 'object',
+      required: ['sn', 'copies', 'voiceType'],
+      properties: { sn, copies, voiceType: { enum: [0, 1, 2], errorMessage: '音量设置不正确' } },
+    },
+    handler: ({ caller, body }) => {
+      const p = find(caller.store.id, body.sn)
+      if (!p) return fail(NO_PRINTER)
       if (p.type === 'FEI_E') return fail('该打印机不支持音量设置')
-      if (![0, 1, 2].includes(b.voiceType as number)) return fail('音量设置不正确')
-      p.copies = b.copies as number
-      p.voiceType = b.voiceType as number
+      p.copies = body.copies
+      p.voiceType = body.voiceType
       return ok(null)
-    }),
-  )
+    },
+  })
 
-  app.post(
-    '/shop/printer/delete',
-    signedIn(({ store }, req) => {
-      const list = cloudPrintersOf(store.id)
-      const i = list.findIndex((p) => p.sn === text(bodyOf(req.body).sn))
-      if (i < 0) return fail('打印机不存在')
+  printer.post('unBindBleApi', '/shop/printer/delete', {
+    body: { type: 'object', required: ['sn'], properties: { sn } },
+    handler: ({ caller, body }) => {
+      const list = cloudPrintersOf(caller.store.id)
+      const i = list.findIndex((p) => p.sn === text(body.sn))
+      if (i < 0) return fail(NO_PRINTER)
       list.splice(i, 1)
       return ok(null)
-    }),
-  )
+    },
+  })
 
-  app.post(
-    '/shop/printer/print_test',
-    signedIn(({ store }, req) => {
-      const b = bodyOf(req.body)
-      const p = find(store.id, b.sn)
-      if (!p) return fail('打印机不存在')
-      if (!isCopies(b.copies)) return fail('打印份数为1到9份')
+  printer.post('printTestBleApi', '/shop/printer/print_test', {
+    body: { type: 'object', required: ['sn', 'copies'], properties: { sn, copies, type: { type: 'string' }, content: { type: ['string', 'number'] } } },
+    handler: ({ caller: { store }, body }) => {
+      const p = find(store.id, body.sn)
+      if (!p) return fail(NO_PRINTER)
       if (!p.online) return fail('打印机离线')
-      printerData().cloudPrints.push({ storeId: store.id, orderNo: text(b.content), sn: p.sn, copies: b.copies as number, test: true })
+      printerData().cloudPrints.push({ storeId: store.id, orderNo: text(body.content ?? ''), sn: p.sn, copies: body.copies, test: true })
       return ok(null)
-    }),
-  )
+    },
+  })
 
-  app.post(
-    '/shop/printer/print',
-    signedIn(({ store }, req) => {
-      const orderNo = text(bodyOf(req.body).orderNo)
-      if (!orderNo) return fail('订单号不能为空')
+  printer.post('printBleApi', '/shop/printer/print', {
+    body: { type: 'object', required: ['orderNo'], properties: { orderNo } },
+    handler: ({ caller: { store }, body }) => {
       const list = cloudPrintersOf(store.id)
       if (!list.length) return fail('暂无绑定的云打印机')
-      for (const p of list) printerData().cloudPrints.push({ storeId: store.id, orderNo, sn: p.sn, copies: p.copies, test: false })
+      for (const p of list) printerData().cloudPrints.push({ storeId: store.id, orderNo: text(body.orderNo), sn: p.sn, copies: p.copies, test: false })
       return ok(null)
-    }),
-  )
+    },
+  })
 
-  app.post(
-    '/shop/printer/addPrint',
-    signedIn(({ store }, req) => {
-      const name = text(bodyOf(req.body).name)
-      if (!name) return fail('打印机名称不能为空')
-      printerData().bluetoothNames.push({ storeId: store.id, name })
+  printer.post('addPrintApi', '/shop/printer/addPrint', {
+    body: { type: 'object', required: ['name'], properties: { name: { ...name, pattern: '\\S' } } },
+    handler: ({ caller: { store }, body }) => {
+      printerData().bluetoothNames.push({ storeId: store.id, name: text(body.name) })
       return ok(null)
-    }),
-  )
-
-  app.post(
-    '/shop/printer/printlog',
-    signedIn(({ store }, req) => {
-      const b = bodyOf(req.body)
-      const orderNo = text(b.orderNo)
-      if (!orderNo) return fail('订单号不能为空')
-      printerData().printLogs.push({
-        storeId: store.id,
-        orderNo,
-        macAddress: text(b.macAddress),
-        copies: Number(b.copies) || 0,
-        receiveCommands: b.receiveCommands === true,
-        printerPairing: b.printerPairing === true,
-        sendPrinterInstruct: b.sendPrinterInstruct === true,
-      })
-      return ok(null)
-    }),
-  )
-
-  app.post(
-    '/shop/oto/order/takeout/printSuccess',
-    signedIn(({ store }, req) => {
-      const orderNo = text(bodyOf(req.body).orderNo)
-      if (!orderNo) return fail('订单号不能为空')
-      printerData().printSuccesses.push({ storeId: store.id, orderNo })
-      return ok(null)
-    }),
-  )
+    },
+  })
 
   // for tests and demos: what the printers hold, and a printer going off line
-  app.get('/__dev/printer', async () => {
-    const d = printerData()
-    return ok({ cloud: Object.fromEntries(d.cloud), printLogs: d.printLogs, printSuccesses: d.printSuccesses, cloudPrints: d.cloudPrints, bluetoothNames: d.bluetoothNames })
+  route(app, 'GET', '/__dev/printer', {
+    public: true,
+    handler: () => {
+      const d = printerData()
+      return ok({ cloud: Object.fromEntries(d.cloud), printLogs: d.printLogs, printSuccesses: d.printSuccesses, cloudPrints: d.cloudPrints, bluetoothNames: d.bluetoothNames })
+    },
   })
-  app.post('/__dev/printer/online', async (req) => {
-    const b = bodyOf(req.body)
-    for (const list of printerData().cloud.values()) for (const p of list) if (p.sn === text(b.sn)) p.online = b.online !== false
-    return ok(null)
+  /** {sn, online?}: a printer goes off line (online false) or back */
+  route<{ sn: string | number; online?: boolean }, unknown, true>(app, 'POST', '/__dev/printer/online', {
+    public: true,
+    body: { type: 'object', required: ['sn'], properties: { sn, online: { type: 'boolean' } } },
+    handler: ({ body }) => {
+      for (const list of printerData().cloud.values()) for (const p of list) if (p.sn === text(body.sn)) p.online = body.online !== false
+      return ok(null)
+    },
   })
 }

@@ -5,6 +5,7 @@ import type { ServerResponse } from 'node:http'
 import { onReset, type RouteContext } from '../app'
 import { fail, ok } from '../envelope'
 import { defineData, defineSequence } from '../model'
+import { route } from '../route'
 
 export type PushPlatform = 'android' | 'ios'
 /** notification: arrives; open: the user tapped it; custom: a silent message */
@@ -118,40 +119,51 @@ export default function (app: FastifyInstance, _ctx: RouteContext) {
     })
   })
 
-  app.post('/__dev/push/alias/:op', async (req) => {
-    const { op } = req.params as { op: string }
-    const body = (req.body ?? {}) as { registrationID?: unknown; userAlias?: unknown }
-    const d = byRegistration(body.registrationID)
-    if (!d) return ok({ iResCode: 6002, alias: '' })
-    if (op === 'set') {
-      const alias = typeof body.userAlias === 'string' ? body.userAlias : ''
-      if (!ALIAS_RE.test(alias)) return ok({ iResCode: 6003, alias: '' })
-      d.alias = alias
-      return ok({ iResCode: 0, alias })
-    }
-    if (op === 'get') return d.alias ? ok({ iResCode: 0, alias: d.alias }) : ok({ iResCode: NO_ALIAS, alias: '' })
-    if (op === 'delete') {
-      d.alias = ''
-      return ok({ iResCode: 0, alias: '' })
-    }
-    return fail(`未知操作: ${op}`)
+  /** alias operations of a device's registration: set {registrationID, userAlias}, get, delete */
+  route<{ registrationID?: string; userAlias?: string }, unknown, true>(app, 'POST', '/__dev/push/alias/:op', {
+    public: true,
+    body: { type: 'object', properties: { registrationID: { type: 'string' }, userAlias: { type: 'string' } } },
+    handler: ({ req, body }) => {
+      const { op } = req.params as { op: string }
+      const d = byRegistration(body.registrationID)
+      if (!d) return ok({ iResCode: 6002, alias: '' })
+      if (op === 'set') {
+        const alias = body.userAlias ?? ''
+        if (!ALIAS_RE.test(alias)) return ok({ iResCode: 6003, alias: '' })
+        d.alias = alias
+        return ok({ iResCode: 0, alias })
+      }
+      if (op === 'get') return d.alias ? ok({ iResCode: 0, alias: d.alias }) : ok({ iResCode: NO_ALIAS, alias: '' })
+      if (op === 'delete') {
+        d.alias = ''
+        return ok({ iResCode: 0, alias: '' })
+      }
+      return fail(`未知操作: ${op}`)
+    },
   })
 
   /** sends a payload to an alias: {alias, payload, kind?, title?, content?} */
-  app.post('/__dev/push', async (req) => {
-    const body = (req.body ?? {}) as { alias?: unknown; payload?: unknown; kind?: unknown; title?: unknown; content?: unknown }
-    if (typeof body.alias !== 'string' || !body.alias) return fail('缺少 alias')
-    if (body.payload === undefined) return fail('缺少 payload')
-    const kind = body.kind === 'open' || body.kind === 'custom' ? body.kind : 'notification'
-    const delivered = pushToAlias(body.alias, body.payload, {
-      kind,
-      title: typeof body.title === 'string' ? body.title : undefined,
-      content: typeof body.content === 'string' ? body.content : undefined,
-    })
-    return ok({ delivered })
+  route<{ alias: string; payload: unknown; kind?: unknown; title?: unknown; content?: unknown }, unknown, true>(app, 'POST', '/__dev/push', {
+    public: true,
+    body: {
+      type: 'object',
+      required: ['alias', 'payload'],
+      properties: { alias: { type: 'string', minLength: 1, errorMessage: '缺少 alias' }, payload: { errorMessage: '缺少 payload' } },
+    },
+    handler: ({ body }) => {
+      const kind = body.kind === 'open' || body.kind === 'custom' ? body.kind : 'notification'
+      const delivered = pushToAlias(body.alias, body.payload, {
+        kind,
+        title: typeof body.title === 'string' ? body.title : undefined,
+        content: typeof body.content === 'string' ? body.content : undefined,
+      })
+      return ok({ delivered })
+    },
   })
 
-  app.get('/__dev/push/devices', async () =>
-    ok([...devices().values()].map((d) => ({ device: d.device, platform: d.platform, registrationID: d.registrationID, alias: d.alias, connected: d.connections.size }))),
-  )
+  route(app, 'GET', '/__dev/push/devices', {
+    public: true,
+    handler: () =>
+      ok([...devices().values()].map((d) => ({ device: d.device, platform: d.platform, registrationID: d.registrationID, alias: d.alias, connected: d.connections.size }))),
+  })
 }

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import { onReset, type RouteContext } from '../app'
 import { fail, ok } from '../envelope'
+import { route, type Answer, type BodySchema } from '../route'
 import { DEMO_STORE_ID, MAIN_BUSINESS_ID, endSessionsOf, merchantById, merchants, storeById } from '../data/merchant'
 import { applyForRefund, cancelDelivery, newTakeoutOrderCount, placeScanOrder, placeTakeoutOrder, type ScanOrder, type TakeoutOrder } from '../data/orders'
 import { pushToBusiness, type PushOptions } from './push'
@@ -16,13 +17,7 @@ export type OrderType = 'takeout' | 'scan'
 export const DEMO_MIN_SEC = 2
 export const DEMO_MAX_SEC = 3600
 export const DEMO_DEFAULT_SEC = 30
-const ORDER_NO_RE = /^[A-Za-z0-9_-]{1,40}$/
 const LINK_MAX = 2000
-
-function kindOf(v: unknown, fallback: SimKind = 'notification'): SimKind | null {
-  if (v === undefined || v === null || v === '') return fallback
-  return v === 'notification' || v === 'open' || v === 'both' ? v : null
-}
 
 /** delivers a payload to every merchant account of a store; answers how many devices got it */
 export function pushToStore(storeId: number, payload: unknown, kind: SimKind, text: Omit<PushOptions, 'kind'> = {}): number {
@@ -86,50 +81,63 @@ onReset(stopDemo)
 
 // ---------------------------------------------------------------- routes
 
-type Body = Record<string, unknown>
+interface SimBody {
+  type?: OrderType | 'mixed'
+  storeId?: number | string
+  kind?: SimKind | '' | null
+  orderNo?: string
+  businessId?: number | string
+  url?: string
+  on?: unknown
+  everySec?: number | string
+  otoTakeoutAutoConfirm?: number | string
+  otoAutoFinish?: number | string
+}
 
-function storeOf(body: Body): number | null {
+const KIND_WRONG = 'kind 只能是 notification、open 或 both'
+const fields = {
+  storeId: { type: ['integer', 'string'], errorMessage: '门店不存在' },
+  kind: { enum: [null, '', 'notification', 'open', 'both'], errorMessage: KIND_WRONG },
+  orderNo: { type: 'string', pattern: '^[A-Za-z0-9_-]{0,40}$', errorMessage: '订单号无效' },
+} satisfies BodySchema<SimBody>['properties']
+
+const ORDER_EVENT: BodySchema<SimBody> = { type: 'object', properties: { orderNo: fields.orderNo, storeId: fields.storeId, kind: fields.kind } }
+
+/** the store of a body: the demo store unless `storeId` names another that exists */
+function storeOf(body: SimBody): number | null {
   if (body.storeId === undefined) return DEMO_STORE_ID
   const id = Number(body.storeId)
   return Number.isInteger(id) && storeById(id) ? id : null
 }
 
-function orderNoOf(body: Body): string | undefined | null {
-  if (body.orderNo === undefined || body.orderNo === '') return undefined
-  return typeof body.orderNo === 'string' && ORDER_NO_RE.test(body.orderNo) ? body.orderNo : null
-}
-
 /** the store, order and push kind of a simulated event about one order, or why they are refused */
-function orderPushOf(body: Body): { storeId: number; orderNo: string | undefined; kind: SimKind } | { refusal: string } {
+function orderPushOf(body: SimBody): { storeId: number; orderNo: string | undefined; kind: SimKind } | { refusal: string } {
   const storeId = storeOf(body)
-  const orderNo = orderNoOf(body)
-  const kind = kindOf(body.kind)
   if (storeId === null) return { refusal: '门店不存在' }
-  if (orderNo === null) return { refusal: '订单号无效' }
-  if (!kind) return { refusal: 'kind 只能是 notification、open 或 both' }
-  return { storeId, orderNo, kind }
+  return { storeId, orderNo: body.orderNo || undefined, kind: body.kind || 'notification' }
 }
 
 export default function (app: FastifyInstance, _ctx: RouteContext) {
   // the store's waiting take-out orders are what the new-order poll counts
   setNewOrderCounter(newTakeoutOrderCount)
   app.addHook('onClose', async () => stopDemo())
+  const post = (url: string, body: BodySchema<SimBody>, handler: (body: SimBody) => Answer<unknown>) =>
+    route<SimBody, unknown, true>(app, 'POST', url, { public: true, body, handler: ({ body }) => handler(body) })
 
   /** {type?: "takeout" | "scan", storeId?, kind?} */
-  app.post('/__dev/simulate/order', async (req) => {
-    const body = (req.body ?? {}) as Body
-    const type = body.type === undefined ? 'takeout' : body.type
-    if (type !== 'takeout' && type !== 'scan') return fail('type 只能是 takeout 或 scan')
-    const storeId = storeOf(body)
-    if (storeId === null) return fail('门店不存在')
-    const kind = kindOf(body.kind)
-    if (!kind) return fail('kind 只能是 notification、open 或 both')
-    return ok(simulateOrder(type, storeId, kind))
-  })
+  post(
+    '/__dev/simulate/order',
+    { type: 'object', properties: { type: { enum: ['takeout', 'scan'], errorMessage: 'type 只能是 takeout 或 scan' }, storeId: fields.storeId, kind: fields.kind } },
+    (body) => {
+      const storeId = storeOf(body)
+      if (storeId === null) return fail('门店不存在')
+      return ok(simulateOrder(body.type === 'scan' ? 'scan' : 'takeout', storeId, body.kind || 'notification'))
+    },
+  )
 
   /** {orderNo?, storeId?, kind?}: the newest refundable take-out order without an order number */
-  app.post('/__dev/simulate/refund', async (req) => {
-    const args = orderPushOf((req.body ?? {}) as Body)
+  post('/__dev/simulate/refund', ORDER_EVENT, (body) => {
+    const args = orderPushOf(body)
     if ('refusal' in args) return fail(args.refusal)
     const { storeId, orderNo, kind } = args
     const r = applyForRefund(storeId, orderNo)
@@ -141,8 +149,8 @@ export default function (app: FastifyInstance, _ctx: RouteContext) {
   })
 
   /** {orderNo?, storeId?, kind?}: the delivery service gives up the delivery */
-  app.post('/__dev/simulate/delivery-cancel', async (req) => {
-    const args = orderPushOf((req.body ?? {}) as Body)
+  post('/__dev/simulate/delivery-cancel', ORDER_EVENT, (body) => {
+    const args = orderPushOf(body)
     if ('refusal' in args) return fail(args.refusal)
     const { storeId, orderNo, kind } = args
     const r = cancelDelivery(storeId, orderNo)
@@ -153,8 +161,7 @@ export default function (app: FastifyInstance, _ctx: RouteContext) {
   })
 
   /** {businessId?}: the account signs in on another phone; this one is told and its sign-ins end */
-  app.post('/__dev/simulate/other-login', async (req) => {
-    const body = (req.body ?? {}) as Body
+  post('/__dev/simulate/other-login', { type: 'object', properties: { businessId: { type: ['integer', 'string'], errorMessage: '商家不存在' } } }, (body) => {
     const businessId = body.businessId === undefined ? MAIN_BUSINESS_ID : Number(body.businessId)
     if (!Number.isInteger(businessId) || !merchantById(businessId)) return fail('商家不存在')
     const delivered = pushTo(businessId, { agreement: 'shop_app_other_login' }, 'notification', { title: '账号提醒', content: '您的账号已在其他设备登录' })
@@ -163,48 +170,63 @@ export default function (app: FastifyInstance, _ctx: RouteContext) {
   })
 
   /** {url, storeId?, kind?}: the platform sends a page; a tap opens it (kind "open" by default) */
-  app.post('/__dev/simulate/link', async (req) => {
-    const body = (req.body ?? {}) as Body
-    if (typeof body.url !== 'string' || !body.url.trim() || body.url.length > LINK_MAX) return fail('缺少 url')
-    const storeId = storeOf(body)
-    const kind = kindOf(body.kind, 'open')
-    if (storeId === null) return fail('门店不存在')
-    if (!kind) return fail('kind 只能是 notification、open 或 both')
-    // the address goes out as given: the app decides what it opens
-    const delivered = pushToStore(storeId, { agreement: 'link_url', data: body.url }, kind, { title: '平台通知', content: '点击查看详情' })
-    return ok({ url: body.url, delivered })
-  })
+  post(
+    '/__dev/simulate/link',
+    {
+      type: 'object',
+      required: ['url'],
+      properties: { url: { type: 'string', pattern: '\\S', maxLength: LINK_MAX, errorMessage: '缺少 url' }, storeId: fields.storeId, kind: fields.kind },
+    },
+    (body) => {
+      const url = body.url ?? ''
+      const storeId = storeOf(body)
+      if (storeId === null) return fail('门店不存在')
+      // the address goes out as given: the app decides what it opens
+      const delivered = pushToStore(storeId, { agreement: 'link_url', data: url }, body.kind || 'open', { title: '平台通知', content: '点击查看详情' })
+      return ok({ url, delivered })
+    },
+  )
 
   /** {on, everySec?, type?: "takeout" | "scan" | "mixed", storeId?}: a customer order every N seconds */
-  app.post('/__dev/simulate/demo', async (req) => {
-    const body = (req.body ?? {}) as Body
-    if (body.on === false || body.on === 'false' || body.on === 0) {
-      stopDemo()
+  post(
+    '/__dev/simulate/demo',
+    {
+      type: 'object',
+      properties: {
+        everySec: { type: ['number', 'string'], errorMessage: `everySec 须在 ${DEMO_MIN_SEC} 到 ${DEMO_MAX_SEC} 之间` },
+        type: { enum: ['takeout', 'scan', 'mixed'], errorMessage: 'type 只能是 takeout、scan 或 mixed' },
+        storeId: fields.storeId,
+      },
+    },
+    (body) => {
+      if (body.on === false || body.on === 'false' || body.on === 0) {
+        stopDemo()
+        return ok(demoState())
+      }
+      const everySec = body.everySec === undefined ? DEMO_DEFAULT_SEC : Number(body.everySec)
+      if (!Number.isFinite(everySec) || everySec < DEMO_MIN_SEC || everySec > DEMO_MAX_SEC) return fail(`everySec 须在 ${DEMO_MIN_SEC} 到 ${DEMO_MAX_SEC} 之间`)
+      const storeId = storeOf(body)
+      if (storeId === null) return fail('门店不存在')
+      startDemo(everySec, body.type ?? 'takeout', storeId)
       return ok(demoState())
-    }
-    const everySec = body.everySec === undefined ? DEMO_DEFAULT_SEC : Number(body.everySec)
-    if (!Number.isFinite(everySec) || everySec < DEMO_MIN_SEC || everySec > DEMO_MAX_SEC) return fail(`everySec 须在 ${DEMO_MIN_SEC} 到 ${DEMO_MAX_SEC} 之间`)
-    const type = body.type === undefined ? 'takeout' : body.type
-    if (type !== 'takeout' && type !== 'scan' && type !== 'mixed') return fail('type 只能是 takeout、scan 或 mixed')
-    const storeId = storeOf(body)
-    if (storeId === null) return fail('门店不存在')
-    startDemo(everySec, type, storeId)
-    return ok(demoState())
-  })
-  app.get('/__dev/simulate/demo', async () => ok(demoState()))
+    },
+  )
+  route(app, 'GET', '/__dev/simulate/demo', { public: true, handler: () => ok(demoState()) })
 
   /** {otoTakeoutAutoConfirm?, otoAutoFinish?, storeId?}: how the store handles new orders, for demos */
-  app.post('/__dev/simulate/store', async (req) => {
-    const body = (req.body ?? {}) as Body
-    const storeId = storeOf(body)
-    const store = storeId === null ? undefined : storeById(storeId)
-    if (!store) return fail('门店不存在')
-    for (const key of ['otoTakeoutAutoConfirm', 'otoAutoFinish'] as const) {
-      if (body[key] === undefined) continue
-      const v = Number(body[key])
-      if (v !== 0 && v !== 1) return fail(`${key} 只能是 0 或 1`)
-    }
-    for (const key of ['otoTakeoutAutoConfirm', 'otoAutoFinish'] as const) if (body[key] !== undefined) store[key] = Number(body[key])
-    return ok({ storeId: store.id, otoTakeoutAutoConfirm: store.otoTakeoutAutoConfirm, otoAutoFinish: store.otoAutoFinish })
-  })
+  const zeroOrOne = (key: string) => ({ enum: [0, 1, '0', '1'], errorMessage: `${key} 只能是 0 或 1` })
+  post(
+    '/__dev/simulate/store',
+    {
+      type: 'object',
+      properties: { otoTakeoutAutoConfirm: zeroOrOne('otoTakeoutAutoConfirm'), otoAutoFinish: zeroOrOne('otoAutoFinish'), storeId: fields.storeId },
+    },
+    (body) => {
+      const storeId = storeOf(body)
+      const store = storeId === null ? undefined : storeById(storeId)
+      if (!store) return fail('门店不存在')
+      for (const key of ['otoTakeoutAutoConfirm', 'otoAutoFinish'] as const) if (body[key] !== undefined) store[key] = Number(body[key])
+      return ok({ storeId: store.id, otoTakeoutAutoConfirm: store.otoTakeoutAutoConfirm, otoAutoFinish: store.otoAutoFinish })
+    },
+  )
 }

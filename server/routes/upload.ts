@@ -6,7 +6,8 @@ import type { RouteContext } from '../app'
 import { onReset } from '../app'
 import { fail, ok } from '../envelope'
 import { defineSequence } from '../model'
-import { signedIn, type Caller } from '../data/merchant'
+import { route } from '../route'
+import type { Caller } from '../data/merchant'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
@@ -97,32 +98,30 @@ function foodLicenseInfoOf(caller: Caller): Record<string, string> {
 }
 
 export default function (app: FastifyInstance, ctx: RouteContext) {
-  app.post(
-    '/shop/upload',
-    signedIn(async (_caller, req) => {
+  // the body is the multipart form itself, read by the handler
+  route(app, 'POST', '/shop/upload', {
+    handler: async ({ req }) => {
       const img = await uploadedImage(req)
       if (typeof img === 'string') return fail(img)
       return ok({ url: [keep(ctx, img)] }, '上传成功')
-    }),
-  )
+    },
+  })
 
-  app.post(
-    '/shop/upload/business',
-    signedIn(async (caller, req) => {
+  route(app, 'POST', '/shop/upload/business', {
+    handler: async ({ caller, req }) => {
       const img = await uploadedImage(req)
       if (typeof img === 'string') return fail(img)
       return ok({ url: keep(ctx, img), businessInfo: businessInfoOf(caller) }, '上传成功')
-    }),
-  )
+    },
+  })
 
-  app.post(
-    '/shop/upload/foodLicense',
-    signedIn(async (caller, req) => {
+  route(app, 'POST', '/shop/upload/foodLicense', {
+    handler: async ({ caller, req }) => {
       const img = await uploadedImage(req)
       if (typeof img === 'string') return fail(img)
       return ok({ url: keep(ctx, img), foodLicenseInfo: foodLicenseInfoOf(caller) }, '上传成功')
-    }),
-  )
+    },
+  })
 
   app.get('/files/upload/:name', async (req, reply) => {
     const { name } = req.params as { name: string }

@@ -86,6 +86,7 @@ export interface PrintDTO extends Open {
   userPhone?: string
   customerAddr?: string
   eatWayText?: string | null
+  footer?: string
   /** set by the app on its own test receipt only */
   test?: boolean
 }
@@ -340,6 +341,9 @@ export interface StoreApplyInfo extends Open {
   handBusinessLicenseImg?: string
   foodBusinessLicense?: string
   foodBusinessLicenseLegalPerson?: string
+  foodBusinessLicenseNo?: string
+  foodBusinessLicenseValidDate?: string
+  foodBusinessLicenseCompany?: string
 }
 
 export interface AppVersion extends Open {
@@ -365,7 +369,7 @@ export interface MainIndexInfo extends Open {
   bannerList?: unknown[]
   otoOrderTakeOutCount?: number
   otoOrderCount?: number
-  serviceUser?: { phoneNo: string } | null
+  serviceUser?: ({ phoneNo: string } & Open) | null
   applyInfo?: StoreApplyInfo
   urls?: { inviteUser: string; inviteBusiness: string }
   inviteImg?: string

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { MAIN_TOKEN } from '../data/merchant'
 
-describe('store information', () => {
+describe("store information", () => {
   it('answers the store record for the caller', async () => {
     const app = await buildServer()
     const res = (await app.inject({ method: 'GET', url: '/shop/config/info?loading=true', headers: { 'shop-token': MAIN_TOKEN } })).json()
