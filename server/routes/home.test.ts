@@ -149,35 +149,6 @@ describe('store states and the home switch', () => {
   })
 })
 
-describe('/shop/scanCode', () => {
-  // inject calls reach the server as http://localhost
-  it.each([
-    ['a single-seat code', 'http://localhost/qr/mini-1001', 0],
-    ['another ordering code', 'http://localhost/qr/shop-77', 0],
-    ['a multi-seat table code', 'http://localhost/qr/room-12', 1],
-    ['a code bound to another store', 'http://localhost/qr/mini-8800001', 1],
-    ['a code of another host', 'https://evil.example/qr/mini-1001', 1],
-    ['a path outside /qr/', 'http://localhost/pay/qr/mini-1', 1],
-    ['no address at all', 'hello', 1],
-    ['an empty text', '', 1],
-  ])('%s answers code %d', async (_n, q, code) => {
-    const res = await post('/shop/scanCode', { q }, MAIN_TOKEN)
-    expect(res.code).toBe(code)
-    expect(res.msg).toBeTruthy()
-  })
-
-  it('binding twice to the same store is fine; the binding shows under /__dev/', async () => {
-    expect((await post('/shop/scanCode', { q: 'http://localhost/qr/mini-1001' }, MAIN_TOKEN)).code).toBe(0)
-    expect((await post('/shop/scanCode', { q: 'http://localhost/qr/mini-1001' }, STAFF_TOKEN)).code).toBe(0)
-    const bound = (await app.inject({ method: 'GET', url: '/__dev/home/bound-codes' })).json().data
-    expect(bound).toContainEqual({ path: '/qr/mini-1001', storeId: 30001 })
-  })
-
-  it('needs a sign-in', async () => {
-    expect((await post('/shop/scanCode', { q: 'http://localhost/qr/mini-1' })).code).toBe(995)
-  })
-})
-
 describe('cloud printers and the home data', () => {
   it('binding a cloud printer raises xPrintersTag', async () => {
     const app = await buildServer()

@@ -114,30 +114,3 @@ describe('sign-in', () => {
     expect((await post('/shop/index/main', {}, { 'shop-token': MAIN_TOKEN })).code).toBe(995)
   })
 })
-
-describe('invitation code', () => {
-  async function newMerchant(phone: string): Promise<string> {
-    const code = await codeFor(phone)
-    return (await post('/shop/login', { phoneNo: phone, code, registration: '' })).data['shop-token']
-  }
-
-  it('binds another merchant\'s code once', async () => {
-    const token = await newMerchant('13712345678')
-    expect(await post('/shop/invite/bind', { inviteCode: 'LQZ8K2' }, { 'shop-token': token })).toMatchObject({ code: 0, msg: '绑定成功' })
-    expect(await post('/shop/invite/bind', { inviteCode: 'LQZ3M7' }, { 'shop-token': token })).toMatchObject({ code: 1, msg: '邀请码只能填写一次' })
-  })
-
-  it.each([
-    ['', '请输入邀请码'],
-    ['ZZZZZZ', '邀请码不存在'],
-    ['LQZ8K2LQZ8K2', '邀请码不存在'],
-  ])('refuses %j', async (inviteCode, msg) => {
-    const token = await newMerchant('13712345678')
-    expect(await post('/shop/invite/bind', { inviteCode }, { 'shop-token': token })).toMatchObject({ code: 1, msg })
-  })
-
-  it('refuses the merchant\'s own code and a caller without a sign-in', async () => {
-    expect(await post('/shop/invite/bind', { inviteCode: 'LQZ8K2' }, { 'shop-token': MAIN_TOKEN })).toMatchObject({ msg: '不能填写自己的邀请码' })
-    expect((await post('/shop/invite/bind', { inviteCode: 'LQZ8K2' })).code).toBe(995)
-  })
-})

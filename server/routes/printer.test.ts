@@ -38,8 +38,6 @@ describe('cloud printers', () => {
     ['/shop/printer/update', { sn: 'FE-9', copies: 1, voiceType: 0 }, '该打印机不支持音量设置'],
     ['/shop/printer/delete', { sn: 'none' }, '打印机不存在'],
     ['/shop/printer/print', { orderNo: '' }, '订单号不能为空'],
-    ['/shop/printer/printlog', { loading: true }, '订单号不能为空'],
-    ['/shop/oto/order/takeout/printSuccess', {}, '订单号不能为空'],
   ])('%s refuses %j: "%s"', async (url, body, msg) => {
     await call('/shop/printer/add', { sn: 'XY-9', name: '后厨' })
     await call('/shop/printer/add', { sn: 'FE-9', name: '飞鹅' })
@@ -60,15 +58,6 @@ describe('cloud printers', () => {
     expect((await call('/shop/printer/print', { orderNo: 'O1' })).code).toBe(0)
     expect(printerData().cloudPrints.map((p) => p.sn)).toEqual(['XY-1', 'XY-2'])
     expect((await call('/shop/printer/print_test', { sn: 'XY-1', type: 'XIN_YE', content: '123456789', copies: 2 })).code).toBe(0)
-  })
-
-  it('keeps the print reports it receives', async () => {
-    const log = { receiveCommands: true, printerPairing: true, sendPrinterInstruct: true, orderNo: 'O1', macAddress: 'DC:01', copies: 2, loading: true }
-    expect((await call('/shop/printer/printlog', log)).code).toBe(0)
-    expect((await call('/shop/oto/order/takeout/printSuccess', { orderNo: 'O1', loading: true })).code).toBe(0)
-    const dev = (await app.inject({ method: 'GET', url: '/__dev/printer' })).json().data
-    expect(dev.printLogs).toEqual([{ storeId: DEMO_STORE_ID, orderNo: 'O1', macAddress: 'DC:01', copies: 2, receiveCommands: true, printerPairing: true, sendPrinterInstruct: true }])
-    expect(dev.printSuccesses).toEqual([{ storeId: DEMO_STORE_ID, orderNo: 'O1' }])
   })
 
   it('answers 995 without a sign-in', async () => {

@@ -68,7 +68,7 @@ describe('uploads', () => {
     ['uploadNormalApi', uploadNormalApi, '/shop/upload/foodLicense'],
     ['moreUploadApi', (r: { path: File }) => moreUploadApi(r, () => undefined), '/shop/upload'],
   ])('%s posts the picture as "file" to %s with exactly two headers', async (_n, fn, path) => {
-    useStore().setUserInfo({ 'shop-token': 'T-user', business: {} } as never)
+    useStore().setUserInfo({ 'shop-token': 'T-user', business: {} })
     globalData.token = 'T-global'
     const text = await fn({ path: picture() })
     const xhr = FakeXHR.last

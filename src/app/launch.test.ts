@@ -121,7 +121,7 @@ describe('launch restores', () => {
     fakePush()
     await launchOn('android')
     const s = useStore()
-    expect(s.mainIndexInfo.store.storeName).toBe('栖舟小馆')
+    expect(s.mainIndexInfo.store).toMatchObject({ storeName: '栖舟小馆' })
     expect(s.storeInfo).toBe(s.mainIndexInfo.store)
     expect(s.userInfo.business).toBe(s.mainIndexInfo.business)
     expect(s.userInfo.business.phone).toBe('13800138000')

@@ -187,7 +187,7 @@ export async function launch(): Promise<void> {
       const rec = parseStored(v)
       if (!isRecord(rec)) return
       const home = rec as MainIndexInfo
-      store.setStoreInfo(home.store)
+      store.setStoreInfo(home.store || {})
       store.setBussess(home.business)
       store.seTmainIndexData(home)
     }),

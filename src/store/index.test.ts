@@ -46,7 +46,7 @@ describe('root state', () => {
     s.setStoreInfo(home.store)
     s.seTmainIndexData(home)
     s.storeInfo.otoTakeoutAutoConfirm = 1
-    expect(s.mainIndexInfo.store.otoTakeoutAutoConfirm).toBe(1)
+    expect(s.mainIndexInfo.store).toMatchObject({ otoTakeoutAutoConfirm: 1 })
     expect(s.storeInfo).toBe(s.mainIndexInfo.store)
     // the caller's own object sees the change too
     expect(home.store.otoTakeoutAutoConfirm).toBe(1)
@@ -128,6 +128,7 @@ describe('the new-order poll', () => {
 
   it.each([
     ['before the home data (empty store)', () => undefined],
+    ['when the home data has no store (the empty text)', (s: ReturnType<typeof useStore>) => s.seTmainIndexData({ store: '', business: {} })],
     ['when the store confirms automatically', (s: ReturnType<typeof useStore>) => s.seTmainIndexData(openStore({ otoTakeoutAutoConfirm: 1 }))],
     ['when the store is not open', (s: ReturnType<typeof useStore>) => s.seTmainIndexData(openStore({ storeStateCode: 'close' }))],
     [
@@ -205,3 +206,17 @@ describe('the new-order poll', () => {
     expect(newOrderCountApi).toHaveBeenCalledTimes(1)
   })
 })
+
+// Never run: each commit below must fail the type check, the fields hold the API's records.
+export function typeChecks(s: ReturnType<typeof useStore>): void {
+  // @ts-expect-error a category's id is a number
+  s.changgeClass([{ id: '1', name: '热菜', sort: 1 }])
+  // @ts-expect-error the chosen tastes are names
+  s.changgeTasteList([{ id: 1, name: '微辣' }])
+  // @ts-expect-error a unit has a name
+  s.changgeUnitList({ id: 3 })
+  // @ts-expect-error a placeholder row is no goods: it has no id
+  s.goodsList[0].id.toFixed()
+  // @ts-expect-error the home data's store may be the empty text
+  s.mainIndexInfo.store.storeStateCode
+}

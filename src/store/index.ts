@@ -5,48 +5,28 @@ import { defineStore } from 'pinia'
 import { newOrderCountApi } from '@/api/store'
 import { createAudio } from '@/platform/media'
 import { staticUrl } from '@/platform/assets'
-import type { Business } from '@/api/types'
+import type { ImportGoodsRequest } from '@/api/material'
+import type { Business, GoodsCategory, GoodsSku, GoodsUnit, MainIndexInfo, MaterialGoods, MenuGoods, StoreInfo, UserInfo } from '@/api/types'
 
-/** the merchant account, as the API gives it */
-export type { Business }
+// The records are the API's own; the store holds them as the screens committed them.
+export type { Business, MainIndexInfo, StoreInfo, UserInfo }
 
-/** the sign-in record */
-export interface UserInfo {
-  'shop-token'?: string
-  business: Business
-  status?: number
-  [k: string]: unknown
+/** the sign-in record as held: a signed-out one has only its `business` */
+export type HeldUserInfo = Partial<UserInfo> & Pick<UserInfo, 'business'>
+
+/** a row of the goods list that stands for goods still loading */
+export interface PlaceholderGoods {
+  gujia: true
+  title: string
+  masterImg: string
 }
+export type GoodsRow = MenuGoods | PlaceholderGoods
 
-/** the store record */
-export interface StoreInfo {
-  storeName?: string
-  /** "" not applied, "not" in audit, "failed", "close", "open" */
-  storeStateCode?: string
-  storeOpenCode?: string
-  otoTakeoutAutoConfirm?: number
-  otoAutoFinish?: number
-  otoTakeoutAutoDeliveryOrderInterval?: number
-  eleShopId?: string | null
-  remark?: string
-  masterIcon?: string
-  [k: string]: unknown
-}
+/** the unit of the goods being edited: a unit of the store's list, or only a name ("份" at first) */
+export type ChosenUnit = Pick<GoodsUnit, 'name'> & Partial<GoodsUnit>
 
-/** the home data */
-export interface MainIndexInfo {
-  store: StoreInfo
-  business: Business
-  xPrintersTag?: boolean
-  [k: string]: unknown
-}
-
-export interface GoodsRow {
-  gujia?: boolean
-  title?: string
-  masterImg?: string
-  [k: string]: unknown
-}
+/** a material goods opened for editing, with the library tab it was opened from */
+export type MaterialGoodsEdit = MaterialGoods & { tabIndex?: number | '' }
 
 export const NEW_ORDER_POLL_MS = 30000
 export const NEW_ORDER_SOUND = 'static/mp3/order_chuli.mp3'
@@ -60,28 +40,32 @@ export function nextSignal(held: number, random: () => number = Math.random): nu
 }
 
 const placeholderGoods = (): GoodsRow[] =>
-  Array.from({ length: 6 }, () => ({ gujia: true, title: '--------', masterImg: '/static/foods.png' }))
+  Array.from({ length: 6 }, (): PlaceholderGoods => ({ gujia: true, title: '--------', masterImg: '/static/foods.png' }))
 
 export const useStore = defineStore('index', {
   state: () => ({
-    userInfo: { business: {} } as UserInfo,
+    userInfo: { business: {} } as HeldUserInfo,
     storeInfo: {} as StoreInfo,
     mainIndexInfo: { store: {}, business: {} } as MainIndexInfo,
     registrationID: '',
     VZpushState: 0,
     musicIsOpen: true,
     playMusicT: null as number | null,
-    classList: [] as unknown[],
+    classList: [] as GoodsCategory[],
     goodsList: placeholderGoods(),
     goodsActive: 0,
-    specList: [] as unknown[],
-    unitList: { name: '份' } as Record<string, unknown>,
-    tasteList: [] as unknown[],
-    wenduList: [] as unknown[],
-    materialData: null as Record<string, unknown> | null,
-    lsmaterialData: [] as unknown[],
-    shopDetailInfo: null as Record<string, unknown> | null,
-    qrcodeShopInfo: {} as Record<string, unknown>,
+    specList: [] as GoodsSku[],
+    unitList: { name: '份' } as ChosenUnit,
+    /** names of the chosen tastes */
+    tasteList: [] as MenuGoods['tasteSet'],
+    /** names of the chosen temperatures */
+    wenduList: [] as MenuGoods['temperatureSet'],
+    materialData: null as MaterialGoods | null,
+    /** ids of the material goods chosen for export */
+    lsmaterialData: [] as ImportGoodsRequest['ids'],
+    shopDetailInfo: null as MaterialGoodsEdit | null,
+    /** a copy of the menu goods opened for editing; empty for none */
+    qrcodeShopInfo: {} as Partial<MenuGoods>,
     imgUrl: '',
     imgUrl1: '',
     scyyzzImg: '',
@@ -89,7 +73,7 @@ export const useStore = defineStore('index', {
     isUpdate: false,
   }),
   actions: {
-    setUserInfo(payload: UserInfo) {
+    setUserInfo(payload: HeldUserInfo) {
       this.userInfo = payload
     },
     setBussess(payload: Business) {
@@ -113,7 +97,7 @@ export const useStore = defineStore('index', {
     seTmusicIsOpen(payload: boolean) {
       this.musicIsOpen = payload
     },
-    changgeClass(payload: unknown[]) {
+    changgeClass(payload: GoodsCategory[]) {
       this.classList = payload
     },
     setGoodsList(payload: GoodsRow[]) {
@@ -122,28 +106,28 @@ export const useStore = defineStore('index', {
     setGoodsActive(payload: number) {
       this.goodsActive = payload
     },
-    changgeSpecList(payload: unknown[]) {
+    changgeSpecList(payload: GoodsSku[]) {
       this.specList = payload
     },
-    changgeUnitList(payload: Record<string, unknown>) {
+    changgeUnitList(payload: ChosenUnit) {
       this.unitList = payload
     },
-    changgeTasteList(payload: unknown[]) {
+    changgeTasteList(payload: MenuGoods['tasteSet']) {
       this.tasteList = payload
     },
-    changgeWenduList(payload: unknown[]) {
+    changgeWenduList(payload: MenuGoods['temperatureSet']) {
       this.wenduList = payload
     },
-    setMaterialData(payload: Record<string, unknown> | null) {
+    setMaterialData(payload: MaterialGoods | null) {
       this.materialData = payload
     },
-    setlsMaterialData(payload: unknown[]) {
+    setlsMaterialData(payload: ImportGoodsRequest['ids']) {
       this.lsmaterialData = payload
     },
-    SET_SHOPDETAIL_INFO(payload: Record<string, unknown> | null) {
+    SET_SHOPDETAIL_INFO(payload: MaterialGoodsEdit | null) {
       this.shopDetailInfo = payload
     },
-    SET_QRCODESHOP_INFO(payload: Record<string, unknown>) {
+    SET_QRCODESHOP_INFO(payload: Partial<MenuGoods>) {
       this.qrcodeShopInfo = payload
     },
     setImgUrlState(payload: string) {
@@ -177,7 +161,8 @@ export type RootStore = ReturnType<typeof useStore>
 
 /** one tick of the new-order poll */
 export async function pollNewOrders(store: Pick<RootStore, 'musicIsOpen' | 'mainIndexInfo'>): Promise<void> {
-  const shop = store.mainIndexInfo?.store
+  // the home data's store is "" until the store exists
+  const shop = store.mainIndexInfo?.store || undefined
   if (!store.musicIsOpen || shop?.storeStateCode !== 'open' || String(shop?.otoTakeoutAutoConfirm) !== '0') return
   const res = await newOrderCountApi({ loading: true })
   if (res?.code === 0 && Number(res.data?.newOrderCount) > 0) {

@@ -189,7 +189,7 @@ describe('automatic printing of a received new order', () => {
   it('reads the store settings at the moment the message arrives', () => {
     const store = storeWith({ otoTakeoutAutoConfirm: 0 })
     VzjPushStatus({ agreement: 'oto_order_tip', data: order() }, 0)
-    store.mainIndexInfo.store.otoTakeoutAutoConfirm = 1
+    ;(store.mainIndexInfo.store as StoreInfo).otoTakeoutAutoConfirm = 1
     VzjPushStatus({ agreement: 'oto_order_tip', data: order() }, 0)
     expect(printData).toHaveBeenCalledTimes(1)
   })
@@ -253,7 +253,7 @@ describe('signed in elsewhere', () => {
   it.each([0, 1])('with opened %d signs out after the alias deletion, switches the reminder off and keeps the app-wide token', async (opened) => {
     const store = storeWith({ storeName: '栖舟小馆' })
     signIn()
-    store.setStoreInfo(store.mainIndexInfo.store)
+    store.setStoreInfo(store.mainIndexInfo.store as StoreInfo)
     let answer!: (v: { iResCode: number }) => void
     deleteAlias.mockImplementation(() => new Promise((r) => (answer = r)))
 

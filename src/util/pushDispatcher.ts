@@ -51,8 +51,8 @@ function open(url: PageUrl): void {
 /** the phone prints a pushed order only for a store that handles it automatically and has no cloud printer */
 export function printsPushedOrder(record: Record<string, unknown>): boolean {
   if (hasCloudPrinters()) return false
-  const shop = useStore().mainIndexInfo?.store ?? {}
-  const flag = record.groupName === 'TAKEOUT' ? shop.otoTakeoutAutoConfirm : shop.otoAutoFinish
+  const shop = useStore().mainIndexInfo?.store || undefined
+  const flag = record.groupName === 'TAKEOUT' ? shop?.otoTakeoutAutoConfirm : shop?.otoAutoFinish
   return String(flag) === '1'
 }
 

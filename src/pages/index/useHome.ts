@@ -9,7 +9,7 @@ import { bindCodeStoreApi } from '@/api/store'
 import type { BusOrderData, MainIndexInfo, StoreInfo } from '@/api/types'
 import type { PageUrl } from '@/pages'
 import { globalData } from '@/app/globals'
-import { useIndexErrStore, useStore, type ErrFlag, type StoreInfo as RootStoreInfo } from '@/store'
+import { useIndexErrStore, useStore, type ErrFlag } from '@/store'
 import { useBleStore } from '@/store/bluetooth/bleindex'
 import { creatMusic, isNewerVersion, stopMusic, upDateApp, type AppVersionOffer } from '@/util/common'
 import { pushPlugin } from '@/platform/native/push'
@@ -126,7 +126,7 @@ export function useHome(opts: { root?: Ref<HTMLElement | null> } = {}) {
     if (data.promptResult) state.topTipTxt = String(data.promptResult.prompt ?? '')
     state.topTipFlag = !data.appInfoTag?.foodLicenseTag
     state.storeStatusCode = String(data.storeStatusCode ?? '')
-    store.seTmainIndexData(data as unknown as Parameters<typeof store.seTmainIndexData>[0])
+    store.seTmainIndexData(data)
 
     state.xPrintersTag = !!data.xPrintersTag
     setFlag('belOpemNum', printerFlag(data.xPrintersTag, ble.pairedDevicesList))
@@ -153,7 +153,7 @@ export function useHome(opts: { root?: Ref<HTMLElement | null> } = {}) {
       state.remark = String(shop.remark ?? '')
       state.masterIcon = shop.masterIcon ? String(shop.masterIcon) : DEFAULT_ICON
       state.storeName = shop.storeName ? String(shop.storeName) : '--'
-      store.setStoreInfo(shop as RootStoreInfo)
+      store.setStoreInfo(shop)
       state.homeIsClick = shop.storeStateCode === 'open'
       setStorageSync('indexMain', JSON.stringify(data))
     }
