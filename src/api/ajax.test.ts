@@ -2,9 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/runtime', () => ({ reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })) }))
+vi.mock('@/platform/runtime', async (orig) => ({
+  ...(await orig<typeof import('@/platform/runtime')>()),
+  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
+}))
+vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData: vi.fn() }) }))
 
-import { ajax, clearSession, isSigningOut, resetHeadersForTest, type HeaderMode } from './ajax'
+import { ajax, CALL_FAILED, clearSession, isSigningOut, resetHeadersForTest, type HeaderMode, type SignOutTrigger } from './ajax'
+import { VzjPushStatus } from '@/util/common'
 import { config } from '@/config'
 import { globalData } from '@/app/globals'
 import { useStore } from '@/store'
@@ -40,8 +45,16 @@ function stubFetch(): void {
 
 const json = (body: unknown) => new Response(JSON.stringify(body))
 
+/** for each alias deletion asked, the stored sign-in at that moment */
+let aliasDeletions: unknown[]
+
 function fakePush(deleteAnswer: () => Promise<{ iResCode: number }> = () => Promise.resolve({ iResCode: 0 })) {
-  const p = { deleteVZJPushAlias: vi.fn(deleteAnswer) }
+  const p = {
+    deleteVZJPushAlias: vi.fn(() => {
+      aliasDeletions.push(getStorageSync('userInfo'))
+      return deleteAnswer()
+    }),
+  }
   setPushPlugin(p as unknown as PushPlugin)
   return p
 }
@@ -50,6 +63,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   resetHeadersForTest()
   sent = []
+  aliasDeletions = []
   answer = () => json({ code: 0, msg: 'success', data: {} })
   stubFetch()
   fakePush()
@@ -301,5 +315,115 @@ describe('clearSession', () => {
     await done
     expect(reLaunch).toHaveBeenCalledTimes(1)
     expect(isSigningOut()).toBe(false)
+  })
+})
+
+describe('refusals', () => {
+  it.each([
+    ['an empty msg', ''],
+    ['a msg of spaces', '  '],
+    ['a null msg', null],
+    ['no msg', undefined],
+    ['a record as msg', { text: '出错了' }],
+    ['a number as msg', 500],
+  ])('%s shows the general failure text', async (_n, msg) => {
+    answer = () => json({ code: 1, msg, data: null })
+    const res = await ajax('/shop/x', 'POST', { loading: true })
+    expect(res?.code).toBe(1)
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: CALL_FAILED, icon: 'none' })
+  })
+})
+
+describe('one sign-out per session', () => {
+  function signedIn(token = 'T'): void {
+    setStorageSync('userInfo', JSON.stringify({ 'shop-token': token }))
+    globalData.token = token
+    useStore().setUserInfo({ 'shop-token': token, business: { id: 1 } })
+  }
+  const ended = () => json({ code: 995, msg: '登录已失效', data: null })
+  const later = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  const tick = () => later(0)
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'two 995 answers 10 ms apart',
+      async () => {
+        answer = ended
+        const first = ajax('/shop/a', 'POST', { loading: true })
+        answer = async () => (await later(10), ended())
+        await Promise.all([first, ajax('/shop/b', 'POST', { loading: true })])
+      },
+    ],
+    [
+      'a 995 that answers after the push sign-out, which keeps the app-wide token',
+      async () => {
+        let answerLate!: () => void
+        answer = () => new Promise((r) => (answerLate = () => r(ended())))
+        const pending = ajax('/shop/a', 'POST', { loading: true })
+        await clearSession('shop_app_other_login')
+        answerLate()
+        await pending
+      },
+    ],
+    [
+      'shop_app_other_login received, then tapped while the first still waits for the alias',
+      async () => {
+        let answerDeletion!: () => void
+        fakePush(() => new Promise((r) => (answerDeletion = () => r({ iResCode: 0 }))))
+        VzjPushStatus({ agreement: 'shop_app_other_login' }, 0)
+        await tick()
+        VzjPushStatus({ agreement: 'shop_app_other_login' }, 1)
+        answerDeletion()
+        await vi.waitFor(() => expect(reLaunch).toHaveBeenCalled())
+        await later(20)
+      },
+    ],
+    [
+      'shop_app_other_login received, then tapped after the sign-out',
+      async () => {
+        VzjPushStatus({ agreement: 'shop_app_other_login' }, 0)
+        await vi.waitFor(() => expect(reLaunch).toHaveBeenCalled())
+        VzjPushStatus({ agreement: 'shop_app_other_login' }, 1)
+        await later(20)
+      },
+    ],
+  ])('%s: one alias deletion, one relaunch', async (_n, burst) => {
+    signedIn()
+    await burst()
+    expect(aliasDeletions).toHaveLength(1)
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+    expect(useStore().userInfo).toEqual({ business: {} })
+  })
+
+  it.each<[string, HeaderMode, () => void, () => void]>([
+    ['carried the token of a sign-in that changed since', undefined, () => signedIn('OLD'), () => signedIn('NEW')],
+    ['carried no token (the first call of the run, mode 2)', 2, () => signedIn('NEW'), () => undefined],
+  ])('a 995 to a request that %s leaves the current sign-in alone', async (_n, mode, before, meanwhile) => {
+    let answerLate!: () => void
+    answer = () => new Promise((r) => (answerLate = () => r(ended())))
+    before()
+    const pending = ajax('/shop/a', 'POST', { loading: true }, mode)
+    meanwhile()
+    answerLate()
+    const res = await pending
+    await tick()
+    expect(res?.code).toBe(995)
+    expect(aliasDeletions).toHaveLength(0)
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(showToast).not.toHaveBeenCalled()
+    expect(useStore().userInfo['shop-token']).toBe('NEW')
+    expect(getStorageSync('userInfo')).not.toBe('')
+  })
+
+  it.each<[SignOutTrigger, () => Promise<unknown>]>([
+    [995, () => ((answer = ended), ajax('/shop/a', 'POST', { loading: true }))],
+    ['logout', () => clearSession('logout')],
+    ['shop_app_other_login', () => clearSession('shop_app_other_login')],
+  ])('%s asks for the alias deletion before storage is cleared', async (_t, signOut) => {
+    signedIn()
+    await signOut()
+    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalled())
+    expect(aliasDeletions).toEqual([JSON.stringify({ 'shop-token': 'T' })])
+    expect(getStorageSync('userInfo')).toBe('')
   })
 })

@@ -27,6 +27,8 @@ export const SESSION_CLEARED = 'sessionCleared'
 const LOADING_TITLE = '请求中...'
 const TRANSPORT_FAILED = '服务器开小差了，请稍后重试'
 const UNREADABLE = '服务器返回的数据无法读取'
+/** a refusal whose own message is empty or no text */
+export const CALL_FAILED = '操作失败，请稍后重试'
 /** the longest the push-triggered sign-out waits for the alias deletion */
 export const ALIAS_DELETE_WAIT_MS = 5000
 
@@ -42,6 +44,18 @@ export function resetHeadersForTest(): void {
 /** what the next call would send besides its own mode's entries */
 export function currentHeaders(): Readonly<Record<string, string>> {
   return { ...headers }
+}
+
+/**
+ * Whether a token can travel in a header as it is: visible ASCII, spaces only inside. Anything
+ * else would make every later request throw before it is sent.
+ */
+export function isSendableToken(t: unknown): t is string {
+  return typeof t === 'string' && /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/.test(t)
+}
+
+function refusalText(msg: unknown): string {
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : CALL_FAILED
 }
 
 function shopToken(): string {
@@ -114,6 +128,7 @@ export async function ajax<T = any>(
   mode?: HeaderMode,
 ): Promise<ApiResult<T> | undefined> {
   writeHeaders(mode)
+  const sentToken = headers['shop-token']
   if (data?.loading !== true) showLoading({ title: LOADING_TITLE })
   let text: string
   try {
@@ -127,8 +142,10 @@ export async function ajax<T = any>(
   try {
     const answer = readAnswer<T>(text)
     if (answer.code === 0) return answer
-    showToast({ title: answer.msg == null ? '' : String(answer.msg), icon: 'none' })
-    if (answer.code === SESSION_ENDED && !signingOut) void clearSession(SESSION_ENDED)
+    // a 995 about a session already ended (the request carried an older token) says nothing
+    if (answer.code === SESSION_ENDED && sentToken !== shopToken()) return answer
+    showToast({ title: refusalText(answer.msg), icon: 'none' })
+    if (answer.code === SESSION_ENDED) void clearSession(SESSION_ENDED)
     return answer
   } catch (err) {
     showToast({ title: (err as Error)?.message || UNREADABLE, icon: 'none' })
@@ -144,7 +161,7 @@ export type SignOutTrigger = typeof SESSION_ENDED | 'logout' | 'shop_app_other_l
 
 let signingOut: Promise<void> | null = null
 
-/** whether a sign-out is running (answers with 995 meanwhile start no second one) */
+/** whether a sign-out is running (answers with 995 meanwhile join it) */
 export function isSigningOut(): boolean {
   return signingOut !== null
 }
@@ -155,10 +172,21 @@ function waitAtMost<T>(p: Promise<T>, ms: number): Promise<unknown> {
   return Promise.race([p.catch(() => undefined), limit]).finally(() => clearTimeout(timer))
 }
 
+function deleteAlias(): Promise<unknown> {
+  try {
+    return Promise.resolve(pushPlugin().deleteVZJPushAlias({})).catch(() => undefined)
+  } catch {
+    return Promise.resolve()
+  }
+}
+
+function signedIn(): boolean {
+  return Boolean((useStore().userInfo as Record<string, unknown> | null)?.['shop-token'])
+}
+
 async function signOut(trigger: SignOutTrigger): Promise<void> {
-  const deletion = Promise.resolve()
-    .then(() => pushPlugin().deleteVZJPushAlias({}))
-    .catch(() => undefined)
+  // asked before anything is cleared
+  const deletion = deleteAlias()
   const byPush = trigger === 'shop_app_other_login'
   // the push sign-out waits for the alias deletion, but never for long
   if (byPush) await waitAtMost(deletion, ALIAS_DELETE_WAIT_MS)
@@ -173,8 +201,13 @@ async function signOut(trigger: SignOutTrigger): Promise<void> {
   await reLaunch({ url: LOGIN_PAGE }).catch(() => undefined)
 }
 
-/** ends the sign-in: alias deleted, storage cleared, records emptied, the login page opened */
+/**
+ * ends the sign-in: alias deleted, storage cleared, records emptied, the login page opened.
+ * A call while one runs joins it; a 995 or a push with no sign-in left has nothing to end.
+ */
 export function clearSession(trigger: SignOutTrigger): Promise<void> {
+  if (signingOut) return signingOut
+  if (trigger !== 'logout' && !signedIn()) return Promise.resolve()
   const run = signOut(trigger).finally(() => {
     if (signingOut === run) signingOut = null
   })
