@@ -89,6 +89,11 @@ describe('launch restores', () => {
     ['a stored token', { userInfo: SIGNED_IN, token: 'APP' }, { relaunch: false, token: 'APP' }],
     ['a list of categories', { userInfo: SIGNED_IN, classList: '[{"id":1,"name":"热菜"}]' }, { relaunch: false, classes: [{ id: 1, name: '热菜' }] }],
     ['a corrupt category list next to a good token', { userInfo: SIGNED_IN, classList: '[{"id"', token: 'APP' }, { relaunch: false, classes: [], token: 'APP' }],
+    // a token no request could carry counts as no sign-in
+    ['a sign-in whose token is not ASCII', { userInfo: JSON.stringify({ 'shop-token': '令牌-中文', business: {} }), token: '令牌-中文' }, { relaunch: true, token: '' }],
+    ['a sign-in whose token holds a line break', { userInfo: JSON.stringify({ 'shop-token': 'TOK\r\nX: 1', business: {} }) }, { relaunch: true, token: '' }],
+    ['a sign-in whose token is not text', { userInfo: JSON.stringify({ 'shop-token': { t: 1 }, business: {} }) }, { relaunch: true, token: '' }],
+    ['a stored app-wide token that cannot be sent', { userInfo: SIGNED_IN, token: '令牌' }, { relaunch: false, token: '', userToken: 'TOK' }],
   ])('%s', async (_n, stored: Record<string, unknown>, expected: Record<string, unknown>) => {
     for (const [k, v] of Object.entries(stored)) setStorageSync(k, v)
     fakePush()
@@ -138,6 +143,22 @@ describe('launch restores', () => {
     expect(s.mainIndexInfo).toEqual({ store: {}, business: {} })
     expect(s.musicIsOpen).toBe(false)
     expect(ble.printerNumChange).toHaveBeenCalledWith(2)
+  })
+
+  it.each([
+    ['without a store', { business: { id: 1 } }],
+    ['with a null store', { store: null, business: { id: 1 } }],
+    ['with a text as store', { store: 'open', business: { id: 1 } }],
+    ['with a list as store', { store: [], business: { id: 1 } }],
+  ])('a home record %s is skipped', async (_n, home) => {
+    setStorageSync('userInfo', SIGNED_IN)
+    setStorageSync('indexMain', JSON.stringify(home))
+    fakePush()
+    await launchOn('android')
+    const s = useStore()
+    expect(s.storeInfo).toEqual({})
+    expect(s.mainIndexInfo).toEqual({ store: {}, business: {} })
+    expect(s.userInfo.business).toEqual({ id: 20001 })
   })
 
   it('bleItem: setBleItem, searchBle, then connectBle with the same record', async () => {

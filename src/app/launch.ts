@@ -7,6 +7,7 @@ import { pushPlugin, type PushMessage, type Unsubscribe } from '@/platform/nativ
 import { clearStorageSync, getStorage, getStorageSync } from '@/platform/storage'
 import { getSystemInfo, lockOrientation, onNetworkStatusChange, setBadgeNumber, setKeepScreenOn } from '@/platform/device'
 import { getCurrentPages, reLaunch } from '@/platform/runtime'
+import { isSendableToken } from '@/api/ajax'
 // the sign-in page loads the common helpers anyway, so the push dispatcher comes with them
 import { VzjPushStatus } from '@/util/common'
 
@@ -79,13 +80,13 @@ function listenerFor(platform: string, opened: PushOpened): (msg: PushMessage) =
 
 // ---------------------------------------------------------------------------------------------
 
-/** the stored sign-in when it holds a token, else null */
+/** the stored sign-in when it holds a token a request can carry, else null */
 export function storedSignIn(): UserInfo | null {
   const raw = getStorageSync('userInfo')
   if (typeof raw !== 'string' || raw === '') return null
   try {
     const rec = JSON.parse(raw) as unknown
-    return isRecord(rec) && rec['shop-token'] ? (rec as unknown as UserInfo) : null
+    return isRecord(rec) && isSendableToken(rec['shop-token']) ? (rec as unknown as UserInfo) : null
   } catch {
     return null
   }
@@ -185,7 +186,7 @@ export async function launch(): Promise<void> {
   const restores = [
     restore('indexMain', (v) => {
       const rec = parseStored(v)
-      if (!isRecord(rec)) return
+      if (!isRecord(rec) || !isRecord(rec.store)) return
       const home = rec as MainIndexInfo
       store.setStoreInfo(home.store || {})
       store.setBussess(home.business)
@@ -208,7 +209,8 @@ export async function launch(): Promise<void> {
       if (Array.isArray(list)) store.changgeClass(list)
     }),
     restore('token', (v) => {
-      globalData.token = String(v)
+      const token = String(v)
+      if (isSendableToken(token)) globalData.token = token
     }),
   ]
   await Promise.all([metrics.catch(() => undefined), registration, ...restores])

@@ -11,8 +11,25 @@ function backing(): Storage | null {
   }
 }
 
-export function setStorageSync(key: string, value: unknown): void {
-  backing()?.setItem(PREFIX + key, JSON.stringify({ v: value === undefined ? '' : value }))
+/**
+ * A write the storage refuses (full, or a value that has no JSON form) answers false and drops the
+ * key, so no older value is read back as if it were this one.
+ */
+export function setStorageSync(key: string, value: unknown): boolean {
+  const s = backing()
+  if (!s) return false
+  try {
+    s.setItem(PREFIX + key, JSON.stringify({ v: value === undefined ? '' : value }))
+    return true
+  } catch (err) {
+    try {
+      s.removeItem(PREFIX + key)
+    } catch {
+      // nothing more to do
+    }
+    console.warn(`storage ${key} not written: ${(err as Error)?.message ?? err}`)
+    return false
+  }
 }
 
 export function getStorageSync<T = unknown>(key: string): T | '' {
@@ -56,7 +73,7 @@ export function storageKeys(): string[] {
 export function getStorage<T = unknown>(key: string): Promise<T | ''> {
   return Promise.resolve().then(() => getStorageSync<T>(key))
 }
-export function setStorage(key: string, value: unknown): Promise<void> {
+export function setStorage(key: string, value: unknown): Promise<boolean> {
   return Promise.resolve().then(() => setStorageSync(key, value))
 }
 export function removeStorage(key: string): Promise<void> {
