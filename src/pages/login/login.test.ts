@@ -277,6 +277,77 @@ describe('login page', () => {
     expect(login).toHaveBeenCalledTimes(2)
   })
 
+  it.each<[string, 'tab-main' | 'tab-staff', boolean, 'invite' | 'home']>([
+    ['a new main account', 'tab-main', true, 'invite'],
+    ['a staff account', 'tab-staff', false, 'home'],
+  ])('%s: "登录" stays off from the tap until the page has gone on', async (_n, tab, newBusiness, target) => {
+    const { calls } = fakePush()
+    const data = record({ newBusiness })
+    login.mockResolvedValue(okAnswer(data) as never)
+    sublogin.mockResolvedValue(okAnswer(data) as never)
+    let arrive!: () => void
+    const go = vi.mocked(target === 'invite' ? navigateTo : switchTab)
+    go.mockImplementationOnce(() => new Promise((r) => (arrive = () => r({ errMsg: 'ok' }))))
+    const w = await open()
+    await el(w, tab).trigger('click')
+    await fill(w, '13712345678', '4321')
+    const button = el(w, 'login')
+    for (let i = 0; i < 10; i++) {
+      await button.trigger('click')
+      await flushPromises()
+      await vi.advanceTimersByTimeAsync(60)
+    }
+    expect(login.mock.calls.length + sublogin.mock.calls.length).toBe(1)
+    expect(go).toHaveBeenCalledTimes(1)
+    expect(calls.set).toEqual(['lqz_business_7'])
+    expect(toast).not.toHaveBeenCalled()
+    expect(button.attributes('disabled')).toBeDefined()
+    expect(button.classes()).not.toContain('on')
+    arrive()
+    await flushPromises()
+    expect(button.attributes('disabled')).toBeUndefined()
+  })
+
+  it('"登录" comes back when the page cannot go on', async () => {
+    fakePush()
+    login.mockResolvedValue(okAnswer(record({})) as never)
+    vi.mocked(switchTab).mockRejectedValueOnce(new Error('switchTab:fail'))
+    const w = await open()
+    await fill(w, '13712345678', '4321')
+    await el(w, 'login').trigger('click')
+    await flushPromises()
+    expect(el(w, 'login').attributes('disabled')).toBeDefined()
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    expect(el(w, 'login').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each<[string, unknown]>([
+    ['no shop-token', { business: { id: 7 } }],
+    ['an empty shop-token', { 'shop-token': '', business: { id: 7 } }],
+    ['a shop-token of spaces', { 'shop-token': '   ', business: { id: 7 } }],
+    ['a Chinese shop-token', { 'shop-token': '令牌-中文', business: { id: 7 } }],
+    ['a shop-token with a line break', { 'shop-token': 'tok\r\nX-Evil: 1', business: { id: 7 } }],
+    ['a shop-token that is a record', { 'shop-token': { t: 1 }, business: { id: 7 } }],
+    ['no data at all', null],
+  ])('a success with %s is refused and nothing is kept', async (_n, data) => {
+    const { calls } = fakePush()
+    login.mockResolvedValue(okAnswer(data) as never)
+    const w = await open()
+    await fill(w, '13712345678', '4321')
+    await el(w, 'login').trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledExactlyOnceWith({ title: '登录失败，请稍后重试' })
+    for (const key of ['userInfo', 'token', 'masterAccount']) expect(getStorageSync(key)).toBe('')
+    expect(globalData.token).toBe('')
+    expect(useStore().userInfo).toEqual({ business: {} })
+    expect(calls.set).toEqual([])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(switchTab).not.toHaveBeenCalled()
+    expect(el(w, 'login').attributes('disabled')).toBeUndefined()
+  })
+
   it('sets a refused alias again, each time later, a bounded number of times, without holding up the sign-in', async () => {
     const { calls } = fakePush([6002])
     login.mockResolvedValue(okAnswer(record({})) as never)
@@ -362,6 +433,21 @@ describe('invitation page', () => {
     expect(switchTab).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+  })
+
+  it('"确定" stays off from the tap until the page has gone home', async () => {
+    bind.mockResolvedValue(okAnswer(null, '绑定成功') as never)
+    const w = await openInvite()
+    await el(w, 'invite-code').setValue('LQZ8K2')
+    // taps until the page goes (10 ms after the answer)
+    for (let i = 0; i < 4; i++) {
+      await el(w, 'bind').trigger('click')
+      await flushPromises()
+      await vi.advanceTimersByTimeAsync(3)
+    }
+    expect(bind).toHaveBeenCalledTimes(1)
+    expect(switchTab).toHaveBeenCalledTimes(1)
+    expect(toast).toHaveBeenCalledTimes(1)
   })
 
   it('stays when the code is refused', async () => {
