@@ -86,3 +86,42 @@ test('a staff account signs in to the home tab', async ({ page, server }) => {
   const master = await page.evaluate(() => JSON.parse(localStorage.getItem('lqz:masterAccount') ?? '{}').v)
   expect(master).toBe(false)
 })
+
+test('taps on 登录 60 ms apart sign in once and open the invitation page once', async ({ page, server }) => {
+  await page.goto('/')
+  await page.getByPlaceholder('请输入手机号').fill(PHONE)
+  await page.locator('[data-test="send"]').tap()
+  await expect(page.getByText('验证码已发送')).toBeVisible()
+  await page.getByPlaceholder('请输入短信验证码').fill(await smsCodeFor(server.url, PHONE))
+  const button = page.locator('[data-test="login"]')
+  await button.tap()
+  // the next taps land whether or not the button is off
+  for (let i = 0; i < 2; i++) {
+    await page.waitForTimeout(60)
+    await button.dispatchEvent('click')
+  }
+  await expect(page).toHaveURL(/#\/pages\/login\/login_invite$/)
+  await expect(page.locator('.invite')).toHaveCount(1)
+  expect(await server.requests('/shop/login')).toHaveLength(1)
+  await expect(page.getByText('验证码已失效')).toHaveCount(0)
+})
+
+test('a sign-in answer whose token no header can carry is refused, and nothing is kept over a restart', async ({ page }) => {
+  await page.route('**/shop/login', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 0, msg: 'success', data: { 'shop-token': '令牌-中文', business: { id: 20001, masterAccount: true, newBusiness: false } } }),
+    }),
+  )
+  await page.goto('/')
+  await page.getByPlaceholder('请输入手机号').fill(PHONE)
+  await page.getByPlaceholder('请输入短信验证码').fill('1234')
+  await page.getByRole('button', { name: '登录' }).tap()
+  await expect(page.getByText('登录失败，请稍后重试')).toBeVisible()
+  await expect(page.getByRole('button', { name: '登录' })).toBeEnabled()
+  await expect(page).toHaveURL(/#\/pages\/login\/index$/)
+  expect(await page.evaluate(() => [localStorage.getItem('lqz:userInfo'), localStorage.getItem('lqz:token')])).toEqual([null, null])
+  await page.reload()
+  await expect(page).toHaveURL(/#\/pages\/login\/index$/)
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
+})
