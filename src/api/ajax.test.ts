@@ -9,7 +9,7 @@ vi.mock('@/platform/runtime', async (orig) => ({
 vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData: vi.fn() }) }))
 
 import { ajax, CALL_FAILED, clearSession, isSigningOut, resetHeadersForTest, type HeaderMode, type SignOutTrigger } from './ajax'
-import { VzjPushStatus } from '@/util/common'
+import { VzjPushStatus } from '@/util/pushDispatcher'
 import { config } from '@/config'
 import { globalData } from '@/app/globals'
 import { useStore } from '@/store'
