@@ -6,6 +6,7 @@ import { receiptBytes } from '../src/util/print/escpos'
 import { gbkTableSize } from '../src/util/print/gbk'
 import { testReceipt } from '../src/util/print/testReceipt'
 import type { PrintDTO } from '../src/util/print/types'
+import { coldStart } from './coldStart'
 
 function hundredLineOrder(): PrintDTO {
   const names = ['招牌牛肉饭', '宫保鸡丁', 'Coca-Cola 可口可乐', '番茄炒蛋盖浇饭(大份)', '冰镇酸梅汤']
@@ -56,3 +57,5 @@ if (existsSync(join(DIST, 'index.html'))) {
 } else {
   console.log('start bundle: run `npm run build` first')
 }
+
+await coldStart()

@@ -1,0 +1,168 @@
+// Cold start on a mid-range phone: the app's first screens against a blank Vant page, both built
+// with the same Vite settings and served by the same server code, measured in the same run.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { chromium, type Browser, type CDPSession } from 'playwright-core'
+import { chromiumPath } from '../e2e/chromium'
+import { buildServer } from '../server/app'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const RUNS = 5
+// a mid-range phone on a slow 4G link
+const CPU_SLOWDOWN = 4
+const LATENCY_MS = 150
+const DOWN_BYTES_PER_S = (1.6 * 1e6) / 8
+const UP_BYTES_PER_S = (0.75 * 1e6) / 8
+
+const MAIN_TOKEN = 'lqz-demo-main-0001'
+
+interface Run {
+  ms: number
+  requests: number
+  /** bytes on the wire, headers included */
+  transferred: number
+  /** bytes after decoding */
+  decoded: number
+  /** bytes on the wire of scripts */
+  jsTransferred: number
+}
+
+interface Case {
+  label: string
+  url: string
+  text: string
+  signedIn?: boolean
+}
+
+async function buildInto(label: string, root: string, outDir: string): Promise<void> {
+  const t0 = performance.now()
+  await build({ configFile: join(ROOT, 'vite.config.ts'), root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  console.log(`  built ${label} in ${((performance.now() - t0) / 1000).toFixed(1)} s`)
+}
+
+// Runs in the page before its own scripts: the time, since navigation started, of the first frame
+// in which an element holding the text is laid out and on screen. Text, not a function: tsx would
+// wrap a function's inner functions in a helper the page lacks.
+function watchFor(text: string): string {
+  return `(() => {
+    const xpath = ${JSON.stringify(`//*[text()[contains(., ${JSON.stringify(text)})]]`)}
+    let scheduled = false
+    const check = () => {
+      scheduled = false
+      if (window.__seenAt !== undefined) return
+      const el = document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue
+      if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return
+      const r = el.getBoundingClientRect()
+      if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) return
+      window.__seenAt = performance.now()
+      observer.disconnect()
+    }
+    const observer = new MutationObserver(() => {
+      if (!scheduled) {
+        scheduled = true
+        requestAnimationFrame(check)
+      }
+    })
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+  })()`
+}
+
+function signIn(token: string): string {
+  const userInfo = JSON.stringify({ 'shop-token': token, business: { id: 20001, phone: '13800138000', masterAccount: true } })
+  const item = (key: string, v: unknown): string => `localStorage.setItem(${JSON.stringify('lqz:' + key)}, ${JSON.stringify(JSON.stringify({ v }))})`
+  return [item('userInfo', userInfo), item('token', token), item('masterAccount', true)].join('\n')
+}
+
+async function throttle(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LATENCY_MS,
+    downloadThroughput: DOWN_BYTES_PER_S,
+    uploadThroughput: UP_BYTES_PER_S,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+}
+
+async function measure(browser: Browser, c: Case): Promise<Run> {
+  // a fresh context each run: nothing cached, no open connections
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  try {
+    if (c.signedIn) await context.addInitScript(signIn(MAIN_TOKEN))
+    await context.addInitScript(watchFor(c.text))
+    const page = await context.newPage()
+    await throttle(await context.newCDPSession(page))
+    await page.goto(c.url, { waitUntil: 'commit' })
+    await page.waitForFunction('window.__seenAt !== undefined', null, { timeout: 60_000, polling: 250 })
+    // the seen time and the resource timings share one clock: milliseconds since navigation began
+    return (await page.evaluate(`(() => {
+      const ms = window.__seenAt
+      const loaded = performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource')).filter((e) => e.responseEnd <= ms)
+      let transferred = 0, decoded = 0, jsTransferred = 0
+      for (const e of loaded) {
+        transferred += e.transferSize
+        decoded += e.decodedBodySize
+        if (/\\.m?js(\\?|$)/.test(e.name)) jsTransferred += e.transferSize
+      }
+      return { ms, requests: loaded.length, transferred, decoded, jsTransferred }
+    })()`)) as Run
+  } finally {
+    await context.close()
+  }
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)]
+}
+
+const kb = (n: number): string => `${(n / 1024).toFixed(0)} KB`
+
+export async function coldStart(): Promise<void> {
+  console.log(`\ncold start: ${RUNS} runs each, 375x812, CPU ${CPU_SLOWDOWN}x slower, ${LATENCY_MS} ms and ${DOWN_BYTES_PER_S * 8 / 1e6} Mbps`)
+  const out = mkdtempSync(join(tmpdir(), 'lqz-bench-'))
+  const appDir = join(out, 'app')
+  const blankDir = join(out, 'blank')
+  await buildInto('the app', ROOT, appDir)
+  await buildInto('the blank page', join(ROOT, 'bench/blank'), blankDir)
+  const appServer = await buildServer({ staticDir: appDir })
+  const blankServer = await buildServer({ staticDir: blankDir })
+  const appUrl = await appServer.listen({ port: 0, host: '127.0.0.1' })
+  const blankUrl = await blankServer.listen({ port: 0, host: '127.0.0.1' })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'] })
+  const cases: Case[] = [
+    { label: 'blank Vant page', url: blankUrl + '/', text: '单元格' },
+    { label: 'login page', url: appUrl + '/', text: '获取验证码' },
+    { label: 'home page', url: appUrl + '/', text: '今日营业数据', signedIn: true },
+  ]
+  const runs = new Map<Case, Run[]>(cases.map((c) => [c, []]))
+  try {
+    // one of each in turn, so drift in the machine's load falls on all of them alike
+    await measure(browser, cases[0])
+    for (let i = 0; i < RUNS; i++) {
+      for (const c of cases) {
+        await appServer.inject({ method: 'POST', url: '/__dev/reset' })
+        runs.get(c)!.push(await measure(browser, c))
+      }
+    }
+  } finally {
+    await browser.close()
+    await appServer.close()
+    await blankServer.close()
+    rmSync(out, { recursive: true, force: true })
+  }
+  const blank = median(runs.get(cases[0])!.map((r) => r.ms))
+  for (const c of cases) {
+    const rs = runs.get(c)!
+    const ms = median(rs.map((r) => r.ms))
+    const last = rs[rs.length - 1]
+    const ratio = c === cases[0] ? '' : `  ${(ms / blank).toFixed(2)}x the blank page`
+    console.log(
+      `  ${c.label.padEnd(16)} ${ms.toFixed(0).padStart(5)} ms (runs ${rs.map((r) => r.ms.toFixed(0)).join(', ')})${ratio}\n` +
+        `  ${''.padEnd(16)} ${last.requests} requests, ${kb(last.transferred)} transferred (${kb(last.decoded)} decoded, ${kb(last.jsTransferred)} of scripts)`,
+    )
+  }
+}
