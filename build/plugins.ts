@@ -1,7 +1,11 @@
-// Build steps of the app: rpx lengths, the /static/ assets and Vant's per-component styles.
+// Build steps of the app: rpx lengths, the /static/ assets, Vant's per-component styles and the
+// compressed copies of what the server sends.
 import { fileURLToPath } from 'node:url'
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
+import { writeFile } from 'node:fs/promises'
 import { join, extname } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import type { Plugin } from 'vite'
 
@@ -75,3 +79,39 @@ export const vantStyles: Plugin = {
   },
 }
 
+
+// The server sends a file's .br or .gz copy to a browser that takes it, so text is compressed once,
+// at build time, as hard as the formats allow. Small files and ones that hardly shrink stay as they are.
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|ttf)$/
+const MIN_BYTES = 1024
+const gzipAsync = promisify(gzip)
+const brotliAsync = promisify(brotliCompress)
+
+export async function compressedCopies(source: Uint8Array): Promise<{ gz: Buffer; br: Buffer } | null> {
+  if (source.length < MIN_BYTES) return null
+  const [gz, br] = await Promise.all([
+    gzipAsync(source, { level: 9 }),
+    brotliAsync(source, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: source.length } }),
+  ])
+  return gz.length < source.length * 0.9 ? { gz, br } : null
+}
+
+export const precompress: Plugin = {
+  name: 'precompress',
+  apply: 'build',
+  async writeBundle(options, bundle) {
+    const outDir = options.dir
+    if (!outDir) return
+    await Promise.all(
+      Object.values(bundle)
+        .filter((file) => COMPRESSIBLE.test(file.fileName))
+        .map(async (file) => {
+          const source = file.type === 'chunk' ? Buffer.from(file.code) : typeof file.source === 'string' ? Buffer.from(file.source) : file.source
+          const copies = await compressedCopies(source)
+          if (!copies) return
+          const path = join(outDir, file.fileName)
+          await Promise.all([writeFile(path + '.gz', copies.gz), writeFile(path + '.br', copies.br)])
+        }),
+    )
+  },
+}

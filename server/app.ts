@@ -94,7 +94,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
-    await app.register(fastifyStatic, { root: opts.staticDir, index: 'index.html' })
+    // the build leaves .br and .gz copies beside the files; the browser gets the smallest it takes
+    await app.register(fastifyStatic, { root: opts.staticDir, index: ['index.html'], preCompressed: true })
   }
 
   app.setNotFoundHandler((req, reply) => {
