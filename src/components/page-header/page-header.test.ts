@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { DatePicker, Search } from 'vant'
 
 const { navigateTo, navigateBack, switchTab } = vi.hoisted(() => ({
@@ -23,6 +23,9 @@ afterEach(() => {
 describe('page-header', () => {
   it('without a title shows the search bar; with one, never', async () => {
     const w = mount(pageHeader, { props: { searchtxt: '搜索商品' } })
+    // the search bar loads on first use
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const search = w.findComponent(Search)
     expect(search.props('placeholder')).toBe('搜索商品')
     expect(search.props('showAction')).toBe(false)
@@ -72,6 +75,8 @@ describe('page-header', () => {
     const w = mount(pageHeader, { props: { title: 't', pickerShow: true } })
     expect(w.find('.page-header__picker').attributes('data-month')).toBe('2026-07')
     await w.find('.page-header__picker').trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const picker = w.findComponent(DatePicker)
     expect(picker.props('minDate')).toEqual(new Date(1966, 6, 1))
     expect(picker.props('maxDate')).toEqual(new Date(2028, 6, 1))
