@@ -1,8 +1,9 @@
-// The virtual printers' face: the floating control with its sheet that shows every received
+// The virtual printers' face: the floating button with its sheet that shows every received
 // receipt as paper, and window.__virtualPrinter for the browser tests (with their hooks on).
 import { configurePrinter, jobRows, jobText, resetVirtualPrinters, virtual, type VirtualJob, type VirtualPrinter } from './registry'
 import type { PaperRow } from './render'
 import { testHooksOn } from '../../testHooks'
+import { mountDockButton } from './mountDock'
 
 export { virtual, resetVirtualPrinters, configurePrinter, jobText, jobRows }
 export type { VirtualJob, VirtualPrinter, PaperRow }
@@ -60,25 +61,35 @@ declare global {
   }
 }
 
-type Dock = { open(tab?: SheetTab): void }
-let dock: Promise<Dock> | null = null
+type Sheet = { open(tab?: SheetTab): void }
+let sheet: Promise<Sheet> | null = null
+let buttonShown = false
 
 function showsDock(): boolean {
   return typeof document !== 'undefined' && import.meta.env.MODE !== 'test'
 }
 
-/** the floating control; its code loads only once a simulated printer is in use */
-export function mountVirtualPrinterDock(): Promise<Dock> | null {
-  if (!showsDock()) return null
-  return (dock ??= import('./mountDock').then((m) => m.mountDock()))
+/** the floating button; the sheet behind it loads on its first opening */
+export function mountVirtualPrinterDock(): void {
+  if (!showsDock() || buttonShown) return
+  buttonShown = true
+  // the button reopens the sheet on the tab it was left on
+  mountDockButton(() => showSheet())
+}
+
+function showSheet(tab?: SheetTab): void {
+  if (!showsDock()) return
+  mountVirtualPrinterDock()
+  sheet ??= import('./mountSheet').then((m) => m.mountSheet())
+  void sheet.then((s) => s.open(tab))
 }
 
 export function openVirtualPrinterSheet(tab: SheetTab = 'paper'): void {
-  void mountVirtualPrinterDock()?.then((d) => d.open(tab))
+  showSheet(tab)
 }
 
 /** called by the simulated plug-ins when they are created */
 export function installVirtualPrinters(): void {
   if (testHooksOn()) window.__virtualPrinter = virtualPrinterApi
-  void mountVirtualPrinterDock()
+  mountVirtualPrinterDock()
 }
