@@ -10,7 +10,7 @@ import { chromiumPath } from '../e2e/chromium'
 import { buildServer } from '../server/app'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
-const RUNS = 5
+const RUNS = Number(process.env.BENCH_RUNS) || 5
 // a mid-range phone on a slow 4G link
 const CPU_SLOWDOWN = 4
 const LATENCY_MS = 150
@@ -28,6 +28,8 @@ interface Run {
   decoded: number
   /** bytes on the wire of scripts */
   jsTransferred: number
+  /** what loaded by then: path, start and end in ms, bytes on the wire */
+  loaded: Array<[string, number, number, number]>
 }
 
 interface Case {
@@ -107,7 +109,8 @@ async function measure(browser: Browser, c: Case): Promise<Run> {
         decoded += e.decodedBodySize
         if (/\\.m?js(\\?|$)/.test(e.name)) jsTransferred += e.transferSize
       }
-      return { ms, requests: loaded.length, transferred, decoded, jsTransferred }
+      const rows = loaded.map((e) => [e.name.replace(location.origin, ''), Math.round(e.startTime), Math.round(e.responseEnd), e.transferSize])
+      return { ms, requests: loaded.length, transferred, decoded, jsTransferred, loaded: rows }
     })()`)) as Run
   } finally {
     await context.close()
@@ -164,5 +167,7 @@ export async function coldStart(): Promise<void> {
       `  ${c.label.padEnd(16)} ${ms.toFixed(0).padStart(5)} ms (runs ${rs.map((r) => r.ms.toFixed(0)).join(', ')})${ratio}\n` +
         `  ${''.padEnd(16)} ${last.requests} requests, ${kb(last.transferred)} transferred (${kb(last.decoded)} decoded, ${kb(last.jsTransferred)} of scripts)`,
     )
+    // BENCH_WATERFALL=1: what the last run loaded, and when
+    if (process.env.BENCH_WATERFALL) for (const [path, start, end, size] of last.loaded) console.log(`      ${String(start).padStart(5)} ${String(end).padStart(5)} ${String(size).padStart(7)}  ${path}`)
   }
 }
