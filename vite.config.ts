@@ -23,8 +23,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rollupOptions: {
       output: {
-        manualChunks(id) {
-          return chunkOf(id)
+        codeSplitting: {
+          groups: [
+            { name: (id: string) => chunkOf(id) ?? null, debugName: 'sub-packages', priority: 2 },
+            // what every start needs in one file: on a phone link each extra file costs a round trip
+            { name: 'start', tags: ['$initial'], priority: 1 },
+          ],
         },
       },
     },
