@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { precompress, rpxPlugin, staticAssets, vantStyles } from './build/plugins.ts'
+import { precompress, rpxPlugin, staticAssets, vantIconFont, vantStyles } from './build/plugins.ts'
 import { subPackages } from './src/pages.ts'
 
 function chunkOf(id: string): string | undefined {
@@ -13,7 +13,7 @@ function chunkOf(id: string): string | undefined {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), staticAssets, vantStyles, precompress],
+  plugins: [vue(), staticAssets, vantStyles, vantIconFont(), precompress],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin] } },
   server: {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { rpxToCalc, vantStyleImports } from './plugins'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { rpxToCalc, splitIconFont, vantStyleImports } from './plugins'
 
 describe('Vant styles follow what a module imports', () => {
   it.each([
@@ -21,5 +23,22 @@ describe('rpx lengths', () => {
     ['12px', '12px'],
   ])('%s', (value, expected) => {
     expect(rpxToCalc(value)).toBe(expected)
+  })
+})
+
+describe("Vant's icon font leaves its styles", () => {
+  const css = readFileSync(fileURLToPath(new URL('../node_modules/vant/es/icon/index.css', import.meta.url)), 'utf8')
+
+  it('as a woff2 file the styles point to; the glyph rules stay', () => {
+    const split = splitIconFont(css)!
+    expect(split.font.subarray(0, 4).toString('latin1')).toBe('wOF2')
+    expect(split.css).not.toContain('data:font')
+    expect(split.css).toContain('url(__vant_icon_font__) format("woff2")')
+    expect(split.css).toContain('.van-icon-arrow-left:before')
+    expect(split.css.length).toBeLessThan(css.length / 3)
+  })
+
+  it('styles without an inline font are left alone', () => {
+    expect(splitIconFont('.van-icon{display:inline-block}')).toBeNull()
   })
 })

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
 import { writeFile } from 'node:fs/promises'
 import { join, extname } from 'node:path'
+import { createHash } from 'node:crypto'
 import { promisify } from 'node:util'
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib'
 import type { Plugin as PostcssPlugin } from 'postcss'
@@ -79,6 +80,46 @@ export const vantStyles: Plugin = {
   },
 }
 
+
+// Vant's icon styles carry the whole icon font inline (some 34 KB of base64), so every page that
+// shows any Vant component waits for it. As a file of its own, the browser fetches it only once an
+// icon is drawn, and the styles stay small.
+const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const INLINE_WOFF2 = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/
+const ICON_FONT_MARK = '__vant_icon_font__'
+
+export function splitIconFont(css: string): { css: string; font: Buffer } | null {
+  const m = css.match(INLINE_WOFF2)
+  if (!m) return null
+  return { css: css.replace(m[0], `url(${ICON_FONT_MARK})`), font: Buffer.from(m[1], 'base64') }
+}
+
+export function vantIconFont(): Plugin {
+  let font: Buffer | null = null
+  return {
+    name: 'vant-icon-font',
+    apply: 'build',
+    transform(code, id) {
+      if (!ICON_CSS.test(id.split('?')[0])) return null
+      const split = splitIconFont(code)
+      if (!split) return null
+      font = split.font
+      return { code: split.css, map: null }
+    },
+    generateBundle(_options, bundle) {
+      if (!font) return
+      const fileName = `assets/vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`
+      this.emitFile({ type: 'asset', fileName, source: font })
+      // the styles sit beside the font in assets/
+      const url = fileName.slice('assets/'.length)
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string' && file.source.includes(ICON_FONT_MARK)) {
+          file.source = file.source.split(ICON_FONT_MARK).join(url)
+        }
+      }
+    },
+  }
+}
 
 // The server sends a file's .br or .gz copy to a browser that takes it, so text is compressed once,
 // at build time, as hard as the formats allow. Small files and ones that hardly shrink stay as they are.
