@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { precompress, rpxPlugin, staticAssets, vantIconFont, vantStyles } from './build/plugins.ts'
+import { firstScreenPreload } from './build/firstScreen.ts'
 import { subPackages } from './src/pages.ts'
 
 function chunkOf(id: string): string | undefined {
@@ -13,7 +14,19 @@ function chunkOf(id: string): string | undefined {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), staticAssets, vantStyles, vantIconFont(), precompress],
+  plugins: [
+    vue(),
+    staticAssets,
+    vantStyles,
+    vantIconFont(),
+    firstScreenPreload({
+      signedOut: '/src/pages/login/index.vue',
+      signedIn: '/src/pages/index/index.vue',
+      signedInRoute: 'pages/index/index',
+      storageKey: 'lqz:userInfo',
+    }),
+    precompress,
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin] } },
   server: {
@@ -25,9 +38,12 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: (id: string) => chunkOf(id) ?? null, debugName: 'sub-packages', priority: 2 },
+            { name: (id: string) => chunkOf(id) ?? null, debugName: 'sub-packages', priority: 3 },
             // what every start needs in one file: on a phone link each extra file costs a round trip
-            { name: 'start', tags: ['$initial'], priority: 1 },
+            { name: 'start', tags: ['$initial'], priority: 2 },
+            // and each first screen in one more, with all it needs besides (see build/firstScreen.ts)
+            { name: 'login', test: /[\\/]src[\\/]pages[\\/]login[\\/]index\.vue$/, priority: 1 },
+            { name: 'home', test: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/, priority: 1 },
           ],
         },
       },

@@ -8,15 +8,11 @@ import { pages } from './pages'
 import { registerPages, type PageLoader } from './platform/runtime'
 import { registerGlobalComponents } from './components/global'
 
-// The tab pages, the login page and the network-error page (it must open without a network)
-// ship with the entry; every other screen loads when first opened.
-const eager = import.meta.glob<Component>(
-  ['./pages/index/index.vue', './pages/shop/index.vue', './pages/my/index.vue', './pages/login/index.vue', './pages/err/network.vue'],
-  { eager: true, import: 'default' },
-)
-const lazy = import.meta.glob<Component>(['./pages/**/*.vue', '!./pages/index/index.vue', '!./pages/shop/index.vue', '!./pages/my/index.vue', '!./pages/login/index.vue', '!./pages/err/network.vue'], {
-  import: 'default',
-})
+// Only the network-error page ships with the entry (it must open without a network). Every other
+// screen loads when first opened; the first one (the login or the home page) is fetched beside the
+// entry, as the page's head asks (see build/firstScreen.ts), and the other tab pages once the home is idle.
+const eager = import.meta.glob<Component>(['./pages/err/network.vue'], { eager: true, import: 'default' })
+const lazy = import.meta.glob<Component>(['./pages/**/*.vue', '!./pages/err/network.vue'], { import: 'default' })
 
 function loaderFor(route: string): PageLoader | undefined {
   const file = `./${route}.vue`
