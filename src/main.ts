@@ -34,3 +34,13 @@ const app = createApp(App)
 app.use(createPinia())
 registerGlobalComponents(app)
 app.mount('#app')
+
+// What the first screen left out but any screen may ask for at once (the dialog and the action sheet),
+// fetched once the start is over, so that a dialog still opens if the network goes afterwards.
+const PREFETCH_AFTER_MS = 3000
+window.setTimeout(() => {
+  const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
+  const fetchAll = () => void import('./platform/dialogs').catch(() => undefined)
+  if (w.requestIdleCallback) w.requestIdleCallback(fetchAll, { timeout: PREFETCH_AFTER_MS })
+  else fetchAll()
+}, PREFETCH_AFTER_MS)

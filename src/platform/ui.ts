@@ -1,6 +1,6 @@
-// Native-style dialogs on Vant, in the shapes the screens call them with.
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+// Native-style dialogs on Vant, in the shapes the screens call them with. The toasts come with the
+// app; the dialog and the action sheet load the first time a screen asks for one.
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 
 export interface ToastOptions {
   title: string
@@ -52,65 +52,36 @@ export interface ModalResult {
   cancel: boolean
 }
 
-export async function showModal(opts: ModalOptions): Promise<ModalResult> {
-  const base = {
-    title: opts.title || undefined,
-    message: opts.content ?? '',
-    confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: opts.confirmColor ?? '#1D74FF',
-    messageAlign: 'center' as const,
-  }
-  try {
-    if (opts.showCancel === false) {
-      await showDialog(base)
-    } else {
-      await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消', cancelButtonColor: opts.cancelColor ?? '#666' })
-    }
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  return import('./dialogs').then(
+    (m) => m.showModal(opts),
+    // the dialog's code could not load (offline before it was fetched): the browser's own asks instead
+    () => {
+      const text = [opts.title, opts.content].filter(Boolean).join('\n')
+      if (opts.showCancel === false) {
+        window.alert(text)
+        return { confirm: true, cancel: false }
+      }
+      const confirm = window.confirm(text)
+      return { confirm, cancel: !confirm }
+    },
+  )
 }
 
 export interface ActionSheetResult {
   tapIndex: number
 }
 
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+}
+
 /** resolves with the tapped row; rejects with errMsg "showActionSheet:fail cancel" when dismissed */
-export function showActionSheet(opts: { itemList: string[]; itemColor?: string; title?: string }): Promise<ActionSheetResult> {
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (index: number | null) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      if (index === null) reject({ errMsg: 'showActionSheet:fail cancel' })
-      else resolve({ tapIndex: index })
-      // let the sheet slide away before removing it
-      window.setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
-          cancelText: '取消',
-          description: opts.title,
-          closeOnClickAction: true,
-          teleport: undefined,
-          'onUpdate:show': (v: boolean) => {
-            if (!v) finish(null)
-          },
-          onSelect: (_a: unknown, index: number) => finish(index),
-          onCancel: () => finish(null),
-        }),
-    })
-    app.mount(host)
-  })
+export function showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetResult> {
+  return import('./dialogs').then(
+    (m) => m.showActionSheet(opts),
+    () => Promise.reject({ errMsg: 'showActionSheet:fail' }),
+  )
 }
