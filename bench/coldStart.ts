@@ -124,8 +124,17 @@ function median(xs: number[]): number {
 
 const kb = (n: number): string => `${(n / 1024).toFixed(0)} KB`
 
+/** pads to a width in columns, a CJK character taking two */
+function pad(text: string, width: number): string {
+  const cols = [...text].reduce((n, ch) => n + (/[\u2e80-\uffff]/.test(ch) ? 2 : 1), 0)
+  return text + ' '.repeat(Math.max(1, width - cols))
+}
+
 export async function coldStart(): Promise<void> {
-  console.log(`\ncold start: ${RUNS} runs each, 375x812, CPU ${CPU_SLOWDOWN}x slower, ${LATENCY_MS} ms and ${DOWN_BYTES_PER_S * 8 / 1e6} Mbps`)
+  console.log(
+    `\ncold start, median of ${RUNS} runs each (375x812, CPU ${CPU_SLOWDOWN}x slower, ${LATENCY_MS} ms and ${(DOWN_BYTES_PER_S * 8) / 1e6} Mbps, ` +
+      'nothing cached), from navigation to the text visible',
+  )
   const out = mkdtempSync(join(tmpdir(), 'lqz-bench-'))
   const appDir = join(out, 'app')
   const blankDir = join(out, 'blank')
@@ -158,16 +167,20 @@ export async function coldStart(): Promise<void> {
     rmSync(out, { recursive: true, force: true })
   }
   const blank = median(runs.get(cases[0])!.map((r) => r.ms))
-  for (const c of cases) {
+  const rows = cases.map((c) => {
     const rs = runs.get(c)!
     const ms = median(rs.map((r) => r.ms))
-    const last = rs[rs.length - 1]
+    const mid = rs.find((r) => r.ms === ms)!
+    return { c, rs, ms, mid }
+  })
+  for (const { c, ms, mid } of rows) {
     const ratio = c === cases[0] ? '' : `  ${(ms / blank).toFixed(2)}x the blank page`
     console.log(
-      `  ${c.label.padEnd(16)} ${ms.toFixed(0).padStart(5)} ms (runs ${rs.map((r) => r.ms.toFixed(0)).join(', ')})${ratio}\n` +
-        `  ${''.padEnd(16)} ${last.requests} requests, ${kb(last.transferred)} transferred (${kb(last.decoded)} decoded, ${kb(last.jsTransferred)} of scripts)`,
+      `  ${pad(c.label, 16)}${pad(`"${c.text}"`, 16)}${ms.toFixed(0).padStart(5)} ms${ratio}\n` +
+        `  ${''.padEnd(32)}${mid.requests} requests, ${kb(mid.transferred)} transferred (${kb(mid.decoded)} unpacked), ${kb(mid.jsTransferred)} of it scripts`,
     )
-    // BENCH_WATERFALL=1: what the last run loaded, and when
-    if (process.env.BENCH_WATERFALL) for (const [path, start, end, size] of last.loaded) console.log(`      ${String(start).padStart(5)} ${String(end).padStart(5)} ${String(size).padStart(7)}  ${path}`)
+    // BENCH_WATERFALL=1: what that run loaded, and when
+    if (process.env.BENCH_WATERFALL) for (const [path, start, end, size] of mid.loaded) console.log(`      ${String(start).padStart(5)} ${String(end).padStart(5)} ${String(size).padStart(7)}  ${path}`)
   }
+  console.log(`  each run, in ms: ${rows.map(({ c, rs }) => `${c.label} ${rs.map((r) => r.ms.toFixed(0)).join(' ')}`).join('; ')}`)
 }

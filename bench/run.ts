@@ -40,20 +40,29 @@ const bytes = receiptBytes(order)
 console.log(`ESC/POS receipt of a 100-line order: ${bytes.length} bytes`)
 time('building the ESC/POS bytes of a 100-line order', 500, () => receiptBytes(order))
 
-// What the first screen downloads: the entry script and everything it preloads, and its styles.
+// What the first screen downloads: the entry script and its styles, and beside them the chunks of the
+// login or the home page that the page's head script asks for (see build/firstScreen.ts).
 
 const DIST = new URL('../dist/', import.meta.url).pathname
 if (existsSync(join(DIST, 'index.html'))) {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8')
-  const files = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1])
-  let raw = 0
-  let gz = 0
-  for (const f of files) {
-    const buf = readFileSync(join(DIST, f))
-    raw += statSync(join(DIST, f)).size
-    gz += gzipSync(buf).length
+  const entry = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1])
+  const screens = [...html.matchAll(/\{"scripts":\[([^\]]*)\],"styles":\[([^\]]*)\]\}/g)].map((m) =>
+    [m[1], m[2]].flatMap((list) => [...list.matchAll(/"\.\/([^"]+)"/g)].map((f) => f[1])),
+  )
+  const size = (files: string[]): string => {
+    let raw = 0
+    let gz = 0
+    for (const f of files) {
+      raw += statSync(join(DIST, f)).size
+      gz += gzipSync(readFileSync(join(DIST, f))).length
+    }
+    return `${files.length} files, ${(raw / 1024).toFixed(1)} KiB (${(gz / 1024).toFixed(1)} KiB gzipped)`
   }
-  console.log(`start bundle: ${files.length} files, ${(raw / 1024).toFixed(1)} KiB (${(gz / 1024).toFixed(1)} KiB gzipped)`)
+  console.log(`start bundle: ${size(entry)}`)
+  const [login, home] = screens
+  if (login) console.log(`  with the login page: + ${size(login)}`)
+  if (home) console.log(`  with the home page: + ${size(home)}`)
 } else {
   console.log('start bundle: run `npm run build` first')
 }
