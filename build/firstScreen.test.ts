@@ -81,6 +81,7 @@ describe('the head script fetches the first screen the app will show', () => {
   it.each([
     ['a sign-in without a token', { business: { id: 1 } }],
     ['an empty token', { 'shop-token': '' }],
+    ['a token that is not text', { 'shop-token': 12345 }],
     ['text that is not JSON', '{oops'],
   ])('%s counts as signed out, as the app counts it', (_label, userInfo) => {
     const storage = fakeStorage()

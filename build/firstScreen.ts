@@ -25,6 +25,7 @@ export interface Preloads {
 /**
  * The head script. It runs before the app's own scripts and mirrors how the app chooses its first
  * page: no sign-in, the login page; a sign-in and no other page in the address, the home page.
+ * A token the app refuses on its finer checks only costs a needless fetch of the home page.
  */
 export function firstScreenScript(screens: FirstScreens, signedOut: Preloads, signedIn: Preloads): string {
   return `(function () {
@@ -32,7 +33,8 @@ export function firstScreenScript(screens: FirstScreens, signedOut: Preloads, si
   try {
     var rec = JSON.parse(localStorage.getItem(${JSON.stringify(screens.storageKey)}) || 'null')
     var user = rec && typeof rec.v === 'string' && rec.v ? JSON.parse(rec.v) : null
-    signedIn = !!(user && typeof user === 'object' && user['shop-token'])
+    var token = user && typeof user === 'object' ? user['shop-token'] : null
+    signedIn = typeof token === 'string' && token.trim() !== ''
   } catch (e) {}
   var route = location.hash.replace(/^#\\/?/, '').split('?')[0]
   var files = !signedIn ? ${JSON.stringify(signedOut)} : !route || route === ${JSON.stringify(screens.signedInRoute)} ? ${JSON.stringify(signedIn)} : null
