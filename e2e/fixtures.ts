@@ -4,6 +4,8 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
+/** the header the server's /__dev/ tools take from this machine's own tools */
+const DEV = { 'X-Lqz-Dev': '1' }
 
 export interface LocalServer {
   url: string
@@ -42,7 +44,7 @@ export const test = base.extend<{ server: LocalServer; app: Page; testHooks: boo
     async ({}, use) => {
       const { proc, url } = await startServer()
       const post: LocalServer['post'] = async (path, body = {}) => {
-        const res = await fetch(url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+        const res = await fetch(url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...DEV }, body: JSON.stringify(body) })
         return res.json()
       }
       const server: LocalServer = {
@@ -52,7 +54,7 @@ export const test = base.extend<{ server: LocalServer; app: Page; testHooks: boo
           await post('/__dev/reset')
         },
         async requests(path) {
-          const res = await fetch(`${url}/__dev/requests?path=${encodeURIComponent(path)}`)
+          const res = await fetch(`${url}/__dev/requests?path=${encodeURIComponent(path)}`, { headers: DEV })
           return (await res.json()).data
         },
       }

@@ -1,5 +1,5 @@
 // The local merchant server: the app's API with realistic data, the push channel and /__dev/ tools.
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -8,11 +8,57 @@ import { fail, ok } from './envelope'
 import { clearReceived, received, record } from './recorder'
 import { resetData } from './model'
 import { VALIDATION } from './route'
+import { devGuard, LOOPBACK_ONLY, type DevAccess } from './dev-access'
 
 export interface ServerOptions {
   /** the built app to serve at / */
   staticDir?: string
   logger?: boolean
+  /** who may drive the /__dev/ tools; by default on, for the loopback names only */
+  dev?: DevAccess
+}
+
+/** the largest JSON body: the app's biggest record is a few KB (uploads keep their own limit) */
+export const JSON_BODY_LIMIT = 1024 * 1024
+/** how deep a JSON body may nest: the app's records go a few levels down */
+export const MAX_BODY_DEPTH = 64
+/**
+ * The most of a body left unread (a refused upload) that is read off and dropped so the connection
+ * serves the next request; past it, or of unknown length, the connection is closed after the answer.
+ */
+export const DRAIN_LIMIT = 24 * 1024 * 1024
+
+const TOO_DEEP = 'LQZ_BODY_TOO_DEEP'
+/** Fastify's and Node's own refusals, in the words the app shows */
+const CLIENT_ERRORS: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: '提交的内容过大',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '提交的内容不完整',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的提交格式',
+  FST_ERR_BAD_URL: '请求地址无效',
+  [TOO_DEEP]: '提交的内容层级过深',
+  HPE_HEADER_OVERFLOW: '请求头过大',
+}
+const CLIENT_ERROR_TEXT = '请求无法读取'
+
+/** the status and envelope of an error: a refusal of the request by its own status, a fault as 500 */
+export function errorAnswer(err: unknown): { status: number; body: ReturnType<typeof fail> } {
+  const e = (err ?? {}) as { statusCode?: unknown; code?: unknown; message?: unknown }
+  const status = typeof e.statusCode === 'number' ? e.statusCode : 500
+  if (status >= 400 && status < 500) return { status, body: fail(CLIENT_ERRORS[String(e.code)] ?? CLIENT_ERROR_TEXT, status) }
+  // a handler fault answers as an error envelope, never a crash
+  return { status: 200, body: fail((typeof e.message === 'string' && e.message) || '服务器错误', 500) }
+}
+
+/** whether a parsed body nests deeper than `max`, walked without recursion */
+export function nestsDeeper(value: unknown, max: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 0]]
+  while (stack.length) {
+    const [v, depth] = stack.pop()!
+    if (v === null || typeof v !== 'object') continue
+    if (depth >= max) return true
+    for (const child of Object.values(v)) if (child !== null && typeof child === 'object') stack.push([child, depth + 1])
+  }
+  return false
 }
 
 export interface RouteContext {
@@ -44,11 +90,41 @@ export function header(req: FastifyRequest, name: string): string {
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024, ajv: VALIDATION })
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    ajv: VALIDATION,
+    // a path the router can't read is answered like every other refusal
+    frameworkErrors: (err, _req, reply) => {
+      const { status, body } = errorAnswer(err)
+      void (reply as FastifyReply).code(status).send(body)
+    },
+    clientErrorHandler: (err, socket) => {
+      if ((err as NodeJS.ErrnoException).code === 'ECONNRESET' || socket.destroyed) return
+      const status = (err as NodeJS.ErrnoException).code === 'HPE_HEADER_OVERFLOW' ? 431 : 400
+      const body = JSON.stringify(errorAnswer({ statusCode: status, code: (err as NodeJS.ErrnoException).code }).body)
+      if (socket.writable && socket.bytesWritten === 0) {
+        socket.write(
+          `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+            `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        )
+      }
+      socket.destroy()
+    },
+  })
   let baseUrl = ''
   const ctx: RouteContext = { baseUrl: () => baseUrl }
+  app.addHook('onRequest', devGuard(opts.dev ?? LOOPBACK_ONLY))
   app.addHook('onRequest', async (req) => {
     if (!baseUrl) baseUrl = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`
+  })
+  // A body left unread (an upload refused before it was read) would stall the connection's next
+  // request: read it off and drop it, or close the connection when it is large or of unknown size.
+  app.addHook('onSend', async (req, reply) => {
+    if (req.raw.complete) return
+    const declared = Number(req.headers['content-length'])
+    if (Number.isFinite(declared) && declared <= DRAIN_LIMIT) req.raw.resume()
+    else reply.header('connection', 'close')
   })
 
   // The app's posts are JSON whatever their Content-Type says; a body that is not JSON stays text.
@@ -57,11 +133,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body ?? '')
     if (!text.trim()) return done(null, {})
+    let parsed: unknown
     try {
-      done(null, JSON.parse(text))
+      parsed = JSON.parse(text)
     } catch {
-      done(null, text)
+      return done(null, text)
     }
+    if (nestsDeeper(parsed, MAX_BODY_DEPTH)) return done(Object.assign(new Error('body nested too deep'), { statusCode: 400, code: TOO_DEEP }), undefined)
+    done(null, parsed)
   })
 
   app.addHook('preHandler', async (req) => {
@@ -104,8 +183,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return reply.code(404).type('text/plain').send('Not Found')
   })
   app.setErrorHandler((err, _req, reply) => {
-    // a handler fault answers as an error envelope, never a crash
-    reply.code(200).send(fail((err as Error)?.message || '服务器错误', 500))
+    const { status, body } = errorAnswer(err)
+    reply.code(status).send(body)
   })
   return app
 }

@@ -1,26 +1,72 @@
-// What the server received, so tests can check what the app sent.
+// What the server received, so tests can check what the app sent. The log is bounded in entries
+// and in bytes: a long body is kept as the start of its JSON text, a multipart form as its size,
+// so no stream of requests can fill the memory and every entry can be answered as JSON.
 
 export interface Received {
   at: number
   method: string
   path: string
   headers: Record<string, string>
+  /** the body as sent; when `cut` is set, the start of its JSON text (or null for a form) */
   body: unknown
   query: Record<string, string>
+  /** set when `body` is not the whole body */
+  cut?: { reason: 'long' | 'multipart' | 'unreadable'; bytes: number | null }
 }
 
-const MAX = 1000
-let log: Received[] = []
+export type Incoming = Omit<Received, 'cut'>
 
-export function record(r: Received): void {
-  log.push(r)
-  if (log.length > MAX) log = log.slice(-MAX)
+/** a body longer than this as JSON text is kept as its start */
+export const BODY_KEEP_CHARS = 4096
+export const LOG_MAX_ENTRIES = 1000
+/** what the log may hold in all, in bytes of JSON */
+export const LOG_MAX_BYTES = 4 * 1024 * 1024
+
+interface Entry {
+  r: Received
+  bytes: number
+}
+
+let log: Entry[] = []
+let total = 0
+
+const isStream = (v: unknown) => typeof (v as { pipe?: unknown } | null)?.pipe === 'function'
+
+function declaredBytes(headers: Record<string, string>): number | null {
+  const n = Number(headers['content-length'])
+  return Number.isFinite(n) && n >= 0 ? n : null
+}
+
+/** the body as the log keeps it: a copy that always serialises */
+function kept(body: unknown, headers: Record<string, string>): Pick<Received, 'body' | 'cut'> {
+  if (isStream(body)) return { body: null, cut: { reason: 'multipart', bytes: declaredBytes(headers) } }
+  let text: string | undefined
+  try {
+    text = JSON.stringify(body ?? null)
+  } catch {
+    // nested beyond the stack, or not data at all
+    return { body: null, cut: { reason: 'unreadable', bytes: declaredBytes(headers) } }
+  }
+  if (text === undefined) return { body: null }
+  if (text.length > BODY_KEEP_CHARS) return { body: text.slice(0, BODY_KEEP_CHARS), cut: { reason: 'long', bytes: declaredBytes(headers) ?? Buffer.byteLength(text) } }
+  // a copy: what a handler later does to its body is not what was sent
+  return { body: JSON.parse(text) as unknown }
+}
+
+export function record(incoming: Incoming): void {
+  const r: Received = { ...incoming, ...kept(incoming.body, incoming.headers) }
+  const bytes = Buffer.byteLength(JSON.stringify(r))
+  log.push({ r, bytes })
+  total += bytes
+  while (log.length > 1 && (log.length > LOG_MAX_ENTRIES || total > LOG_MAX_BYTES)) total -= log.shift()!.bytes
 }
 
 export function received(path?: string): Received[] {
-  return path ? log.filter((r) => r.path === path) : [...log]
+  const all = log.map((e) => e.r)
+  return path ? all.filter((r) => r.path === path) : all
 }
 
 export function clearReceived(): void {
   log = []
+  total = 0
 }

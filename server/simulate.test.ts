@@ -1,7 +1,12 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { useLiveServer } from './test-helpers'
-import { main, requestFor } from './simulate'
+import { defaultUrl, main, requestFor } from './simulate'
 import { takeoutOrders } from './data/orders'
+import { rememberAddress, rememberedAddress } from './address-file'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { spawnSync } from 'node:child_process'
 
 const URL_OPT = ['--url', 'http://127.0.0.1:9999']
 
@@ -55,4 +60,36 @@ describe('simulate against a running server', () => {
     expect(await main(['order', '--url', 'http://127.0.0.1:1'], fetch, out as never)).toBe(1)
     expect(out.error.mock.calls[1][0]).toMatch(/did not answer/)
   })
+})
+
+describe('the server a command goes to', () => {
+  const none = () => null
+  it.each([
+    ['PORT', { PORT: '8900' }, none, 'http://127.0.0.1:8900'],
+    ['PORT and HOST', { PORT: '8900', HOST: '192.168.1.20' }, none, 'http://192.168.1.20:8900'],
+    ['an IPv6 HOST', { PORT: '8900', HOST: '::1' }, none, 'http://[::1]:8900'],
+    ['a HOST listening everywhere', { HOST: '0.0.0.0' }, none, 'http://127.0.0.1:8787'],
+    ['SIMULATE_URL before all', { SIMULATE_URL: 'http://10.0.0.8:9000', PORT: '8900' }, () => 'http://127.0.0.1:8800', 'http://10.0.0.8:9000'],
+    ['nothing set: the server started last on a port of its own', {}, () => 'http://127.0.0.1:8800', 'http://127.0.0.1:8800'],
+    ['nothing set and no server recorded', {}, none, 'http://127.0.0.1:8787'],
+  ])('%s', (_name, env, remembered, url) => {
+    expect(defaultUrl(env, remembered)).toBe(url)
+  })
+
+  it('a recorded address counts while its process runs', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'lqz-')), 'server.json')
+    expect(rememberedAddress(file)).toBeNull()
+    rememberAddress('http://127.0.0.1:8800', file)
+    expect(rememberedAddress(file)).toBe('http://127.0.0.1:8800')
+    // a process that has ended
+    const ended = spawnSync(process.execPath, ['-e', `require('fs').writeFileSync(${JSON.stringify(file)}, JSON.stringify({ url: 'http://127.0.0.1:8801', pid: process.pid }))`])
+    expect(ended.status).toBe(0)
+    expect(rememberedAddress(file)).toBeNull()
+  })
+})
+
+it.each([[['demo', 'off']], [['demo']]])('%j carries the header of the server\'s own tools', async (argv) => {
+  const fetchImpl = vi.fn(async () => new Response(JSON.stringify({ code: 0, msg: 'success', data: {} })))
+  expect(await main([...argv, ...URL_OPT], fetchImpl as never, { log: vi.fn(), error: vi.fn() } as never)).toBe(0)
+  expect((fetchImpl.mock.calls[0] as unknown as [string, RequestInit])[1].headers).toMatchObject({ 'X-Lqz-Dev': '1' })
 })

@@ -1,9 +1,12 @@
 // The customer simulator on the command line: `npm run simulate -- order` and friends ask a running
-// local server (SIMULATE_URL, else http://127.0.0.1:$PORT, port 8787 by default) to play the customer.
+// local server to play the customer: --url, else SIMULATE_URL, else $HOST:$PORT when either is set,
+// else the server started last on a port of its own (it records its address), else 127.0.0.1:8787.
 import { parseArgs } from 'node:util'
 import { pathToFileURL } from 'node:url'
+import { reachableUrl, rememberedAddress } from './address-file'
+import { DEV_HEADER } from './dev-access'
 
-export const USAGE = `usage: npm run simulate -- <command> [options]
+export const usage = (env: Env = process.env): string => `usage: npm run simulate -- <command> [options]
 
   order [--scan] [--tap | --both]     a customer places a take-out (or dine-in) order
   refund [orderNo]                    a customer applies for a refund (newest refundable order)
@@ -14,7 +17,7 @@ export const USAGE = `usage: npm run simulate -- <command> [options]
   store [--auto-confirm 0|1] [--auto-finish 0|1]
                                       how the store handles new orders
 
-  --url <address>                     the server (default ${defaultUrl()})
+  --url <address>                     the server (default ${defaultUrl(env)})
   --store <id>                        the store (default the demo store)`
 
 export interface SimRequest {
@@ -23,8 +26,13 @@ export interface SimRequest {
   body?: Record<string, unknown>
 }
 
-function defaultUrl(): string {
-  return process.env.SIMULATE_URL || `http://127.0.0.1:${process.env.PORT || 8787}`
+type Env = Record<string, string | undefined>
+
+/** the server a command goes to without --url */
+export function defaultUrl(env: Env = process.env, remembered: () => string | null = rememberedAddress): string {
+  if (env.SIMULATE_URL) return env.SIMULATE_URL
+  if (env.PORT || env.HOST) return reachableUrl(env.HOST || '127.0.0.1', env.PORT || 8787)
+  return remembered() ?? reachableUrl('127.0.0.1', 8787)
 }
 
 export class UsageError extends Error {}
@@ -48,7 +56,7 @@ export function requestFor(argv: string[]): { url: string; req: SimRequest } {
     },
   })
   const [command, arg] = positionals
-  if (values.help || !command) throw new UsageError(USAGE)
+  if (values.help || !command) throw new UsageError(usage())
   const url = (values.url ?? defaultUrl()).replace(/\/+$/, '')
   const store = values.store === undefined ? {} : { storeId: Number(values.store) }
   const kind = values.both ? { kind: 'both' } : values.tap ? { kind: 'open' } : {}
@@ -64,7 +72,7 @@ export function requestFor(argv: string[]): { url: string; req: SimRequest } {
     case 'other-login':
       return post('/__dev/simulate/other-login', arg ? { businessId: Number(arg) } : {})
     case 'link':
-      if (!arg) throw new UsageError('link needs an address\n\n' + USAGE)
+      if (!arg) throw new UsageError('link needs an address\n\n' + usage())
       return post('/__dev/simulate/link', { url: arg, ...store, ...kind })
     case 'demo':
       if (arg === 'off') return post('/__dev/simulate/demo', { on: false })
@@ -77,7 +85,7 @@ export function requestFor(argv: string[]): { url: string; req: SimRequest } {
       return post('/__dev/simulate/store', body)
     }
     default:
-      throw new UsageError(`unknown command: ${command}\n\n${USAGE}`)
+      throw new UsageError(`unknown command: ${command}\n\n${usage()}`)
   }
 }
 
@@ -95,7 +103,7 @@ export async function main(argv: string[], fetchImpl: typeof fetch = fetch, out 
   try {
     const res = await fetchImpl(url + req.path, {
       method: req.method,
-      headers: req.body ? { 'Content-Type': 'application/json' } : undefined,
+      headers: { [DEV_HEADER]: '1', ...(req.body ? { 'Content-Type': 'application/json' } : {}) },
       body: req.body ? JSON.stringify(req.body) : undefined,
     })
     answer = (await res.json()) as typeof answer

@@ -1,7 +1,8 @@
 // Shared setup of the server tests that need a real socket (event streams cannot go through inject).
 import { afterAll, beforeAll } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app'
+import { buildServer, type ServerOptions } from './app'
+import { DEV_HEADER } from './dev-access'
 
 export interface LiveServer {
   readonly app: FastifyInstance
@@ -10,10 +11,10 @@ export interface LiveServer {
 }
 
 /** a server listening on a free port for the tests of the enclosing file or describe block */
-export function useLiveServer(): LiveServer {
+export function useLiveServer(opts: ServerOptions = {}): LiveServer {
   const live = { app: undefined as unknown as FastifyInstance, base: '' }
   beforeAll(async () => {
-    live.app = await buildServer()
+    live.app = await buildServer(opts)
     await live.app.listen({ port: 0, host: '127.0.0.1' })
     live.base = `http://127.0.0.1:${(live.app.server.address() as { port: number }).port}`
   })
@@ -54,11 +55,11 @@ export async function connectPush(base: string, device: string, platform: string
   }
 }
 
-/** POST a JSON body and read the JSON answer */
+/** POST a JSON body and read the JSON answer; it carries the header of the server's own tools */
 export async function postJson(base: string, path: string, body: unknown = {}, headers: Record<string, string> = {}) {
   const res = await fetch(base + path, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
+    headers: { 'Content-Type': 'application/json', [DEV_HEADER]: '1', ...headers },
     body: JSON.stringify(body),
   })
   return res.json()

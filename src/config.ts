@@ -31,7 +31,7 @@ export interface AppConfig {
   versionCode: number
   /** request, socket, upload and download time-out */
   timeout: number
-  /** the platform's web host for rule pages and the store application page */
+  /** the platform's web host for rule pages and the store application page; by default the local server's stand-in pages */
   webHost: string
   /** scheme and host of the platform's QR landing pages, against which scanned codes are matched */
   qrHost: string
@@ -57,7 +57,7 @@ export const config: AppConfig = {
   deviceType: 'ios',
   versionCode: 110,
   timeout: 60000,
-  webHost: setting('VITE_WEB_HOST', origin),
+  webHost: setting('VITE_WEB_HOST', origin + '/web'),
   qrHost: setting('VITE_QR_HOST', origin),
   imgHost: setting('VITE_IMG_HOST', origin),
   amapUrl: setting('VITE_AMAP_URL', origin + '/amap'),

@@ -8,6 +8,8 @@ import { defineData } from '../model'
 import { endpoints, route, type BodySchema, type Schema } from '../route'
 import { applyInfoOf, businessView, DEMO_STORE_ID, seedImage, storeById, type Caller, type Store, type StoreStateCode } from '../data/merchant'
 import { hasCloudPrinters } from '../data/printer'
+import type { RouteContext } from '../app'
+import { WEB_PAGES } from './pages'
 
 /** what the home data says about a store besides the store record itself */
 export interface HomeSettings {
@@ -134,7 +136,8 @@ function statusCodeOf(store: Store, s: HomeSettings): StoreStatusCode {
 }
 
 /** the home data `mainIndexInfo` of the caller's store */
-export function homeData({ merchant, store }: Caller): MainIndexInfo {
+/** `site`: the address the app reaches this server at, before the banners' stand-in pages */
+export function homeData({ merchant, store }: Caller, site = ''): MainIndexInfo {
   const s = homeSettings(store.id)
   return {
     store,
@@ -150,8 +153,8 @@ export function homeData({ merchant, store }: Caller): MainIndexInfo {
     appVersion: { ...s.appVersion },
     newUpdateTag: s.newUpdateTag,
     bannerList: [
-      { id: 1, bannerUrl: seedImage('banner-1'), urlLink: 'https://h5.lanqizhou.example/activity/new-merchant?from=app&id=1' },
-      { id: 2, bannerUrl: seedImage('banner-2'), urlLink: 'https://h5.lanqizhou.example/activity/delivery' },
+      { id: 1, bannerUrl: seedImage('banner-1'), urlLink: `${site}${WEB_PAGES}/activity/new-merchant?from=app&id=1` },
+      { id: 2, bannerUrl: seedImage('banner-2'), urlLink: `${site}${WEB_PAGES}/activity/delivery` },
     ],
     otoOrderTakeOutCount: store.storeStateCode === 'open' ? s.otoOrderTakeOutCount : 0,
     otoOrderCount: store.storeStateCode === 'open' ? s.otoOrderCount : 0,
@@ -240,9 +243,9 @@ export function applySwitch(store: Store, body: HomeSwitch): void {
   }
 }
 
-export default function (app: FastifyInstance) {
+export default function (app: FastifyInstance, ctx: RouteContext) {
   const home = endpoints(app, 'home')
-  home.post('queryIndexApi', '/shop/index/main', { handler: ({ caller }) => ok(homeData(caller)) })
+  home.post('queryIndexApi', '/shop/index/main', { handler: ({ caller }) => ok(homeData(caller, ctx.baseUrl())) })
   home.post('queryIndexBussDataApi', '/shop/index/data/v2', { handler: ({ caller }) => ok(figuresOf(caller.store)) })
 
   /** puts a store (the demo store unless `storeId`) in a state: see `HOME_SWITCH` for the fields */

@@ -36,17 +36,39 @@ export function sniffImage(b: Buffer): string | null {
   return null
 }
 
-async function readBody(req: FastifyRequest): Promise<Buffer | null> {
-  const body = req.body as unknown
-  if (!body || typeof (body as NodeJS.ReadableStream).on !== 'function') return null
-  const chunks: Buffer[] = []
-  let size = 0
-  for await (const chunk of body as AsyncIterable<Buffer>) {
-    size += chunk.length
-    if (size > MAX_UPLOAD_BYTES + 64 * 1024) return null
-    chunks.push(chunk)
-  }
-  return Buffer.concat(chunks)
+/** the most of a multipart body read: the picture and its form around it */
+const MAX_FORM_BYTES = MAX_UPLOAD_BYTES + 64 * 1024
+
+/**
+ * The raw form, or null when it is larger than a picture may be. A body too large is not read
+ * on: the server drops it or closes the connection after the answer (see DRAIN_LIMIT).
+ */
+function readBody(req: FastifyRequest): Promise<Buffer | null> {
+  const body = req.body as NodeJS.ReadableStream | null
+  if (!body || typeof body.on !== 'function') return Promise.resolve(null)
+  if (Number(req.headers['content-length']) > MAX_FORM_BYTES) return Promise.resolve(null)
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    const stop = (result: Buffer | null) => {
+      body.removeListener('data', onData)
+      body.removeListener('end', onEnd)
+      body.removeListener('error', onError)
+      // paused, never destroyed: a destroyed request leaves its connection waiting for the rest
+      if (result === null) body.pause()
+      resolve(result)
+    }
+    const onData = (chunk: Buffer) => {
+      size += chunk.length
+      if (size > MAX_FORM_BYTES) return stop(null)
+      chunks.push(chunk)
+    }
+    const onEnd = () => stop(Buffer.concat(chunks))
+    const onError = () => stop(null)
+    body.on('data', onData)
+    body.on('end', onEnd)
+    body.on('error', onError)
+  })
 }
 
 /** the bytes of the multipart field "file", or an error text */
