@@ -121,8 +121,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // A body left unread (an upload refused before it was read) would stall the connection's next
   // request: read it off and drop it, or close the connection when it is large or of unknown size.
   app.addHook('onSend', async (req, reply) => {
-    if (req.raw.complete) return
     const declared = Number(req.headers['content-length'])
+    const hasBody = declared > 0 || req.headers['transfer-encoding'] !== undefined
+    if (req.raw.complete || !hasBody) return
     if (Number.isFinite(declared) && declared <= DRAIN_LIMIT) req.raw.resume()
     else reply.header('connection', 'close')
   })
