@@ -63,14 +63,14 @@ describe('simulate against a running server', () => {
 })
 
 describe('the server a command goes to', () => {
-  const none = () => null
+  const none = (): string | null => null
   it.each([
     ['PORT', { PORT: '8900' }, none, 'http://127.0.0.1:8900'],
     ['PORT and HOST', { PORT: '8900', HOST: '192.168.1.20' }, none, 'http://192.168.1.20:8900'],
     ['an IPv6 HOST', { PORT: '8900', HOST: '::1' }, none, 'http://[::1]:8900'],
     ['a HOST listening everywhere', { HOST: '0.0.0.0' }, none, 'http://127.0.0.1:8787'],
-    ['SIMULATE_URL before all', { SIMULATE_URL: 'http://10.0.0.8:9000', PORT: '8900' }, () => 'http://127.0.0.1:8800', 'http://10.0.0.8:9000'],
-    ['nothing set: the server started last on a port of its own', {}, () => 'http://127.0.0.1:8800', 'http://127.0.0.1:8800'],
+    ['SIMULATE_URL before all', { SIMULATE_URL: 'http://10.0.0.8:9000', PORT: '8900' }, (): string | null => 'http://127.0.0.1:8800', 'http://10.0.0.8:9000'],
+    ['nothing set: the server started last on a port of its own', {}, (): string | null => 'http://127.0.0.1:8800', 'http://127.0.0.1:8800'],
     ['nothing set and no server recorded', {}, none, 'http://127.0.0.1:8787'],
   ])('%s', (_name, env, remembered, url) => {
     expect(defaultUrl(env, remembered)).toBe(url)
