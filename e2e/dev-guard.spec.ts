@@ -14,8 +14,18 @@ test.afterAll(() => new Promise<void>((resolve) => other.close(() => resolve()))
 const homeCode = async (url: string) =>
   ((await (await fetch(url + '/shop/index/main', { method: 'POST', headers: { 'shop-token': MAIN_TOKEN, 'content-type': 'application/json' }, body: '{}' })).json()) as { code: number }).code
 
-test('a page of another site can neither end the session nor read codes or tokens', async ({ page, server }) => {
+test('a page of another site can neither read codes or tokens nor end the session', async ({ page, server }) => {
   await page.goto(otherUrl)
+  const read = await page.evaluate(async (base) => {
+    try {
+      const res = await fetch(base + '/__dev/requests')
+      return await res.text()
+    } catch (err) {
+      return 'refused: ' + String(err)
+    }
+  }, server.url)
+  expect(read).not.toContain(MAIN_TOKEN)
+
   await page.evaluate(async (base) => {
     // a no-cors fetch and a plain form, the requests a page may send anywhere without asking
     await fetch(base + '/__dev/simulate/other-login', { method: 'POST', mode: 'no-cors', body: '{}' }).catch(() => undefined)
@@ -34,15 +44,4 @@ test('a page of another site can neither end the session nor read codes or token
   const refused = await posted
   expect(refused.status()).toBe(403)
   expect(await homeCode(server.url)).toBe(0)
-
-  await page.goto(otherUrl)
-  const read = await page.evaluate(async (base) => {
-    try {
-      const res = await fetch(base + '/__dev/requests')
-      return await res.text()
-    } catch (err) {
-      return 'refused: ' + String(err)
-    }
-  }, server.url)
-  expect(read).not.toContain(MAIN_TOKEN)
 })
