@@ -18,11 +18,11 @@ export interface Slot {
   end: string
 }
 
-/** one ladder row: `toVal` the threshold, `plusVal` the reduction, as typed; `edit` while it is entered */
+/** one ladder row: `toVal` the threshold, `plusVal` the reduction, as typed or as loaded; `edit` while it is entered */
 export interface LadderRow {
   edit: boolean
-  toVal: string
-  plusVal: string
+  toVal: string | number
+  plusVal: string | number
 }
 
 export type LadderField = 'toVal' | 'plusVal'
@@ -37,7 +37,7 @@ export interface LadderFault {
 
 const blank = (s: string) => s.trim() === ''
 const above0 = (s: string) => !blank(s) && Number(s) > 0
-const whole = (s: string) => Math.trunc(Number(s))
+const whole = (s: string | number) => Math.trunc(Number(s))
 
 /**
  * The check of the open row, run when one of its fields loses the focus. The reduction's own test
@@ -116,7 +116,7 @@ export function valuesOf(a: FullReductionActivity): EditorValues {
       const [start = '', end = ''] = String(t).split('-')
       return { start, end }
     }),
-    costList: (Array.isArray(a.rules) ? a.rules : []).map((r) => ({ edit: false, toVal: String(r.target ?? ''), plusVal: String(r.money ?? '') })),
+    costList: (Array.isArray(a.rules) ? a.rules : []).map((r) => ({ edit: false, toVal: r.target ?? '', plusVal: r.money ?? '' })),
   }
 }
 

@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+const api = vi.hoisted(() => ({ queryAcListApi: vi.fn(), logListApi: vi.fn() }))
+vi.mock('@/api/marketing', () => api)
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
+vi.mock('@/platform/runtime', async (original) => ({ ...(await original<typeof import('@/platform/runtime')>()), ...nav }))
+
+import List from './index.vue'
+import { openPage } from './testing'
+
+const ok = (data: unknown) => ({ code: 0, msg: 'success', data })
+const card = (id: number, dateStatusFlag: string) => ({
+  id,
+  startTime: '2030.06.01',
+  endTime: '2030.06.30',
+  validWeeks: [1],
+  validTimePeriods: [],
+  rules: [
+    { target: 30, money: 5 },
+    { target: 60, money: 12 },
+  ],
+  createTime: '2030-05-20 09:00:00',
+  dateStatusFlag,
+})
+const page = (rows: unknown[]) => ok({ content: rows, totalElements: rows.length, totalPages: 1 })
+
+beforeEach(() => {
+  for (const f of [...Object.values(api), nav.navigateTo]) f.mockReset()
+  api.logListApi.mockResolvedValue(ok({ items: [], totalPage: 0 }))
+  api.queryAcListApi.mockImplementation(async ({ dateStatusFlag }: { dateStatusFlag: string }) =>
+    page(dateStatusFlag === 'finished' ? [card(3, 'finished')] : dateStatusFlag === 'begin' ? [card(1, 'begin')] : []),
+  )
+})
+
+async function open() {
+  const e = openPage(List, 'pages/activity/index')
+  await flushPromises()
+  return { ...e, w: e.wrapper }
+}
+const subTab = async (w: Awaited<ReturnType<typeof open>>['w'], name: string) => {
+  await w.findAll('.ac-list__sub [role=tab]').find((t) => t.text() === name)!.trigger('click')
+  await flushPromises()
+}
+
+describe('the activity list', () => {
+  it('shows the running activities with one tag per ladder; a card opens its detail', async () => {
+    const { w } = await open()
+    expect(api.queryAcListApi).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10, dateStatusFlag: 'begin', loading: true })
+    expect(api.logListApi).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10, loading: true, uniqueId: '' })
+    const c = w.find('[data-row=activity]')
+    expect(c.text()).toContain('2030.06.01～2030.06.30')
+    expect(c.findAll('.ac-card__ladder').map((t) => t.text())).toEqual(['满30减5', '满60减12'])
+    expect(c.text()).not.toContain('重新发起')
+    await c.trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/activity/detail?id=1' })
+  })
+
+  it('only an ended card offers "重新发起", which opens the editor and not the detail', async () => {
+    const { w } = await open()
+    await subTab(w, '已结束')
+    expect(api.queryAcListApi).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 1, dateStatusFlag: 'finished' }))
+    await w.find('.ac-card__resend').trigger('click')
+    expect(nav.navigateTo.mock.calls).toEqual([[{ url: '/pages/activity/add?type=resend&id=3' }]])
+  })
+
+  it('a status without activities shows "暂无活动" and the way to add one', async () => {
+    const { w } = await open()
+    await subTab(w, '待生效')
+    expect(w.find('.ac-list__empty').text()).toContain('暂无活动')
+    await w.find('.ac-list__empty-link').trigger('click')
+    expect(nav.navigateTo).toHaveBeenLastCalledWith({ url: '/pages/activity/add' })
+  })
+
+  it('each later show loads page 1 of both lists again and keeps the chosen sub-tab', async () => {
+    const e = await open()
+    await subTab(e.w, '已结束')
+    api.queryAcListApi.mockClear()
+    api.logListApi.mockClear()
+    e.run('hide')
+    e.run('show')
+    await flushPromises()
+    expect(api.queryAcListApi).toHaveBeenCalledTimes(1)
+    expect(api.queryAcListApi).toHaveBeenCalledWith(expect.objectContaining({ pageNum: 1, dateStatusFlag: 'finished' }))
+    expect(api.logListApi).toHaveBeenCalledTimes(1)
+    expect(e.w.find('.ac-list__sub [aria-selected=true]').text()).toBe('已结束')
+  })
+})
