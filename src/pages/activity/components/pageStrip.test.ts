@@ -7,7 +7,7 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
 })
 
-function strip(props: Record<string, unknown>) {
+function strip(props: { pages: number; index: number; holds?: (y: number) => boolean }) {
   const w = mount(pageStrip, { props, slots: { default: () => [h('div', 'a'), h('div', 'b'), h('div', 'c')] } })
   const el = w.find('.page-strip').element
   const track = w.find('.page-strip__track').element as HTMLElement
