@@ -26,7 +26,7 @@ async function turn(page: Page, column: number, text: string): Promise<void> {
   await page.waitForTimeout(350)
 }
 
-const popupOk = (page: Page) => page.locator('.van-popup:visible .pop-action__btn--ok')
+const popupOk = (page: Page) => page.locator('.van-popup:visible [data-btn=confirm]')
 const toast = (page: Page) => page.locator('.van-toast:visible')
 
 async function addSlot(page: Page, start: [string, string], end: [string, string]): Promise<void> {

@@ -1,7 +1,8 @@
 // The stores' full-reduction activities, their operation log and the daily effect figures.
 // Dates are seeded relative to today, so the demo always has activities running, waiting and ended.
-import type { FullReductionSnapshot } from '../../src/api/types'
+import type { FullReductionActivity, FullReductionSnapshot } from '../../src/api/types'
 import type { EffectFigures } from '../../src/api/marketing'
+import type { Complete } from '../contract'
 import { defineData, defineSequence } from '../model'
 import { DEMO_STORE_ID } from './merchant'
 
@@ -75,7 +76,7 @@ export function snapshotOf(a: ActivityRecord): FullReductionSnapshot {
 }
 
 /** the activity as the list, the detail and the editor read it */
-export function activityView(a: ActivityRecord, now = new Date()) {
+export function activityView(a: ActivityRecord, now = new Date()): Complete<FullReductionActivity> & { enableBusiness: string } {
   return {
     id: a.id,
     startTime: a.start,

@@ -54,17 +54,22 @@ describe('full-reduction activities', () => {
   })
 
   it.each([
-    ['no week day', { validWeeks: [] }, '活动内容不完整'],
-    ['a week day 8', { validWeeks: [8] }, '活动内容不完整'],
-    ['no ladder', { rules: [] }, '活动内容不完整'],
-    ['six ladders', { rules: [1, 2, 3, 4, 5, 6].map((n) => ({ target: n * 10, money: n })) }, '活动内容不完整'],
+    ['no week day', { validWeeks: [] }, '请新增时段'],
+    ['a week day 8', { validWeeks: [8] }, '活动周期不正确'],
+    ['a week day twice', { validWeeks: [1, 1] }, '活动周期不正确'],
+    ['a week day as text', { validWeeks: ['1'] }, '活动周期不正确'],
+    ['no ladder', { rules: [] }, '满减阶段为1到5个'],
+    ['six ladders', { rules: [1, 2, 3, 4, 5, 6].map((n) => ({ target: n * 10, money: n })) }, '满减阶段为1到5个'],
+    ['a ladder without its reduction', { rules: [{ target: 30 }] }, '满减金额必须是整数'],
     ['a decimal threshold', { rules: [{ target: '12.5', money: '3' }] }, '满减金额必须是整数'],
     ['a threshold that is no number', { rules: [{ target: { n: 1 }, money: 3 }] }, '满减金额必须是整数'],
     ['a reduction above its threshold', { rules: [{ target: 5, money: 10 }] }, '满减阶梯不正确'],
     ['a threshold above 999', { rules: [{ target: 1000, money: 10 }] }, '满减阶梯不正确'],
     ['falling ladders', { rules: [{ target: 30, money: 5 }, { target: 20, money: 6 }] }, '满减阶梯必须逐级递增'],
-    ['a slot out of the day', { validTimePeriods: ['25:00-26:00'] }, '活动内容不完整'],
-    ['four slots', { validTimePeriods: ['01:00-02:00', '03:00-04:00', '05:00-06:00', '07:00-08:00'] }, '活动内容不完整'],
+    ['a slot out of the day', { validTimePeriods: ['25:00-26:00'] }, '活动时段不正确'],
+    ['four slots', { validTimePeriods: ['01:00-02:00', '03:00-04:00', '05:00-06:00', '07:00-08:00'] }, '活动时段不正确'],
+    ['no start date', { startTime: undefined }, '活动日期不正确'],
+    ['a date with dots', { startTime: '2031.1.2 00:00:00' }, '活动日期不正确'],
     ['30 February', { startTime: '2031/2/30 00:00:00' }, '活动日期不正确'],
     ['a start after the end', { startTime: slashed(8), endTime: slashed(7) }, '开始日期不能晚于结束日期'],
     ['an end before today', { startTime: slashed(-3), endTime: slashed(-1) }, '结束日期不能早于今天'],
@@ -96,7 +101,7 @@ describe('full-reduction activities', () => {
     expect((await call('/detail', { id: ended.id })).data.dateStatusFlag).toBe('begin')
     expect(await call('/update', body({ id: ended.id }))).toMatchObject({ code: 1, msg: '进行中的活动不能修改' })
     expect(await call('/update', body({ id: 99999 }))).toMatchObject({ code: 1, msg: '活动不存在' })
-    expect(await call('/update', body({ id: '1; drop' }))).toMatchObject({ code: 1, msg: '活动内容不完整' })
+    expect(await call('/update', body({ id: '1; drop' }))).toMatchObject({ code: 1, msg: '活动不存在' })
     expect(await call('/detail', { id: [1] })).toMatchObject({ code: 1, msg: '活动不存在' })
   })
 
