@@ -108,7 +108,8 @@ export default function (app: FastifyInstance): void {
     handler: ({ caller: { store }, body }) => {
       const rows = activitiesOf(store.id)
         .filter((a) => statusOf(a) === body.dateStatusFlag)
-        .sort((x, y) => y.id - x.id)
+        // the latest first
+        .sort((x, y) => (x.start === y.start ? y.id - x.id : x.start < y.start ? 1 : -1))
       return ok({
         content: pageOf(rows, body.pageNum, body.pageSize).map((a) => activityView(a)),
         totalElements: rows.length,

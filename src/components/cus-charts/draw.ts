@@ -20,6 +20,7 @@ const BLUE = '#5B8FF9'
 const CURSOR_BLUE = '#347BFE'
 const GRID_LEFT = 30
 const GRID_RIGHT = 345
+const LABEL_FONT = 13
 /** the cursor line rises from the marker to here */
 const CURSOR_TOP = 40.5
 
@@ -91,7 +92,8 @@ function grid(ctx: ChartContext, pos: Pos[]): void {
 
 function labels(ctx: ChartContext, pos: Pos[], texts: readonly string[]): void {
   ctx.save()
-  ctx.font = '10px sans-serif'
+  // the labels stay readable on a narrow screen: at least 12 px once scaled to a 351-px box
+  ctx.font = `${LABEL_FONT}px sans-serif`
   ctx.fillStyle = '#333'
   ctx.textAlign = 'center'
   for (const i of labelledIndexes(pos.length)) {
