@@ -209,7 +209,7 @@ describe('edit and resend', () => {
     expect(e.w.find('[data-row=period]').text()).toContain('周六、周日')
     await e.submit()
     expect(lastToast()).toEqual({ title: '修改后内容不能和修改前一致，请重新修改' })
-    await e.w.find('.ac-add__remove').trigger('click')
+    await e.w.find('.ac-remove').trigger('click')
     await e.submit()
     expect(lastToast()).toEqual({ title: '请新增满减阶段' })
     expect(api.acEditApi).not.toHaveBeenCalled()
