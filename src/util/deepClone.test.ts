@@ -27,4 +27,20 @@ describe('deepClone', () => {
     ;(copy.c.d as { e: string }).e = 'changed'
     expect(src.c.d.e).toBe('x')
   })
+
+  it.each([
+    ['at the top', '{"__proto__":{"polluted":true},"a":1}', (v: any) => v],
+    ['inside a list', '[{"__proto__":{"polluted":true},"a":1}]', (v: any) => v[0]],
+    ['inside a record', '{"goods":{"__proto__":{"polluted":true},"a":1}}', (v: any) => v.goods],
+  ])('copies a field named __proto__ %s as data, keeping a plain prototype', (_where, json, pick) => {
+    const src = JSON.parse(json)
+    const copy = pick(deepClone(src))
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype)
+    expect(copy.polluted).toBeUndefined()
+    expect(Object.keys(copy)).toEqual(['__proto__', 'a'])
+    const field = Object.getOwnPropertyDescriptor(copy, '__proto__')!.value
+    expect(field).toEqual({ polluted: true })
+    expect(field).not.toBe(Object.getOwnPropertyDescriptor(pick(src), '__proto__')!.value)
+    expect(({} as { polluted?: boolean }).polluted).toBeUndefined()
+  })
 })

@@ -19,6 +19,11 @@ export function wanFormat(value: number | string | null | undefined): string {
     scaled /= STEP
     power++
   }
+  // 9999.995万 rounds up to a whole next unit: 1.00亿, not 10000.00万
+  if (Number(scaled.toFixed(2)) >= STEP && power < UNITS.length) {
+    scaled /= STEP
+    power++
+  }
   return (n < 0 ? '-' : '') + scaled.toFixed(2) + UNITS[power - 1]
 }
 

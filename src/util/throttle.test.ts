@@ -46,6 +46,22 @@ describe('throttle', () => {
     expect(toast).toHaveBeenCalledWith({ title: '操作过于频繁' })
   })
 
+  it.each([
+    ['set back an hour', -3_600_000],
+    ['set forward an hour', 3_600_000],
+  ])('follows the time that passed, not the wall clock, when the clock is %s', (_name, jump) => {
+    const action = vi.fn()
+    const guarded = throttle(action, 3000)
+    guarded()
+    vi.setSystemTime(Date.now() + jump)
+    // a wall-clock jump alone neither frees nor locks the button
+    guarded()
+    expect(action).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(3000)
+    guarded()
+    expect(action).toHaveBeenCalledTimes(2)
+  })
+
   it('keeps the caller as this', () => {
     const obj = {
       n: 5,
