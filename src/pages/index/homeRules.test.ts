@@ -59,6 +59,11 @@ describe('printerFlag', () => {
     [false, null, true],
     [undefined, null, true],
     [false, { address: 'A' }, undefined],
+    ['0', null, true],
+    [0, null, true],
+    ['false', null, true],
+    ['2', null, false],
+    ['0', { address: 'A' }, undefined],
   ])('cloud %j, paired %j → %j', (x, paired, flag) => {
     expect(printerFlag(x, paired)).toBe(flag)
   })

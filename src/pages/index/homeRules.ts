@@ -4,6 +4,7 @@ import type { MainIndexInfo } from '@/api/types'
 import type { ErrFlag } from '@/store'
 import { buildUrl } from '@/platform/runtime/url'
 import type { PageUrl } from '@/pages'
+import { cloudPrintersTag } from '@/util/print/cloudPrintersTag'
 
 export const GATE_TIP = '您提交店铺审核资质后，就可以使用更多功能啦'
 
@@ -46,7 +47,7 @@ export function accountFlags(data: Partial<MainIndexInfo>, masterAccount: boolea
 
 /** the printer flag: cleared with cloud printers, raised without a paired one, else left (undefined) */
 export function printerFlag(xPrintersTag: unknown, paired: unknown): boolean | undefined {
-  if (isSet(xPrintersTag)) return false
+  if (cloudPrintersTag(xPrintersTag)) return false
   return paired ? undefined : true
 }
 

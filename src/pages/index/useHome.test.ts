@@ -201,6 +201,8 @@ describe('warning flags', () => {
     ['main, all on file, printer paired', true, {}, {}, true, [], 0],
     ['main, all on file, no printer', true, {}, {}, false, ['belOpemNum'], 1],
     ['main, all on file, cloud printers', true, { xPrintersTag: true }, {}, false, [], 0],
+    ['main, all on file, cloud printers counted as "2"', true, { xPrintersTag: '2' }, {}, false, [], 0],
+    ['main, all on file, cloud printers counted as "0"', true, { xPrintersTag: '0' }, {}, false, ['belOpemNum'], 1],
     ['main, nothing on file', true, missing, { eleShopId: '' }, false, ['belOpemNum', 'bankNum', 'aptitudeNum', 'goodsNum', 'checkActivityGoodsNum', 'bankAndbusinessLincenseTag'], 5],
     ['main, nothing on file, no delivery', true, { ...missing, isOpenDelivery: false }, { eleShopId: '' }, true, ['bankNum', 'aptitudeNum', 'goodsNum'], 2],
     ['main, only the food licence missing', true, { appInfoTag: { bankTag: true, foodLicenseTag: false } }, {}, true, ['aptitudeNum'], 0],
@@ -227,7 +229,8 @@ describe('warning flags', () => {
     expect(useIndexErrStore().belOpemNum).toBe(true)
   })
 
-  it('pairing and losing the printer move the flag while the store has no cloud printers', async () => {
+  it.each([false, '0'])('pairing and losing the printer move the flag while the store has no cloud printers (xPrintersTag %j)', async (tag) => {
+    api.queryIndexApi.mockResolvedValue(okAnswer(homeData({ xPrintersTag: tag })))
     mountHome()
     await show()
     const errs = useIndexErrStore()

@@ -20,6 +20,7 @@ import { showToast } from '@/platform/ui'
 import { navigateTo, onLoad, onShow, onUnload } from '@/platform/runtime'
 import { usePullDownRefresh } from '@/composables/usePullDownRefresh'
 import { pendingCount } from '@/components/indexError/sheetFlags'
+import { cloudPrintersTag } from '@/util/print/cloudPrintersTag'
 import { accountFlags, GATE_TIP, isShowOf, parseMasterAccount, printerFlag, routeScan, type IsShow } from './homeRules'
 
 export const PUSH_RELOAD_MS = 2000
@@ -128,7 +129,7 @@ export function useHome(opts: { root?: Ref<HTMLElement | null> } = {}) {
     state.storeStatusCode = String(data.storeStatusCode ?? '')
     store.seTmainIndexData(data)
 
-    state.xPrintersTag = !!data.xPrintersTag
+    state.xPrintersTag = cloudPrintersTag(data.xPrintersTag)
     setFlag('belOpemNum', printerFlag(data.xPrintersTag, ble.pairedDevicesList))
     for (const [name, flag] of Object.entries(accountFlags(data, state.masterAccount))) setFlag(name as ErrFlag, flag)
 

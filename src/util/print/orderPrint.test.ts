@@ -19,8 +19,20 @@ describe('orderPrint', () => {
     [true, 1, 0],
     [false, 0, 1],
     [undefined, 0, 1],
-  ])('xPrintersTag %s: %i cloud print request(s), %i phone job(s)', (tag, cloud, phone) => {
-    useStore().mainIndexInfo.xPrintersTag = tag
+    [null, 0, 1],
+    // a count, as a number or as text, counts by its value
+    [2, 1, 0],
+    [0, 0, 1],
+    ['2', 1, 0],
+    ['1', 1, 0],
+    [' 3 ', 1, 0],
+    ['0', 0, 1],
+    ['0.00', 0, 1],
+    ['', 0, 1],
+    ['true', 1, 0],
+    ['false', 0, 1],
+  ])('xPrintersTag %j: %i cloud print request(s), %i phone job(s)', (tag, cloud, phone) => {
+    useStore().mainIndexInfo.xPrintersTag = tag as boolean | undefined
     const printData = vi.spyOn(useBleStore(), 'printData').mockResolvedValue()
     const record = { ...testReceipt(), test: false, orderNo: 'O-9' }
     orderPrint('O-9', record)

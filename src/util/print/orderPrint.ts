@@ -3,10 +3,11 @@ import { printBleApi } from '@/api/printer'
 import { useStore } from '@/store'
 import { useBleStore } from '@/store/bluetooth/bleindex'
 import type { ReceiptRecord } from './types'
+import { cloudPrintersTag } from './cloudPrintersTag'
 
 /** whether the home data says the store has cloud printers bound, at this moment */
 export function hasCloudPrinters(): boolean {
-  return Boolean(useStore().mainIndexInfo?.xPrintersTag)
+  return cloudPrintersTag(useStore().mainIndexInfo?.xPrintersTag)
 }
 
 /** the order screens' print: `printBleApi` with the order number, or a print job on the phone */
