@@ -24,7 +24,7 @@ import { setPushPlugin, type PushPlugin } from '@/platform/native/push'
 import { getStorageSync } from '@/platform/storage'
 import { globalData } from '@/app/globals'
 import { useStore } from '@/store'
-import { links } from '@/api/links'
+import { applyStoreUrl, links } from '@/api/links'
 import LoginPage from './index.vue'
 import InvitePage from './login_invite.vue'
 
@@ -383,13 +383,14 @@ describe('login page', () => {
   })
 
   it.each([
-    ['privacy', links.protocolShop],
-    ['rules', links.rules],
-  ])('opens the %s page in the web view', async (name, url) => {
+    ['open-store', applyStoreUrl(), '&noShare=1'],
+    ['privacy', links.protocolShop, ''],
+    ['rules', links.rules, ''],
+  ])('%s opens %s in the web view; only the store application carries noShare', async (name, url, noShare) => {
     fakePush()
     const w = await open()
     await el(w, name).trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith({ url: `/pages/webview/index?url=${encodeURIComponent(url)}&noShare=1` })
+    expect(navigateTo).toHaveBeenCalledWith({ url: `/pages/webview/index?url=${encodeURIComponent(url)}${noShare}` })
   })
 
   it('stops its countdown when the page goes', async () => {
