@@ -45,6 +45,14 @@ describe('openMap', () => {
     expect(mapLinks('1', '2', 'x&dev=1').androidAmap).toBe('androidamap://viewMap?sourceApplication=appname&poiname=x%26dev%3D1&lat=1&lon=2&dev=0')
   })
 
+  it('hands over a name with a lone surrogate, the surrogate as U+FFFD', async () => {
+    expect(mapLinks('1', '2', '王\uD800店').androidAmap).toBe('androidamap://viewMap?sourceApplication=appname&poiname=%E7%8E%8B%EF%BF%BD%E5%BA%97&lat=1&lon=2&dev=0')
+    setPlatform('android')
+    setInstalledApps(['com.autonavi.minimap'])
+    await expect(openMap(lat, lng, '\uDC00')).resolves.toBeUndefined()
+    expect(openURL).toHaveBeenCalledWith(expect.stringContaining('poiname=%EF%BF%BD&'))
+  })
+
   type Case = [string, 'android' | 'ios', string[], number | null, string[] | null, string | null, boolean]
   // platform, installed packages, tapped row (null: no sheet or cancelled), sheet rows, link opened, "not installed" alert
   const cases: Case[] = [

@@ -2,6 +2,7 @@
 import { showActionSheet, showModal } from '../platform/ui'
 import { platformName } from '../platform/device'
 import { AMAP_ANDROID, BAIDU_MAP, isAppInstalled, openWithApp } from '../platform/apps'
+import { toWellFormed } from './unicode'
 
 const APPLE_MAPS_URL = String(import.meta.env.VITE_APPLE_MAPS_URL || 'https://maps.apple.com/')
 const NO_MAP_APP = '本机未安装指定的地图应用'
@@ -15,11 +16,14 @@ export interface MapLinks {
   iosAmap: string
 }
 
+// a customer's text may hold a lone surrogate, on which encodeURIComponent throws; it goes as U+FFFD
+const encode = (v: unknown): string => encodeURIComponent(toWellFormed(String(v ?? '')))
+
 /** the map apps' links for a position; every value is percent-encoded on its own */
 export function mapLinks(latitude: number | string, longitude: number | string, name: string): MapLinks {
-  const lat = encodeURIComponent(String(latitude))
-  const lng = encodeURIComponent(String(longitude))
-  const n = encodeURIComponent(String(name ?? ''))
+  const lat = encode(latitude)
+  const lng = encode(longitude)
+  const n = encode(name)
   const apple = APPLE_MAPS_URL + (APPLE_MAPS_URL.includes('?') ? '&' : '?')
   return {
     androidBaidu: `baidumap://map/marker?location=${lat},${lng}&title=${n}&coord_type=gcj02&src=andr.baidu.openAPIdemo`,

@@ -156,6 +156,25 @@ describe('VzjPushStatus dispatch table', () => {
     }
   })
 
+  it.each([
+    ['a list', ['order_tip']],
+    ['a String object', new String('order_tip')],
+    ['a record that reads as the code', { toString: () => 'order_tip' }],
+    ['a number', 42],
+    ['null', null],
+  ])('a message whose agreement is %s matches no agreement', async (_name, agreement) => {
+    const store = storeWith({ otoTakeoutAutoConfirm: 1, otoAutoFinish: 1 })
+    signIn()
+    for (const opened of [0, 1]) {
+      expect(() => VzjPushStatus({ agreement: agreement as never, data: order() }, opened)).not.toThrow()
+    }
+    await flush()
+    expect(store.VZpushState).toBe(0)
+    expect(played).toHaveLength(0)
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
   it.each([null, undefined, 'oto_order_tip', 42, [], {}])('ignores a payload %j that is no message', (payload) => {
     const store = useStore()
     expect(() => VzjPushStatus(payload as never, 0)).not.toThrow()
@@ -295,8 +314,13 @@ describe('web links from a tapped link_url', () => {
     ['', false],
     [undefined, false],
     [{ url: 'https://example.com' }, false],
+    // a lone surrogate can't be percent-encoded; a pair can
+    ['https://a.b/\uD800', false],
+    ['https://a.b/\uDC00?x=1', false],
+    ['https://a.b/?q=\uD83D', false],
+    ['https://a.b/?q=😀', true],
   ])('%j opens the web view: %s', (data, opens) => {
-    VzjPushStatus({ agreement: 'link_url', data }, 1)
+    expect(() => VzjPushStatus({ agreement: 'link_url', data }, 1)).not.toThrow()
     if (!opens) {
       expect(navigateTo).not.toHaveBeenCalled()
       return

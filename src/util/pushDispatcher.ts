@@ -5,6 +5,7 @@ import { clearSession } from '../api/ajax'
 import { buildUrl, navigateTo, switchTab } from '../platform/runtime'
 import type { PageUrl } from '../pages'
 import { creatMusic } from './music'
+import { isWellFormed } from './unicode'
 import { hasCloudPrinters } from './print/orderPrint'
 import type { ReceiptRecord } from './print/types'
 import type { PushOpened, PushPayload } from '../app/launch'
@@ -72,6 +73,8 @@ function printRefund(payload: PushPayload): void {
 /** the web view opens only an http(s) address, carried percent-encoded */
 function openLink(payload: PushPayload): void {
   const link = typeof payload.data === 'string' ? payload.data.trim() : ''
+  // a lone surrogate can't be percent-encoded: such a link is refused
+  if (!isWellFormed(link)) return
   let ok = false
   try {
     const protocol = new URL(link).protocol
@@ -124,7 +127,10 @@ const PUSH_ROUTES: Record<string, PushRoute> = {
 /** the push dispatcher: `opened` 0 for a notification that arrived, anything else for one the user tapped */
 export function VzjPushStatus(payload: PushPayload, opened: PushOpened | number): void {
   if (!isRecord(payload)) return
-  const route = Object.hasOwn(PUSH_ROUTES, payload.agreement) ? PUSH_ROUTES[payload.agreement] : undefined
+  // only a text names a route: ['order_tip'] or an object whose toString gives a code is no message of ours
+  const agreement: unknown = payload.agreement
+  if (typeof agreement !== 'string') return
+  const route = Object.hasOwn(PUSH_ROUTES, agreement) ? PUSH_ROUTES[agreement] : undefined
   const handler = opened === 0 ? route?.received : route?.tapped
   handler?.(payload)
 }
