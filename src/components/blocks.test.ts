@@ -81,6 +81,56 @@ describe('banner', () => {
     await w.findAll('.van-swipe-item')[0].trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/webview/index?url=https%3A%2F%2Fh5.example.com%2Fa%3Fx%3D1%26y%3D2&share=1' })
   })
+
+  const slides = (n: number) => Array.from({ length: n }, (_, i) => ({ bannerUrl: `b${i}.png`, urlLink: `https://h5.example.com/${i}` }))
+  const onDot = (w: ReturnType<typeof mount>) => w.findAll('.banner__dot').findIndex((d) => d.classes('banner__dot--on'))
+  const frames = () => new Promise((r) => setTimeout(r, 50))
+
+  it.each([
+    // the list the home hands in after the carousel moved on, the slide and dot then shown
+    ['an equal list again', (l: ReturnType<typeof slides>) => l.map((b) => ({ ...b, id: 7 })), 1, true],
+    ['a list with other links', (l: ReturnType<typeof slides>) => l.map((b, i) => ({ ...b, urlLink: `https://h5.example.com/new/${i}` })), 0, false],
+    ['a longer list', () => slides(4), 0, false],
+  ])('after %s the dots follow the slide shown', async (_n, next, slide, sameCarousel) => {
+    const list = slides(3)
+    const w = mount(banner, { props: { bannerList: list } })
+    const before = w.findComponent(Swipe)
+    ;(before.vm as unknown as { next(): void }).next()
+    await frames()
+    expect(onDot(w)).toBe(1)
+    await w.setProps({ bannerList: next(list) })
+    await nextTick()
+    const swipe = w.findComponent(Swipe)
+    expect(swipe.vm === before.vm).toBe(sameCarousel)
+    expect((swipe.vm as unknown as { state: { active: number } }).state.active).toBe(slide)
+    expect(onDot(w)).toBe(slide)
+  })
+
+  it('10 000 banners render in well under a second, as the first twenty slides', async () => {
+    const t0 = performance.now()
+    const w = mount(banner, { props: { bannerList: slides(10000) } })
+    await nextTick()
+    expect(performance.now() - t0).toBeLessThan(1000)
+    expect(w.findAll('.van-swipe-item')).toHaveLength(20)
+    expect(w.findAll('.banner__dot')).toHaveLength(20)
+    await w.findAll('.van-swipe-item')[19].trigger('click')
+    expect(navigateTo).toHaveBeenLastCalledWith({ url: `/pages/webview/index?url=${encodeURIComponent('https://h5.example.com/19')}&share=1` })
+  })
+
+  it('skips entries that are not banners', () => {
+    const w = mount(banner, { props: { bannerList: [null, slides(1)[0], 'x', [1]] as never } })
+    expect(w.findAll('.van-swipe-item')).toHaveLength(1)
+    expect(w.find('img').attributes('src')).toBe('b0.png')
+  })
+
+  it.each(['https://a.b/\uD800', 'https://a.b/\uDC00?x=1'])('a link with a lone surrogate (%j) opens nothing and throws nothing', async (urlLink) => {
+    const errorHandler = vi.fn()
+    navigateTo.mockClear()
+    const w = mount(banner, { props: { bannerList: [{ bannerUrl: 'a.png', urlLink }] }, global: { config: { errorHandler } } })
+    await w.find('.van-swipe-item').trigger('click')
+    expect(errorHandler).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
 })
 
 describe('cusList and nodata', () => {
