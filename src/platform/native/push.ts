@@ -59,6 +59,9 @@ export interface PushPlugin {
 /** the push service's refusal when it cannot be reached */
 const UNREACHABLE = 6002
 const REGISTRATION_WAIT_MS = 10000
+/** the notification area keeps the latest few; older ones are closed as new ones come */
+export const MAX_NOTIFICATIONS = 5
+const APP_TITLE = '蓝栖舟商家'
 
 type ListenerKind = 'receive' | 'open' | 'background' | 'custom'
 
@@ -69,6 +72,8 @@ export interface SimulatedPushOptions {
   device?: () => string
   EventSourceImpl?: typeof EventSource
   fetchImpl?: typeof fetch
+  /** the browser's notifications, standing in for the phone's notification area; null for none */
+  NotificationImpl?: typeof Notification | null
 }
 
 export interface SimulatedPush extends PushPlugin {
@@ -88,9 +93,12 @@ export function createSimulatedPush(opts: SimulatedPushOptions = {}): SimulatedP
     background: new Set(),
     custom: new Set(),
   }
+  const Notify = opts.NotificationImpl !== undefined ? opts.NotificationImpl : typeof Notification === 'undefined' ? null : Notification
   let source: EventSource | null = null
   let registrationID = ''
   let waiting: Array<(id: string) => void> = []
+  /** notifications on show, oldest first */
+  const shown: Notification[] = []
 
   function deliver(kind: ListenerKind, msg: PushMessage): void {
     for (const fn of [...listeners[kind]]) {
@@ -111,6 +119,42 @@ export function createSimulatedPush(opts: SimulatedPushOptions = {}): SimulatedP
     }
   }
 
+  const text = (v: unknown): string => (typeof v === 'string' ? v : '')
+
+  function forget(n: Notification): void {
+    const i = shown.indexOf(n)
+    if (i >= 0) shown.splice(i, 1)
+    n.onclick = null
+    n.onclose = null
+  }
+
+  function dismiss(n: Notification): void {
+    forget(n)
+    n.close()
+  }
+
+  /** shows an arriving message as the phone would; a tap on it is a tapped message */
+  function showNotification(msg: PushMessage): void {
+    if (!Notify || Notify.permission !== 'granted') return
+    const title = text(msg.title) || text(msg.notificationTitle) || APP_TITLE
+    const body = text(msg.content) || text(msg.notificationContent)
+    let n: Notification
+    try {
+      n = new Notify(title, { body })
+    } catch {
+      // some browsers (Chrome on Android) show notifications only from a service worker
+      return
+    }
+    shown.push(n)
+    while (shown.length > MAX_NOTIFICATIONS) dismiss(shown[0])
+    n.onclick = () => {
+      dismiss(n)
+      if (typeof window !== 'undefined') window.focus()
+      deliver('open', msg)
+    }
+    n.onclose = () => forget(n)
+  }
+
   function open(): void {
     if (source || !ES) return
     const q = new URLSearchParams({ device: device(), platform: platform() })
@@ -129,6 +173,7 @@ export function createSimulatedPush(opts: SimulatedPushOptions = {}): SimulatedP
       if (!msg) return
       // iOS hands an arriving notification to its background listener, Android to its receive listener
       deliver(platform() === 'ios' ? 'background' : 'receive', msg)
+      showNotification(msg)
     })
     source.addEventListener('open', (ev) => {
       const msg = parse(ev as MessageEvent)
@@ -230,6 +275,7 @@ export function createSimulatedPush(opts: SimulatedPushOptions = {}): SimulatedP
       source?.close()
       source = null
       registrationID = ''
+      for (const n of [...shown]) dismiss(n)
     },
   }
 }

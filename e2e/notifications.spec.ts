@@ -1,0 +1,101 @@
+import { test, expect, storeSignIn, type LocalServer } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const ALIAS = 'lqz_business_20001'
+
+interface Shown {
+  title: string
+  body: string
+  closed: boolean
+}
+
+/** notes every notification the page makes, keeping the objects so a test can tap one */
+async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const Real = window.Notification
+    const made: Array<{ n: Notification; title: string; body: string; closed: boolean }> = []
+    class Recorded extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options)
+        const entry = { n: this as Notification, title, body: options?.body ?? '', closed: false }
+        made.push(entry)
+        const close = this.close.bind(this)
+        this.close = () => {
+          entry.closed = true
+          close()
+        }
+      }
+    }
+    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission })
+    ;(window as unknown as { Notification: typeof Notification }).Notification = Recorded
+    ;(window as unknown as { __notes: typeof made }).__notes = made
+  })
+}
+
+const shown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __notes: Shown[] }).__notes.map(({ title, body, closed }) => ({ title, body, closed })))
+
+/** the merchant taps the notification at that position, as in the phone's notification area */
+const tap = (page: Page, i: number) => page.evaluate((k) => (window as unknown as { __notes: Array<{ n: Notification }> }).__notes[k].n.dispatchEvent(new Event('click')), i)
+
+async function registerAlias(server: LocalServer): Promise<void> {
+  let registrationID = ''
+  await expect
+    .poll(async () => {
+      const list = (await (await fetch(server.url + '/__dev/push/devices')).json()).data as Array<{ connected: number; registrationID: string }>
+      registrationID = list.find((d) => d.connected > 0)?.registrationID ?? ''
+      return registrationID
+    })
+    .not.toBe('')
+  expect((await server.post('/__dev/push/alias/set', { registrationID, userAlias: ALIAS })).data).toMatchObject({ iResCode: 0 })
+}
+
+async function openHome(page: Page, server: LocalServer): Promise<void> {
+  await page.context().grantPermissions(['notifications'], { origin: server.url })
+  await recordNotifications(page)
+  await storeSignIn(page)
+  await page.goto('/#/pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await registerAlias(server)
+}
+
+test('a pushed order shows its title and content as a notification', async ({ page, server }) => {
+  await openHome(page, server)
+  const order = await server.post<{ serNo: number | string }>('/__dev/simulate/order', { type: 'takeout' })
+  await expect.poll(() => shown(page)).toEqual([{ title: '新订单', body: `您有新的外卖订单 #${order.data.serNo}`, closed: false }])
+})
+
+test('a tap on a pushed link opens it, as a tapped message', async ({ page, server }) => {
+  await openHome(page, server)
+  const url = server.url + '/files/seed/banner-1.svg?from=push&x=1'
+  await server.post('/__dev/simulate/link', { url, kind: 'notification' })
+  await expect.poll(() => shown(page)).toEqual([{ title: '平台通知', body: '点击查看详情', closed: false }])
+  // arriving, a link opens nothing
+  await page.waitForTimeout(300)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await tap(page, 0)
+  await expect(page).toHaveURL(/#\/pages\/webview\/index\?url=/)
+  await expect(page.locator('iframe')).toHaveAttribute('src', url)
+  expect((await shown(page))[0].closed).toBe(true)
+})
+
+test('without the permission nothing is shown and the order still sounds', async ({ page, server }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __played: string[] }
+    w.__played = []
+    const play = HTMLMediaElement.prototype.play
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.__played.push(this.src)
+      return play.call(this)
+    }
+  })
+  await recordNotifications(page)
+  await storeSignIn(page)
+  await page.goto('/#/pages/index/index')
+  await registerAlias(server)
+  await server.post('/__dev/simulate/order', { type: 'takeout' })
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __played: string[] }).__played.filter((s) => s.endsWith('/static/mp3/order_tip.mp3')).length))
+    .toBe(1)
+  expect(await shown(page)).toEqual([])
+})
