@@ -20,6 +20,11 @@ describe('page URLs', () => {
     expect(parseUrl(url).query).toEqual(query)
   })
 
+  it('builds a URL from a text with a lone surrogate, which becomes U+FFFD', () => {
+    const url = buildUrl('pages/tableset/addtable', { name: 'a\uD800b', ['k\uDC00']: '1' })
+    expect(parseUrl(url).query).toEqual({ name: 'a\uFFFDb', 'k\uFFFD': '1' })
+  })
+
   it.each([
     ['{"a":1}', { a: 1 }],
     ['not json', {}],

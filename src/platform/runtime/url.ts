@@ -1,6 +1,7 @@
 // Page URLs: "/pages/a/b?x=1&y=2". Values are percent-encoded by whoever builds the URL
 // (buildUrl does it) and decoded once here, when the runtime reads the query.
 import type { PagePath, PageRoute, PageUrl } from '@/pages'
+import { toWellFormed } from '@/util/unicode'
 
 export type PageQuery = Record<string, string>
 
@@ -40,17 +41,20 @@ function safeDecode(text: string): string {
   }
 }
 
+/** percent-encodes a query part; a lone surrogate (from server or customer text) becomes U+FFFD instead of throwing */
+const encodePart = (text: string): string => encodeURIComponent(toWellFormed(text))
+
 export function buildUrl(path: PagePath | PageRoute, query: Record<string, string | number | boolean | null | undefined> = {}): PageUrl {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .map(([k, v]) => `${encodePart(k)}=${encodePart(String(v))}`)
   const base = `/${path.replace(/^\//, '')}` as PagePath
   return parts.length ? `${base}?${parts.join('&')}` : base
 }
 
 /** the query as the URL hash shows it */
 export function queryString(query: PageQuery): string {
-  const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+  const parts = Object.entries(query).map(([k, v]) => `${encodePart(k)}=${encodePart(v)}`)
   return parts.length ? '?' + parts.join('&') : ''
 }
 
