@@ -87,9 +87,9 @@ export const stores = defineData<Store[]>('stores', () => [
     longitude: 120.211563,
     latitude: 30.208349,
     categoryId: 1102,
-    categoryName: '快餐简餐',
+    categoryName: '中式快餐',
     masterIcon: seedImage('store'),
-    storeMasterGraph: [seedImage('store-front'), seedImage('store-hall')],
+    storeMasterGraph: [seedImage('store-front'), seedImage('store-hall'), seedImage('store-kitchen')],
     otoTakeoutAutoConfirm: 0,
     otoAutoFinish: 0,
     otoTakeoutAutoDeliveryOrderInterval: 5,
@@ -100,6 +100,7 @@ export const stores = defineData<Store[]>('stores', () => [
     paymentCodeImg: seedImage('pay-code'),
     serviceUserId: 50001,
     foodBusinessLicense: seedImage('food-licence'),
+    foodLicenseCheckState: '1',
   },
 ])
 
@@ -161,6 +162,20 @@ export function callerOf(req: FastifyRequest): Caller | null {
 }
 
 export const sessionEnded = (): Envelope<null> => fail(SESSION_ENDED_MSG, SESSION_ENDED)
+
+/** endpoints of the main account's own screens (dining-service charges, staff accounts) */
+export const MAIN_ACCOUNT_PATHS: readonly RegExp[] = [
+  /^\/shop\/oto\/store-extra-charge\//,
+  /^\/shop\/sub\/account\//,
+  /^\/shop\/sms\/sub\/send$/,
+]
+export const NO_RIGHT_MSG = '没有权限'
+export const NO_RIGHT_CODE = 403
+
+/** whether a path is one that a staff account may not call */
+export function isMainAccountPath(path: string): boolean {
+  return MAIN_ACCOUNT_PATHS.some((re) => re.test(path))
+}
 
 /** the merchant account as the app sees it (inside the sign-in record and the home data) */
 export function businessView(m: Merchant): Business {

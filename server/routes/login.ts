@@ -98,6 +98,7 @@ function registerMerchant(phone: string): Merchant {
     paymentCodeImg: '',
     serviceUserId: null,
     foodBusinessLicense: '',
+    foodLicenseCheckState: '',
   }
   const merchant: Merchant = {
     id,

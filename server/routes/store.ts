@@ -1,12 +1,15 @@
-// Store family: the store information, the new-order count of the reminder, the binding of
-// scanned ordering codes and of an invitation code.
+// Store family: the store profile and its qualification record, the narrow changes (name, business
+// hours, open switch, 舟豆 switch), the full profile modify, the store category tree, the new-order
+// count of the reminder, the binding of scanned ordering codes and of an invitation code. Staff
+// accounts are refused the main account's endpoints here, for the whole server.
 import type { FastifyInstance } from 'fastify'
 import type { RouteContext } from '../app'
 import { fail, ok } from '../envelope'
 import { defineData } from '../model'
-import { endpoints, route } from '../route'
-import { applyInfoOf, merchants, type Caller, type Store } from '../data/merchant'
-import type { StoreProfileData } from '../../src/api/store'
+import { endpoints, route, type BodySchema, type Schema } from '../route'
+import { applyInfoOf, callerOf, isMainAccountPath, merchants, NO_RIGHT_CODE, NO_RIGHT_MSG, type Caller, type Store } from '../data/merchant'
+import { categoryPath, leafPath, storeCategoryTree } from '../data/storeCategories'
+import type { StoreProfileBody, StoreProfileData } from '../../src/api/store'
 import type { StoreStatusCode } from '../../src/api/types'
 
 type NewOrderCounter = (storeId: number) => number
@@ -23,20 +26,15 @@ const boundCodes = defineData('home:boundCodes', () => new Map<string, number>([
 /** who bound whose invitation code: business id → inviter's business id */
 const inviteBindings = defineData('inviteBindings', () => new Map<number, number>())
 
-function storeStatusCode(store: Store): StoreStatusCode {
+/** "OPENING", "REST" or "OPENING_TIME_NOT_OPEN" (open, but outside the business hours) */
+export function storeStatusCode(store: Store, now: Date = new Date()): StoreStatusCode {
   if (store.storeOpenCode === 'rest') return 'REST'
-  const hm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
-  const t = hm(new Date())
+  const hm = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`
   const { openStartTime: a, openEndTime: b } = store
-  if (a && b && !(a <= b ? t >= a && t < b : t >= a || t < b)) return 'OPENING_TIME_NOT_OPEN'
+  // an end of "23:59" keeps the store open through that last minute
+  const inHours = a <= b ? hm >= a && (hm < b || b === '23:59') : hm >= a || hm < b
+  if (a && b && !inHours) return 'OPENING_TIME_NOT_OPEN'
   return 'OPENING'
-}
-
-/** the leaf's path through the three levels of the category tree, as "/1/11/1102/" */
-function categoryPath(leaf: number): string {
-  if (!leaf) return ''
-  const id = String(leaf)
-  return `/${id.slice(0, 1)}/${id.slice(0, 2)}/${id}/`
 }
 
 /** the store information of the caller's store */
@@ -48,6 +46,85 @@ export function storeInfo({ merchant, store }: Caller): StoreProfileData {
     ...(store.serviceUserId ? { serviceUserPhone: { phoneNo: '13700137000' } } : {}),
     category: categoryPath(store.categoryId),
   }
+}
+
+export const MAX_PICTURES = 9
+export const MAX_NAME = 20
+export const MAX_ADDRESS = 100
+
+const MOBILE = '^1[2-9]\\d{9}$'
+const LANDLINE = '^(\\d{3,4}-)?\\d{7,8}$'
+const START_TIME = '^([01]\\d|2[0-3]):(00|15|30|45)$'
+const END_TIME = '^([01]\\d|2[0-3]):(00|15|30|45|59)$'
+const PICTURE = '^(https?://|/)\\S+$'
+const NUMBER_TEXT = '^-?\\d{1,3}(\\.\\d+)?$'
+
+const phone = (errorMessage: string, extra: Schema[] = []): Schema => ({
+  anyOf: [{ type: 'string', pattern: MOBILE }, { type: 'string', pattern: LANDLINE }, { type: 'string', maxLength: 0 }, ...extra],
+  errorMessage,
+})
+/** a coordinate as a number or its text; "" is no position yet */
+const coordinate = (limit: number): Schema => ({
+  anyOf: [{ type: 'number', minimum: -limit, maximum: limit }, { type: 'string', pattern: NUMBER_TEXT }, { type: 'string', maxLength: 0 }],
+  errorMessage: '店铺位置不正确',
+})
+const id = (errorMessage: string): Schema => ({ type: ['integer', 'string'], pattern: '^\\d{1,12}$', minimum: 0, errorMessage })
+const loading: Schema = { type: 'boolean' }
+
+/** the full modify: every field optional (the older store form sends part of the profile) */
+export const modifySchema: BodySchema<StoreProfileBody> = {
+  type: 'object',
+  properties: {
+    openStartTime: { type: 'string', pattern: START_TIME, errorMessage: '营业开始时间格式不正确' },
+    openEndTime: { type: 'string', pattern: END_TIME, errorMessage: '营业结束时间格式不正确' },
+    phoneNo: phone('请填写正确的门店电话'),
+    // "None" is how the platform writes "no second number"
+    contactPhone: phone('请填写正确的座机号', [{ const: 'None' }]),
+    storeMasterGraph: {
+      type: 'array',
+      maxItems: MAX_PICTURES,
+      items: { type: 'string', maxLength: 500, pattern: PICTURE, errorMessage: '门店主图地址不正确' },
+      errorMessage: `门店主图最多${MAX_PICTURES}张`,
+    },
+    address: { type: 'string', maxLength: MAX_ADDRESS, errorMessage: `详细地址最多${MAX_ADDRESS}个字` },
+    categoryId: id('请选择正确的分类'),
+    longitude: coordinate(180),
+    latitude: coordinate(90),
+    foodBusinessLicense: { type: 'string', maxLength: 500, pattern: PICTURE, errorMessage: '请上传食品经营许可证' },
+    qkPay: { enum: ['1', '0'], errorMessage: '舟豆抵扣设置不正确' },
+    loading,
+  },
+}
+
+/**
+ * The full profile modify: every field that came replaces the store's; a field left out keeps
+ * its value. A category must be a leaf of the tree. All or nothing.
+ */
+export function applyModify(store: Store, body: StoreProfileBody): string | null {
+  const next: Partial<Store> = {}
+  if (body.categoryId !== undefined) {
+    const path = leafPath(body.categoryId)
+    if (!path) return '请选择正确的分类'
+    next.categoryId = path[2].id
+    next.categoryName = path[2].name
+  }
+  for (const f of ['openStartTime', 'openEndTime', 'phoneNo', 'contactPhone', 'address'] as const) {
+    const v = body[f]
+    if (typeof v === 'string') next[f] = v
+  }
+  if (Array.isArray(body.storeMasterGraph)) next.storeMasterGraph = [...body.storeMasterGraph]
+  // a coordinate sent as text is taken as its number; "" is no position yet
+  const coord = (v: unknown): number | undefined => (v === '' ? undefined : Number(v))
+  if (body.longitude !== undefined) next.longitude = coord(body.longitude)
+  if (body.latitude !== undefined) next.latitude = coord(body.latitude)
+  if (body.qkPay !== undefined) next.qkPay = body.qkPay === '1'
+  if (typeof body.foodBusinessLicense === 'string') {
+    next.foodBusinessLicense = body.foodBusinessLicense
+    // a new licence picture goes to the platform's audit
+    next.foodLicenseCheckState = '0'
+  }
+  Object.assign(store, next)
+  return null
 }
 
 /** the path of a scanned ordering code on the caller's QR host, or null when it is not one */
@@ -63,12 +140,83 @@ function qrPath(q: string, host: string): string | null {
 }
 
 export default function (app: FastifyInstance, ctx: RouteContext) {
+  // the dining-service charges and the staff accounts are the main account's alone
+  app.addHook('preHandler', async (req, reply) => {
+    if (!isMainAccountPath(req.url.split('?')[0])) return
+    const caller = callerOf(req)
+    if (caller && !caller.merchant.masterAccount) return reply.send(fail(NO_RIGHT_MSG, NO_RIGHT_CODE))
+  })
+
   const store = endpoints(app, 'store')
 
   store.get('storeInfoApi', '/shop/config/info', { handler: ({ caller }) => ok(storeInfo(caller)) })
 
   store.post('newOrderCountApi', '/shop/oto/order/takeout/newOrderCount', {
     handler: ({ caller }) => ok({ newOrderCount: counter(caller.store.id) }),
+  })
+
+  store.post('setStoreInfoApi', '/shop/config/modify', {
+    body: modifySchema,
+    handler: ({ caller, body }) => {
+      const err = applyModify(caller.store, body)
+      return err ? fail(err) : ok(null, '修改成功')
+    },
+  })
+
+  store.post('modifyNameApi', '/shop/config/modify_name', {
+    body: {
+      type: 'object',
+      required: ['storeId', 'storeName'],
+      properties: { storeId: id('店铺不存在'), storeName: { type: 'string', maxLength: 200, errorMessage: '请输入门店名称' }, loading },
+    },
+    handler: ({ caller: { store: shop }, body }) => {
+      if (String(body.storeId) !== String(shop.id)) return fail('店铺不存在')
+      const name = body.storeName.trim()
+      if (!name) return fail('请输入门店名称')
+      if ([...name].length > MAX_NAME) return fail(`门店名称最多${MAX_NAME}个字`)
+      shop.storeName = name
+      return ok(null, '修改成功')
+    },
+  })
+
+  store.post('updateTimeApi', '/shop/config/update_time', {
+    body: {
+      type: 'object',
+      required: ['openStartTime', 'openEndTime'],
+      properties: {
+        openStartTime: { type: 'string', pattern: START_TIME, errorMessage: '营业开始时间格式不正确' },
+        openEndTime: { type: 'string', pattern: END_TIME, errorMessage: '营业结束时间格式不正确' },
+        loading,
+      },
+    },
+    handler: ({ caller: { store: shop }, body }) => {
+      if (body.openStartTime === body.openEndTime) return fail('开始时间和结束时间不能相同')
+      shop.openStartTime = body.openStartTime
+      shop.openEndTime = body.openEndTime
+      return ok(null, '修改成功')
+    },
+  })
+
+  store.post('setStoreStateApi', '/shop/config/update_openState', {
+    body: { type: 'object', required: ['storeOpenCode'], properties: { storeOpenCode: { enum: ['opening', 'rest'], errorMessage: '营业状态不正确' }, loading } },
+    handler: ({ caller: { store: shop }, body }) => {
+      if (shop.storeStateCode !== 'open') return fail('店铺审核通过后才能营业')
+      shop.storeOpenCode = body.storeOpenCode
+      return ok(null, shop.storeOpenCode === 'opening' ? '已开始营业' : '已停止营业')
+    },
+  })
+
+  // no value travels: the server turns its own switch over
+  store.post('setQkpayApi', '/shop/config/qkpay', {
+    handler: ({ caller: { store: shop } }) => {
+      shop.qkPay = !shop.qkPay
+      return ok(null, shop.qkPay ? '已开启舟豆抵扣' : '已关闭舟豆抵扣')
+    },
+  })
+
+  store.post('setConfigStoreApi', '/shop/data/config', {
+    body: { type: 'object', properties: { regionCode: id('区域不正确'), loading } },
+    handler: () => ok({ category: storeCategoryTree(), street: [] }),
   })
 
   store.post('bindCodeStoreApi', '/shop/scanCode', {

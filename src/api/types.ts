@@ -328,6 +328,8 @@ export interface StoreInfo extends Open {
   eleShopId?: Id | null
   paymentQrCode?: string
   paymentCodeImg?: string
+  /** audit of the food licence: "0" under review, "-1" refused */
+  foodLicenseCheckState?: string
 }
 
 /** The store's qualification record; every field is text. */
