@@ -30,6 +30,8 @@ export interface PageEntry {
   /** the fixed title the page shows, where it has one */
   title?: string
   style?: PageStyle
+  /** the main account's alone: a staff account that opens it is refused */
+  masterOnly?: boolean
 }
 
 export const appIdentity = {
@@ -125,20 +127,20 @@ export const pages = [
   {"path": "pages/vespincome/index", "title": "舟豆数据"},
   {"path": "pages/vrxassets/index", "title": "我的资产"},
   {"path": "pages/vrxassets/exprivate", "title": "导出私钥"},
-  {"path": "pages/my/mystore", "title": "我的店铺", "style": {"subNVues": [{"id": "popup", "path": "pages/my/subnvue/popup", "type": "popup", "style": {"position": "dock", "dock": "bottom", "height": "470rpx", "background": "transparent"}}]}},
+  {"path": "pages/my/mystore", "title": "我的店铺", "style": {"subNVues": [{"id": "popup", "path": "pages/my/subwindow/popup", "type": "popup", "style": {"position": "dock", "dock": "bottom", "height": "470rpx", "background": "transparent"}}]}},
   {"path": "pages/my/addstore", "title": "我的店铺"},
   {"path": "pages/my/myset", "title": "设置"},
   {"path": "pages/my/myevaluate", "title": "用户评价"},
   {"path": "pages/my/reply", "title": "回复评价", "style": {"softinputMode": "adjustResize"}},
   {"path": "pages/my/myinvite"},
   {"path": "pages/my/myinvitereward", "title": "佣金奖励"},
-  {"path": "pages/my/myadmin", "title": "店管理员"},
+  {"path": "pages/my/myadmin", "title": "店管理员", "masterOnly": true},
   {"path": "pages/my/mypeisong", "title": "配送服务", "style": {"navigationStyle": "default", "navigationBarTitleText": "配送服务", "navigationBarTextStyle": "#333333", "navigationBarBackgroundColor": "#FFFFFF"}},
-  {"path": "pages/my/addadmin", "title": "添加管理员"},
-  {"path": "pages/my/mypoint", "title": "餐服管理", "style": {"disableScroll": true}},
-  {"path": "pages/my/mypointedit", "title": "餐服管理", "style": {"disableScroll": true}},
-  {"path": "pages/my/waimaipointer", "title": "编辑", "style": {"disableScroll": true}},
-  {"path": "pages/my/addpointer"},
+  {"path": "pages/my/addadmin", "title": "添加管理员", "masterOnly": true},
+  {"path": "pages/my/mypoint", "title": "餐服管理", "style": {"disableScroll": true}, "masterOnly": true},
+  {"path": "pages/my/mypointedit", "title": "餐服管理", "style": {"disableScroll": true}, "masterOnly": true},
+  {"path": "pages/my/waimaipointer", "title": "编辑", "style": {"disableScroll": true}, "masterOnly": true},
+  {"path": "pages/my/addpointer", "masterOnly": true},
   {"path": "pages/my/yewuyuan", "title": "我的业务员"},
   {"path": "pages/my/mycustom", "title": "在线客服"},
   {"path": "pages/material/imglistpage", "title": "图库"},

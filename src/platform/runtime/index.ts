@@ -8,9 +8,11 @@ export {
   stopPullDownRefresh,
   startPullDownRefresh,
   registerPages,
+  setOpenGuard,
   startRuntime,
   type CurrentPage,
   type PageLoader,
+  type OpenGuard,
 } from './stack'
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, useCurrentPage } from './hooks'
 export { onLaunch, onAppShow, onAppHide, onAppError, startApp } from './app'

@@ -140,6 +140,24 @@ export interface NavResult {
   errMsg: string
 }
 
+/** answers false to keep a page from opening (the guard tells the user why) */
+export type OpenGuard = (route: string) => boolean
+let openGuard: OpenGuard | null = null
+
+/** the app's rule on which pages may open; null lets every page of the table open */
+export function setOpenGuard(guard: OpenGuard | null): void {
+  openGuard = guard
+}
+
+function refused(route: string): boolean {
+  return openGuard !== null && !openGuard(route)
+}
+
+// A refused page is an answer, not a fault of the caller: it resolves, so `void navigateTo(...)` stays quiet.
+function refusedAnswer(kind: string): Promise<NavResult> {
+  return Promise.resolve({ errMsg: `${kind}:fail refused` })
+}
+
 function fail(kind: string, why: string): Promise<NavResult> {
   return Promise.reject({ errMsg: `${kind}:fail ${why}` })
 }
@@ -152,6 +170,7 @@ export function navigateTo<U extends string>(opts: { url: UrlArg<U> }): Promise<
   const target = resolve(opts.url)
   if (!target) return fail('navigateTo', 'page not found')
   if (isTabPage(target.route)) return fail('navigateTo', 'can not navigateTo a tabbar page')
+  if (refused(target.route)) return refusedAnswer('navigateTo')
   const covered = topPage()
   if (covered) setVisible(covered, false)
   stack.push(createInstance(target.route, target.query))
@@ -163,6 +182,7 @@ export function redirectTo<U extends string>(opts: { url: UrlArg<U> }): Promise<
   const target = resolve(opts.url)
   if (!target) return fail('redirectTo', 'page not found')
   if (isTabPage(target.route)) return fail('redirectTo', 'can not redirectTo a tabbar page')
+  if (refused(target.route)) return refusedAnswer('redirectTo')
   const old = stack.pop()
   if (old) {
     if (old.isTab) {
@@ -178,6 +198,8 @@ export function redirectTo<U extends string>(opts: { url: UrlArg<U> }): Promise<
 export function reLaunch<U extends string>(opts: { url: UrlArg<U> }): Promise<NavResult> {
   const target = resolve(opts.url)
   if (!target) return fail('reLaunch', 'page not found')
+  // a refused page (a link straight to it) gives way to the entry page
+  if (refused(target.route) && target.route !== entryPage) return reLaunch({ url: '/' + entryPage })
   for (const inst of [...stack].reverse()) close(inst)
   for (const inst of [...tabPages.values()]) close(inst)
   stack.splice(0, stack.length)
@@ -345,4 +367,5 @@ export function resetRuntime(): void {
   stopListening = null
   started = false
   appVisible = true
+  openGuard = null
 }
