@@ -88,6 +88,16 @@ export const useStore = defineStore('index', {
     seTmainIndexData(payload: MainIndexInfo) {
       this.mainIndexInfo = payload
     },
+    /**
+     * A store screen's fresh record: it becomes `storeInfo`, and its fields are written onto the
+     * home data's store as well when that is another record, so the new-order poll and the push
+     * dispatcher (which read the home data) follow the change without waiting for the home.
+     */
+    syncStoreInfo(payload: StoreInfo) {
+      this.storeInfo = payload
+      const home = this.mainIndexInfo?.store
+      if (home && typeof home === 'object' && home !== payload) Object.assign(home, payload)
+    },
     setRegistrationID(payload: string) {
       this.registrationID = payload
     },
