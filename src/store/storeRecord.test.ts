@@ -8,6 +8,7 @@ vi.mock('@/api/store', () => api)
 import { PROFILE_FIELDS, picturesOf, profileBody, reloadStore } from './storeRecord'
 import { useStore } from './index'
 import type { StoreInfo } from '@/api/types'
+import type { StoreProfileBody } from '@/api/store'
 
 const RECORD: StoreInfo = {
   id: 30001,
@@ -51,7 +52,7 @@ describe('the full modify body', () => {
     ['pictures page', { storeMasterGraph: ['b.png'] }],
     ['pictures page, none left', { storeMasterGraph: [] }],
     ['food licence page', { foodBusinessLicense: 'f.png' }],
-  ] as const)('%s: the nine fields, the change over them', (_caller, change) => {
+  ] as [string, StoreProfileBody][])('%s: the nine fields, the change over them', (_caller, change) => {
     const body = profileBody(RECORD, change)
     expect(Object.keys(body).sort()).toEqual([...new Set([...PROFILE_FIELDS, ...Object.keys(change)])].sort())
     expect(body).toEqual({ ...NINE, ...change })
