@@ -19,16 +19,16 @@ export const PROFILE_FIELDS = [
 export type ProfileField = (typeof PROFILE_FIELDS)[number]
 
 /** the store's pictures as a list: null or a missing field is no picture */
-export function picturesOf(record: Pick<StoreInfo, 'storeMasterGraph'> | null | undefined): string[] {
-  const g = record?.storeMasterGraph
+export function picturesOf(record: object | null | undefined): string[] {
+  const g = (record as { storeMasterGraph?: unknown } | null | undefined)?.storeMasterGraph
   return Array.isArray(g) ? g.filter((u): u is string => typeof u === 'string' && u !== '') : []
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** the nine fields of a record, a missing one sent empty rather than left out */
-export function profileOf(record: StoreInfo | null | undefined): Required<Pick<StoreProfileBody, ProfileField>> {
-  const r = record ?? {}
+export function profileOf(record: StoreInfo | RootStoreInfo | null | undefined): Required<Pick<StoreProfileBody, ProfileField>> {
+  const r = (record ?? {}) as StoreInfo
   return {
     openStartTime: text(r.openStartTime),
     openEndTime: text(r.openEndTime),
@@ -43,7 +43,7 @@ export function profileOf(record: StoreInfo | null | undefined): Required<Pick<S
 }
 
 /** the full modify's body: the record's nine fields with the caller's changes over them */
-export function profileBody(record: StoreInfo | null | undefined, changes: StoreProfileBody = {}): StoreProfileBody {
+export function profileBody(record: StoreInfo | RootStoreInfo | null | undefined, changes: StoreProfileBody = {}): StoreProfileBody {
   return { ...profileOf(record), ...changes }
 }
 

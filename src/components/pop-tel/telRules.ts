@@ -1,6 +1,11 @@
 // The store phone editors' rules: what "确认" of the phone sheet and of the phone sub-window do.
 import { isPhone } from '@/util/common'
 
+/** the app-wide event on which the store profile loads again, sent after a saved number */
+export const REFRESH_EVENT = 'refresh'
+/** the app-wide event that wakes the phone sub-window with {data: {phoneNo, contactPhone}} */
+export const GETFOCUS_EVENT = 'getfocus'
+
 export const WRONG_PHONE = '请填写正确的手机号'
 export const NO_PHONE = '请输入电话'
 export const TWO_AT_MOST = '最多可输入两个'

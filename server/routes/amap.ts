@@ -1,0 +1,69 @@
+// The map web services the app calls with its AMap key, stood in for around the demo store:
+// input tips (the place chooser's search) and reverse geocoding (the device location's address).
+import type { FastifyInstance } from 'fastify'
+import type { RouteContext } from '../app'
+
+interface Place {
+  id: string
+  name: string
+  district: string
+  address: string
+  /** "lng,lat" in GCJ-02, as the service writes it */
+  location: string
+}
+
+const DISTRICT = '浙江省杭州市滨江区'
+const PLACES: Place[] = [
+  ['B0FFG1', '星光大道购物中心', '江南大道228号', '120.212011,30.209468'],
+  ['B0FFG2', '江南大道588号', '江南大道588号', '120.211563,30.208349'],
+  ['B0FFG3', '滨江宝龙城', '滨盛路3867号', '120.206917,30.208781'],
+  ['B0FFG4', '龙湖杭州滨江天街', '江汉路1515号', '120.196214,30.200355'],
+  ['B0FFG5', '钱江龙大厦', '滨盛路1509号', '120.218410,30.210233'],
+  ['B0FFG6', '江南大道地铁站(C口)', '江南大道与江汉路交叉口', '120.214802,30.206571'],
+  ['B0FFG7', '浦沿路美食街', '浦沿路与信诚路交叉口', '120.162339,30.179813'],
+  ['B0FFG8', '长河老街', '长河路与槐树路交叉口', '120.190226,30.188417'],
+  ['B0FFG9', '滨江区政府', '江南大道3850号', '120.210953,30.208168'],
+  ['B0FFGA', '西兴古镇', '西兴街道官河路', '120.221739,30.220144'],
+].map(([id, name, address, location]) => ({ id, name, district: DISTRICT, address, location }))
+
+const MAX_TIPS = 10
+
+/** the places whose name or address holds the keywords; without keywords, the ones around */
+export function tipsFor(keywords: string): Place[] {
+  const k = keywords.trim()
+  const found = k ? PLACES.filter((p) => p.name.includes(k) || p.address.includes(k) || p.district.includes(k)) : PLACES
+  return found.slice(0, MAX_TIPS)
+}
+
+/** the nearest of the places, for an address of a position */
+function nearest(lng: number, lat: number): Place {
+  const d = (p: Place) => {
+    const [x, y] = p.location.split(',').map(Number)
+    return (x - lng) ** 2 + (y - lat) ** 2
+  }
+  return PLACES.reduce((a, b) => (d(b) < d(a) ? b : a))
+}
+
+export default function (app: FastifyInstance, _ctx: RouteContext) {
+  app.get('/amap/v3/assistant/inputtips', async (req) => {
+    const { keywords } = req.query as { keywords?: string }
+    const tips = tipsFor(typeof keywords === 'string' ? keywords.slice(0, 50) : '')
+    return { status: '1', info: 'OK', count: String(tips.length), tips }
+  })
+
+  app.get('/amap/v3/geocode/regeo', async (req) => {
+    const { location } = req.query as { location?: string }
+    const m = /^(-?\d{1,3}(?:\.\d+)?),(-?\d{1,2}(?:\.\d+)?)$/.exec(String(location ?? ''))
+    if (!m) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
+    const p = nearest(Number(m[1]), Number(m[2]))
+    return {
+      status: '1',
+      info: 'OK',
+      regeocode: {
+        formatted_address: DISTRICT + p.address,
+        addressComponent: { province: '浙江省', city: '杭州市', district: '滨江区', township: '西兴街道', streetNumber: { street: p.address.replace(/\d.*$/, ''), number: (/\d+号/.exec(p.address) ?? [''])[0] } },
+        pois: [{ name: p.name }],
+      },
+    }
+  })
+}
