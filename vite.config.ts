@@ -38,7 +38,9 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: (id: string) => chunkOf(id) ?? null, debugName: 'sub-packages', priority: 3 },
+            // a sub-package's chunk holds its own pages only: what they share with other screens
+            // (Vant, the shared components) stays out of it, so no start waits for a sub-package
+            { name: (id: string) => chunkOf(id) ?? null, debugName: 'sub-packages', priority: 3, includeDependenciesRecursively: false },
             // what every start needs in one file: on a phone link each extra file costs a round trip
             { name: 'start', tags: ['$initial'], priority: 2 },
             // and each first screen in one more, with all it needs besides (see build/firstScreen.ts)
