@@ -26,7 +26,7 @@ describe('business hours', () => {
     await w.find('[data-row="period"]').trigger('click')
     await flushPromises()
     expect(w.findComponent(popAction).props('cusData')).toEqual({ timeList: [{ timeStart: '09:00', timeEnd: '22:00' }] })
-    ;(document.querySelector('.pop-action__btn--ok') as HTMLButtonElement).click()
+    ;(document.querySelector('.pop-action [data-btn="confirm"]') as HTMLButtonElement).click()
     await flushPromises()
     expect(api.updateTimeApi).toHaveBeenCalledWith({ openStartTime: '09:00', openEndTime: '22:00' })
     // the reload's period is what the row shows

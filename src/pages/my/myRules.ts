@@ -1,15 +1,16 @@
 // The "我的" tab's entries and their gates, as tables and plain functions: until the store is open
 // every entry refuses with the audit tip; two entries are the main account's alone.
-import { GATE_TIP } from '@/composables/homeRules'
+import type { PagePath } from '@/pages'
+import { GATE_TIP } from '@/pages/index/homeRules'
 import { NO_RIGHT } from '@/app/pageGuard'
 
 export { GATE_TIP, NO_RIGHT }
-export const SETTINGS_PAGE = '/pages/my/myset'
+export const SETTINGS_PAGE: PagePath = '/pages/my/myset'
 
 export interface MyEntry {
   id: number
   name: string
-  path: string
+  path: PagePath
   /** a Vant icon name */
   icon: string
   /** the main account's alone: a staff account is refused with "没有权限" */
@@ -49,7 +50,7 @@ export interface Gate {
   master: boolean
 }
 
-export type TapResult = { open: string } | { toast: string }
+export type TapResult = { open: PagePath } | { toast: string }
 
 /** what a tap on an entry does: the store gate first, then the account gate */
 export function tapEntry(entry: MyEntry, gate: Gate): TapResult {

@@ -199,7 +199,7 @@ export function reLaunch<U extends string>(opts: { url: UrlArg<U> }): Promise<Na
   const target = resolve(opts.url)
   if (!target) return fail('reLaunch', 'page not found')
   // a refused page (a link straight to it) gives way to the entry page
-  if (refused(target.route) && target.route !== entryPage) return reLaunch({ url: '/' + entryPage })
+  if (refused(target.route) && target.route !== entryPage) return reLaunch({ url: `/${entryPage}` as const })
   for (const inst of [...stack].reverse()) close(inst)
   for (const inst of [...tabPages.values()]) close(inst)
   stack.splice(0, stack.length)
