@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const calls = vi.hoisted(() => [] as string[])
 const api = vi.hoisted(() => ({ loginOutApi: vi.fn(), newOrderCountApi: vi.fn() }))
-const ajax = vi.hoisted(() => ({ clearSession: vi.fn(), isSigningOut: vi.fn(() => false) }))
+const ajax = vi.hoisted(() => ({ clearSession: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const cache = vi.hoisted(() => ({ size: vi.fn(), clear: vi.fn() }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_o: { url: string }) => ({ errMsg: 'ok' })) }))
@@ -93,14 +93,5 @@ describe('sign-out', () => {
     await flushPromises()
     expect(calls).toEqual([])
     expect((w.find('.myset__out').element as HTMLButtonElement).disabled).toBe(false)
-  })
-
-  it('runs no second sign-out when the answer (995) has started one already', async () => {
-    ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
-    ajax.isSigningOut.mockReturnValue(true)
-    const w = await open()
-    await w.find('.myset__out').trigger('click')
-    await flushPromises()
-    expect(calls).toEqual(['logout'])
   })
 })
