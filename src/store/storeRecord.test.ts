@@ -9,32 +9,10 @@ import { PROFILE_FIELDS, picturesOf, profileBody, reloadStore } from './storeRec
 import { useStore } from './index'
 import type { StoreInfo } from '@/api/types'
 import type { StoreProfileBody } from '@/api/store'
+import { NINE as FIXTURE_NINE, storeRecord } from '@/test/storeFixtures'
 
-const RECORD: StoreInfo = {
-  id: 30001,
-  storeName: '栖舟小馆',
-  openStartTime: '09:00',
-  openEndTime: '22:00',
-  contactPhone: 'None',
-  phoneNo: '13800138000',
-  storeMasterGraph: ['a.png', 'b.png'],
-  address: '江南大道588号',
-  categoryId: 1102,
-  longitude: 120.2,
-  latitude: 30.2,
-  qkPay: true,
-}
-const NINE = {
-  openStartTime: '09:00',
-  openEndTime: '22:00',
-  contactPhone: 'None',
-  phoneNo: '13800138000',
-  storeMasterGraph: ['a.png', 'b.png'],
-  address: '江南大道588号',
-  categoryId: 1102,
-  longitude: 120.2,
-  latitude: 30.2,
-}
+const RECORD: StoreInfo = storeRecord({ contactPhone: 'None' })
+const NINE = { ...FIXTURE_NINE, contactPhone: 'None' }
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -11,19 +11,9 @@ import { useStore } from '@/store'
 import { showToast } from '@/platform/ui'
 import { $on } from '@/platform/events'
 import { PROFILE_FIELDS } from '@/store/storeRecord'
+import { storeRecord } from '@/test/storeFixtures'
 
-const RECORD = {
-  id: 30001,
-  openStartTime: '09:00',
-  openEndTime: '22:00',
-  contactPhone: '0571-86001234',
-  phoneNo: '13800138000',
-  storeMasterGraph: ['a.png'],
-  address: '江南大道588号',
-  categoryId: 1102,
-  longitude: 120.2,
-  latitude: 30.2,
-}
+const RECORD = storeRecord()
 
 beforeEach(() => {
   setActivePinia(createPinia())

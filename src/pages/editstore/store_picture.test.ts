@@ -108,7 +108,7 @@ describe('uploads', () => {
     expect(tiles(w, 'new')).toHaveLength(2)
     expect(tiles(w, 'new')[0].find('[data-test="progress"]').exists()).toBe(false)
     expect(tiles(w, 'new')[1].find('[data-test="progress"]').text()).toBe('98%')
-    expect(tiles(w, 'new')[0].find('.pictures__main').exists()).toBe(true)
+    expect(tiles(w, 'new')[0].find('.main-tag').exists()).toBe(true)
   })
 
   it('waits for a running upload, then saves the grid in its order', async () => {
@@ -158,7 +158,7 @@ describe('uploads', () => {
     if (addOne) {
       choose(1)
       await tapAdd(w)
-      expect(tiles(w, 'new')[0].find('.pictures__main').exists()).toBe(true)
+      expect(tiles(w, 'new')[0].find('.main-tag').exists()).toBe(true)
       up.calls[0].answer(taken('https://img/n.png'))
       await flushPromises()
     }
