@@ -112,3 +112,16 @@ export function typeChecks(app: FastifyInstance): void {
     handler: ({ caller }) => ok([{ sn: caller.store.storeName ?? '', name: '', type: '', copies: 1, voiceType: 1, userType: 'sameRoom' }]),
   })
 }
+
+describe('a GET', () => {
+  it('hands its query fields to the handler as the request record', async () => {
+    const app = Fastify({ ajv: VALIDATION })
+    route<{ device: string }>(app, 'GET', '/q', {
+      public: true,
+      body: { type: 'object', required: ['device'], properties: { device: { type: 'string', pattern: '^\\w+$', errorMessage: '设备标识无效' } } },
+      handler: ({ body }) => ok({ device: body.device }),
+    })
+    expect((await app.inject({ method: 'GET', url: '/q?device=dev1' })).json()).toMatchObject({ code: 0, data: { device: 'dev1' } })
+    expect((await app.inject({ method: 'GET', url: '/q?device=a%20b' })).json()).toMatchObject({ code: 1, msg: '设备标识无效' })
+  })
+})

@@ -148,7 +148,8 @@ export function route<B = Record<string, unknown>, A = unknown, Public extends b
       const caller = callerOf(req)
       if (!opts.public && !caller) return sessionEnded()
       if (req.validationError) return fail(refusalOf(req.validationError, schema))
-      const raw = method === 'GET' ? req.query : req.body
+      // the query parser's record has a prototype of its own: copied, it reads as a plain record
+      const raw = method === 'GET' ? { ...(req.query as object) } : req.body
       const body = (isRecord(raw) ? raw : {}) as B
       return opts.handler({ body, caller, req, reply } as Context<B, Public>)
     },

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { buildServer } from '../app'
+import { tipsFor } from './amap'
+
+describe('the map services stood in for', () => {
+  it.each([
+    ['', 10],
+    ['江南大道', 4],
+    ['宝龙', 1],
+    ['不存在的地方', 0],
+  ])('keywords %j find %i places', (k, n) => {
+    expect(tipsFor(k)).toHaveLength(n)
+  })
+
+  it('answers input tips and addresses in the service’s own shape', async () => {
+    const app = await buildServer()
+    const tips = (await app.inject({ method: 'GET', url: '/amap/v3/assistant/inputtips?key=&keywords=%E5%AE%9D%E9%BE%99' })).json()
+    expect(tips).toMatchObject({ status: '1', count: '1', tips: [{ name: '滨江宝龙城', location: '120.206917,30.208781' }] })
+    const regeo = (await app.inject({ method: 'GET', url: '/amap/v3/geocode/regeo?location=120.2116,30.2083' })).json()
+    expect(regeo.regeocode.addressComponent).toMatchObject({ province: '浙江省', city: '杭州市', district: '滨江区' })
+    expect((await app.inject({ method: 'GET', url: '/amap/v3/geocode/regeo?location=abc' })).json().status).toBe('0')
+  })
+})
