@@ -116,7 +116,7 @@ export function typeChecks(app: FastifyInstance): void {
 describe('a GET', () => {
   it('hands its query fields to the handler as the request record', async () => {
     const app = Fastify({ ajv: VALIDATION })
-    route<{ device: string }>(app, 'GET', '/q', {
+    route<{ device: string }, unknown, true>(app, 'GET', '/q', {
       public: true,
       body: { type: 'object', required: ['device'], properties: { device: { type: 'string', pattern: '^\\w+$', errorMessage: '设备标识无效' } } },
       handler: ({ body }) => ok({ device: body.device }),
