@@ -47,6 +47,22 @@ export function profileBody(record: StoreInfo | RootStoreInfo | null | undefined
   return { ...profileOf(record), ...changes }
 }
 
+/** whether a record is the store's (a page opened by its address before any load has none) */
+export function hasStoreRecord(record: object | null | undefined): boolean {
+  const id = (record as { id?: unknown } | null | undefined)?.id
+  return id !== undefined && id !== null && id !== ''
+}
+
+/**
+ * The state store's record, loaded first when there is none yet: a full modify built from an
+ * empty record would blank the whole profile. Answers whether a record is there.
+ */
+export async function ensureStore(): Promise<boolean> {
+  if (hasStoreRecord(useStore().storeInfo)) return true
+  const res = await reloadStore()
+  return res?.code === 0 && hasStoreRecord(useStore().storeInfo)
+}
+
 /** loads the store profile and commits its record; the answer goes back for the screen's own use */
 export async function reloadStore() {
   const res = await storeInfoApi({ loading: true })

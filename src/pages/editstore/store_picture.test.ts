@@ -46,7 +46,7 @@ afterEach(() => {
 })
 
 function open(pictures: string[] | null, over: Record<string, unknown> = {}) {
-  useStore().setStoreInfo({ openStartTime: '08:30', openEndTime: '21:45', phoneNo: '13800138000', contactPhone: '', address: 'a', categoryId: 1102, longitude: 1, latitude: 2, storeMasterGraph: pictures, ...over })
+  useStore().setStoreInfo({ id: 30001, openStartTime: '08:30', openEndTime: '21:45', phoneNo: '13800138000', contactPhone: '', address: 'a', categoryId: 1102, longitude: 1, latitude: 2, storeMasterGraph: pictures, ...over })
   return mountPage(StorePicture, 'pages/editstore/store_picture')
 }
 const tiles = (w: ReturnType<typeof open>['w'], kind: string) => w.findAll(`[data-tile="${kind}"]`)
@@ -164,6 +164,29 @@ describe('uploads', () => {
     }
     await tapSave(w)
     expect(sentPictures()).toEqual([addOne ? ['https://img/n.png'] : []])
+  })
+
+  it('opened by its address before any load, it loads the store first and keeps its pictures', async () => {
+    api.storeInfoApi.mockResolvedValue({
+      code: 0,
+      msg: '',
+      data: { store: { id: 30001, openStartTime: '09:00', openEndTime: '22:00', phoneNo: '13800138000', contactPhone: '', address: 'a', categoryId: 1102, longitude: 1, latitude: 2, storeMasterGraph: ['https://img/k0.png', 'https://img/k1.png'] } },
+    })
+    useStore().setStoreInfo({})
+    const { w } = mountPage(StorePicture, 'pages/editstore/store_picture')
+    await flushPromises()
+    expect(tiles(w, 'kept')).toHaveLength(2)
+    await tapSave(w)
+    expect(api.setStoreInfoApi.mock.calls[0][0]).toMatchObject({ storeMasterGraph: ['https://img/k0.png', 'https://img/k1.png'], phoneNo: '13800138000', openStartTime: '09:00' })
+  })
+
+  it('saves nothing while the store could not be loaded', async () => {
+    api.storeInfoApi.mockResolvedValue(undefined)
+    useStore().setStoreInfo({})
+    const { w } = mountPage(StorePicture, 'pages/editstore/store_picture')
+    await flushPromises()
+    await tapSave(w)
+    expect(api.setStoreInfoApi).not.toHaveBeenCalled()
   })
 
   it('a refused save leaves the page as it was and does not go back', async () => {
