@@ -34,6 +34,9 @@ const PAGE_SIZE_MAX = 100
 const IMAGE_URL_MAX = 500
 
 const chars = (s: string) => [...s].length
+type Fault = { error: string }
+// the records read carry an index signature, so `in` cannot tell them from a fault
+const isFault = (v: object): v is Fault => typeof (v as Fault).error === 'string' && Object.keys(v).length === 1
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0
 /** a whole number, sent as a number or as its digits */
 const wholeOf = (v: unknown): number | null => {
@@ -113,8 +116,14 @@ function skusOf(v: unknown): GoodsSku[] | { error: string } {
   return out
 }
 
+type GoodsFields = Pick<
+  GoodsRecord,
+  | 'masterImg' | 'title' | 'categoryId' | 'status' | 'remark' | 'multiSku' | 'skus' | 'price' | 'stockNum' | 'unitName'
+  | 'packingFeeFlag' | 'packingFee' | 'mustBuy' | 'limitCountPerUser' | 'tasteSet' | 'temperatureSet' | 'saleFlag'
+>
+
 /** the goods record a create or update body describes, or the first fault found in it */
-export function readGoods(b: Body, storeId: number, shopType: ShopType): Omit<GoodsRecord, 'id' | 'sort' | 'storeId' | 'shopType'> | { error: string } {
+export function readGoods(b: Body, storeId: number, shopType: ShopType): GoodsFields | Fault {
   if (!isImageUrl(b.masterImg)) return { error: '请上传图片' }
   const title = typeof b.title === 'string' ? b.title.trim() : ''
   if (!title) return { error: '菜品名称不能为空' }
@@ -304,7 +313,7 @@ export default function (app: FastifyInstance, _ctx: RouteContext): void {
     '/shop/oto/goods/:shopType/alone/create',
     channel(({ store }, shopType, b) => {
       const read = readGoods(b, store.id, shopType)
-      if ('error' in read) return fail(read.error)
+      if (isFault(read)) return fail(read.error)
       const g: GoodsRecord = { ...read, id: newGoodsId(), storeId: store.id, shopType, sort: nextSort(goodsOf(store.id)) }
       menuData().goods.push(g)
       return ok(null, '添加成功')
@@ -317,7 +326,7 @@ export default function (app: FastifyInstance, _ctx: RouteContext): void {
       const g = ownGoods(store.id, b.id)
       if (!g || g.shopType !== shopType) return fail('商品不存在')
       const read = readGoods(b, store.id, shopType)
-      if ('error' in read) return fail(read.error)
+      if (isFault(read)) return fail(read.error)
       Object.assign(g, read, { saleFlag: g.saleFlag && read.multiSku === 0 && read.stockNum === 0 ? g.saleFlag : '' })
       return ok(null, '修改成功')
     }),
