@@ -28,6 +28,9 @@ export type ChosenUnit = Pick<GoodsUnit, 'name'> & Partial<GoodsUnit>
 /** a material goods opened for editing, with the library tab it was opened from */
 export type MaterialGoodsEdit = MaterialGoods & { tabIndex?: number | '' }
 
+/** the unit a new goods starts with */
+export const DEFAULT_UNIT = '份'
+
 export const NEW_ORDER_POLL_MS = 30000
 export const NEW_ORDER_SOUND = 'static/mp3/order_chuli.mp3'
 
@@ -55,7 +58,7 @@ export const useStore = defineStore('index', {
     goodsList: placeholderGoods(),
     goodsActive: 0,
     specList: [] as GoodsSku[],
-    unitList: { name: '份' } as ChosenUnit,
+    unitList: { name: DEFAULT_UNIT } as ChosenUnit,
     /** names of the chosen tastes */
     tasteList: [] as MenuGoods['tasteSet'],
     /** names of the chosen temperatures */
