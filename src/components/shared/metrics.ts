@@ -17,3 +17,11 @@ export function statusBarHeight(): number {
 export function rpx(n: number): string {
   return `calc(${n} * var(--rpx))`
 }
+
+/** the fixed page header's height below the status bar, in 750-unit lengths */
+export const HEADER_UNITS = 76
+
+/** where a page's content starts under the fixed page header, as CSS */
+export function belowHeader(): string {
+  return rpx(customBar() + HEADER_UNITS)
+}

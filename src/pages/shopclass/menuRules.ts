@@ -2,7 +2,6 @@
 // checks and order records of the category page.
 import type { CategoryOrderEntry } from '@/api/goods'
 import type { GoodsCategory, MenuGoods } from '@/api/types'
-import type { MenuRow } from '@/store'
 import { CATEGORY_NAME_MAX } from '@/components/dragSorts/types'
 
 /** the rail position of "必点", the must-order goods of the take-out menu */
@@ -33,10 +32,11 @@ export function followCategories(list: readonly GoodsCategory[], navIndex: numbe
 }
 
 /** rows the menu can open and sort: the placeholders shown before the first page are neither */
-export const isGoods = (row: MenuRow | null | undefined): row is MenuGoods => !!row && (row as { gujia?: boolean }).gujia !== true && typeof row.id === 'number'
+export const isGoods = (row: unknown): row is MenuGoods =>
+  !!row && typeof row === 'object' && (row as { gujia?: boolean }).gujia !== true && typeof (row as { id?: unknown }).id === 'number'
 
 /** the goods order of a drop: every row's id, in the new order */
-export const goodsOrder = (rows: readonly MenuRow[]): { id: number }[] => rows.filter(isGoods).map((g) => ({ id: g.id }))
+export const goodsOrder = (rows: readonly unknown[]): { id: number }[] => rows.filter(isGoods).map((g) => ({ id: g.id }))
 
 /** the category order of a drop: positions counted from 1 */
 export const categoryOrder = (rows: readonly GoodsCategory[]): CategoryOrderEntry[] => rows.map((c, i) => ({ id: c.id, sort: i + 1 }))
