@@ -2,9 +2,8 @@
 // shelving and search, the platform's image library, the goods overview of the goods tab, and the
 // dish pictures of the seed.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { RouteContext } from '../app'
 import { fail, ok } from '../envelope'
-import { signedIn, type Caller } from '../data/merchant'
+import { endpoints, type Schema } from '../route'
 import {
   categoriesOf,
   dishSvg,
@@ -19,99 +18,106 @@ import {
   type GoodsRecord,
 } from '../data/goods'
 import { homeSettings } from './home'
-import { isShopType, type GoodsSku, type ShopType } from '../../src/api/types'
-
-type Body = Record<string, unknown>
-const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {})
+import type { GoodsBody } from '../../src/api/goods'
+import type { GoodsCategory, GoodsSku, MenuGoods, ShopType } from '../../src/api/types'
 
 export const CATEGORY_NAME_MAX = 8
 export const GOODS_TITLE_MAX = 30
-export const REMARK_MAX = 200
 export const SPEC_NAME_MAX = 20
-export const UNIT_NAME_MAX = 8
-export const OPTION_NAME_MAX = 10
-const PAGE_SIZE_MAX = 100
-const IMAGE_URL_MAX = 500
+const SPECS_MAX = 50
 
+const CHANNELS: readonly ShopType[] = ['TAKEOUT', 'SCANCODE']
 const chars = (s: string) => [...s].length
-type Fault = { error: string }
-// the records read carry an index signature, so `in` cannot tell them from a fault
-const isFault = (v: object): v is Fault => typeof (v as Fault).error === 'string' && Object.keys(v).length === 1
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0
-/** a whole number, sent as a number or as its digits */
-const wholeOf = (v: unknown): number | null => {
-  if (isWhole(v)) return v
-  if (typeof v === 'string' && /^\d{1,9}$/.test(v.trim())) return Number(v.trim())
-  return null
-}
 const AMOUNT = /^(0|[1-9]\d{0,7})(\.\d{1,2})?$/
-/** an amount in yuan with at most two places, as the text the server keeps ("12.50") */
-function amountOf(v: unknown): string | null {
-  const s = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : ''
-  return AMOUNT.test(s) ? Number(s).toFixed(2) : null
-}
-const flag = (v: unknown): 0 | 1 | null => (v === 0 || v === 1 ? v : v === '0' || v === '1' ? (Number(v) as 0 | 1) : null)
 
-function shopTypeOf(req: FastifyRequest): ShopType | null {
+// ------------------------------------------------------------------ field schemas
+
+const id = (errorMessage: string): Schema => ({ type: ['integer', 'string'], errorMessage })
+/** an amount in yuan with at most two places, as text or as a number */
+const amount = (errorMessage: string): Schema => ({ anyOf: [{ type: 'string', pattern: AMOUNT.source }, { type: 'number', minimum: 0 }], errorMessage })
+const whole = (errorMessage: string): Schema => ({ anyOf: [{ type: 'integer', minimum: 0 }, { type: 'string', pattern: '^\\s*\\d{1,9}\\s*$' }], errorMessage })
+const flag = (errorMessage: string): Schema => ({ enum: [0, 1], errorMessage })
+const names = (errorMessage: string): Schema => ({ type: 'array', maxItems: 20, items: { type: 'string', pattern: '\\S', maxLength: 10 }, errorMessage })
+const pageNum: Schema = { type: 'integer', minimum: 1, errorMessage: '分页参数错误' }
+const pageSize: Schema = { type: 'integer', minimum: 1, maximum: 100, errorMessage: '分页参数错误' }
+const categoryName: Schema = { type: 'string', pattern: '\\S', errorMessage: '分类名称不能为空' }
+
+const goodsFields = {
+  masterImg: { type: 'string', maxLength: 500, pattern: '^(https?://[^\\s"\'<>]+|/files/[\\w./-]+)$', errorMessage: '请上传图片' },
+  title: { type: 'string', pattern: '\\S', errorMessage: '菜品名称不能为空' },
+  categoryId: id('请选择商品分类'),
+  status: flag('售卖状态不正确'),
+  remark: { type: 'string', maxLength: 200, errorMessage: '商品描述不能超过200字' },
+  multiSku: flag('多规格设置不正确'),
+  unit: { type: 'string', maxLength: 8, errorMessage: '单位不能超过8个字' },
+  packingFeeFlag: flag('包装费设置不正确'),
+  packingFee: amount('包装费不正确'),
+  mustBuy: flag('必点设置不正确'),
+  limitCountPerUser: { type: 'integer', minimum: 0, errorMessage: '限购数量必须是整数' },
+  tasteSet: names('口味格式不正确'),
+  temperatureSet: names('温度格式不正确'),
+  skus: { type: 'array', maxItems: SPECS_MAX, items: { type: 'object' }, errorMessage: '多规格不能为空' },
+  price: amount('价格不正确'),
+  stockNum: whole('库存必须是整数'),
+} satisfies Record<string, Schema>
+
+const GOODS_REQUIRED = [
+  'masterImg',
+  'title',
+  'categoryId',
+  'status',
+  'remark',
+  'multiSku',
+  'unit',
+  'packingFeeFlag',
+  'packingFee',
+  'mustBuy',
+  'limitCountPerUser',
+  'tasteSet',
+  'temperatureSet',
+] as const
+
+// ------------------------------------------------------------------ reading
+
+/** the channel in the path: one of the two menus, or null */
+function channelOf(req: FastifyRequest): ShopType | null {
   const s = (req.params as { shopType?: string }).shopType
-  return isShopType(s) ? s : null
+  return CHANNELS.find((c) => c === s) ?? null
+}
+const NO_CHANNEL = '未知的菜单类型'
+
+const num = (v: string | number): number => (typeof v === 'number' ? v : /^\s*\d{1,9}\s*$/.test(v) ? Number(v) : NaN)
+const yuan = (v: string | number): string => Number(v).toFixed(2)
+
+function page<T>(rows: T[], p: { pageNum: number; pageSize: number }) {
+  return { list: rows.slice((p.pageNum - 1) * p.pageSize, p.pageNum * p.pageSize), total: rows.length }
 }
 
-function pageOf(b: Body): { num: number; size: number } | null {
-  const num = wholeOf(b.pageNum)
-  const size = wholeOf(b.pageSize)
-  if (num === null || num < 1 || size === null || size < 1 || size > PAGE_SIZE_MAX) return null
-  return { num, size }
-}
+const categoryView = (c: CategoryRecord): GoodsCategory => ({ id: c.id, name: c.name, sort: c.sort })
 
-function page<T>(rows: T[], p: { num: number; size: number }) {
-  return { list: rows.slice((p.num - 1) * p.size, p.num * p.size), total: rows.length }
-}
-
-const categoryView = (c: CategoryRecord) => ({ id: c.id, name: c.name, sort: c.sort })
-
-function goodsView(g: GoodsRecord) {
+function goodsView(g: GoodsRecord): MenuGoods {
   const { storeId: _s, ...rest } = g
   return { ...rest, skus: g.skus.map((s) => ({ ...s })), tasteSet: [...g.tasteSet], temperatureSet: [...g.temperatureSet] }
 }
 
-/** a picture address the app may show: this server's files or a web address */
-const isImageUrl = (v: unknown): v is string =>
-  typeof v === 'string' && v.length <= IMAGE_URL_MAX && (/^https?:\/\/[^\s"'<>]+$/.test(v) || /^\/files\/[\w./-]+$/.test(v))
+type Fault = { error: string }
+const isFault = (v: object): v is Fault => typeof (v as Fault).error === 'string' && Object.keys(v).length === 1
 
-function categoryName(v: unknown): string | { error: string } {
-  const name = typeof v === 'string' ? v.trim() : ''
-  if (!name) return { error: '分类名称不能为空' }
-  if (chars(name) > CATEGORY_NAME_MAX) return { error: '最多8个字符' }
-  return name
-}
-
-function optionNames(v: unknown, what: string): string[] | { error: string } {
-  if (v === undefined || v === null) return []
-  if (!Array.isArray(v) || v.length > 20) return { error: `${what}格式不正确` }
-  const out: string[] = []
-  for (const n of v) {
-    if (typeof n !== 'string' || !n.trim() || chars(n) > OPTION_NAME_MAX) return { error: `${what}格式不正确` }
-    if (!out.includes(n.trim())) out.push(n.trim())
-  }
-  return out
-}
-
-function skusOf(v: unknown): GoodsSku[] | { error: string } {
-  if (!Array.isArray(v) || v.length === 0) return { error: '多规格不能为空' }
-  if (v.length > 50) return { error: '规格最多50种' }
+/** the specifications of a body, each checked with its position in the message */
+function skusOf(v: readonly GoodsSku[] | undefined): GoodsSku[] | Fault {
+  if (!v?.length) return { error: '多规格不能为空' }
   const out: GoodsSku[] = []
   for (let i = 0; i < v.length; i++) {
-    const s = bodyOf(v[i])
+    const s = v[i] as Partial<Record<keyof GoodsSku, unknown>> & GoodsSku
     const at = `规格${i + 1} `
     const specNames = typeof s.specNames === 'string' ? s.specNames.trim() : ''
     if (!specNames) return { error: at + '规格名称不能为空' }
     if (chars(specNames) > SPEC_NAME_MAX) return { error: at + '规格名称不能超过20个字' }
-    const price = amountOf(s.price)
-    if (price === null) return { error: at + '售卖价格不正确' }
-    const stockNum = wholeOf(s.stockNum)
-    if (stockNum === null) return { error: at + '库存必须是整数' }
-    out.push({ ...s, specNames, price, stockNum, decCost: typeof s.decCost === 'number' ? s.decCost : 0 })
+    const price = typeof s.price === 'number' ? (s.price >= 0 ? String(s.price) : '') : typeof s.price === 'string' ? s.price.trim() : ''
+    if (!AMOUNT.test(price)) return { error: at + '售卖价格不正确' }
+    const stockNum = typeof s.stockNum === 'number' || typeof s.stockNum === 'string' ? num(s.stockNum) : NaN
+    if (!Number.isSafeInteger(stockNum) || stockNum < 0) return { error: at + '库存必须是整数' }
+    out.push({ ...s, specNames, price: yuan(price), stockNum, decCost: typeof s.decCost === 'number' ? s.decCost : 0 })
   }
   return out
 }
@@ -122,84 +128,55 @@ type GoodsFields = Pick<
   | 'packingFeeFlag' | 'packingFee' | 'mustBuy' | 'limitCountPerUser' | 'tasteSet' | 'temperatureSet' | 'saleFlag'
 >
 
-/** the goods record a create or update body describes, or the first fault found in it */
-export function readGoods(b: Body, storeId: number, shopType: ShopType): GoodsFields | Fault {
-  if (!isImageUrl(b.masterImg)) return { error: '请上传图片' }
-  const title = typeof b.title === 'string' ? b.title.trim() : ''
-  if (!title) return { error: '菜品名称不能为空' }
+/** what a create or update body describes, once the schema passed it; or the first fault in it */
+export function readGoods(b: GoodsBody, storeId: number, shopType: ShopType): GoodsFields | Fault {
+  const title = b.title.trim()
   if (chars(title) > GOODS_TITLE_MAX) return { error: '商品名称不能超过30个字' }
-  const categoryId = wholeOf(b.categoryId)
-  if (categoryId === null || !categoriesOf(storeId, shopType).some((c) => c.id === categoryId)) return { error: '请选择商品分类' }
-  const status = flag(b.status)
-  const multiSku = flag(b.multiSku)
-  const packingFeeFlag = flag(b.packingFeeFlag)
-  const mustBuy = flag(b.mustBuy)
-  if (status === null || multiSku === null || packingFeeFlag === null || mustBuy === null) return { error: '参数错误' }
-  const remark = typeof b.remark === 'string' ? b.remark : ''
-  if (chars(remark) > REMARK_MAX) return { error: '商品描述不能超过200字' }
-  const unitName = typeof b.unit === 'string' ? b.unit.trim() : ''
-  if (chars(unitName) > UNIT_NAME_MAX) return { error: '单位不能超过8个字' }
-  const packingFee = amountOf(b.packingFee)
-  if (packingFee === null) return { error: '包装费不正确' }
-  const limitCountPerUser = wholeOf(b.limitCountPerUser)
-  if (limitCountPerUser === null) return { error: '限购数量必须是整数' }
-  const tasteSet = optionNames(b.tasteSet, '口味')
-  if (!Array.isArray(tasteSet)) return tasteSet
-  const temperatureSet = optionNames(b.temperatureSet, '温度')
-  if (!Array.isArray(temperatureSet)) return temperatureSet
+  const categoryId = num(b.categoryId)
+  if (!categoriesOf(storeId, shopType).some((c) => c.id === categoryId)) return { error: '请选择商品分类' }
   let skus: GoodsSku[] = []
   let price: string
   let stockNum = 0
-  if (multiSku === 1) {
+  if (b.multiSku === 1) {
     const read = skusOf(b.skus)
-    if (!Array.isArray(read)) return read
+    if (isFault(read)) return read
     skus = read
     price = lowestPrice(skus)
   } else {
-    const p = amountOf(b.price)
-    if (p === null) return { error: '价格不正确' }
-    const s = wholeOf(b.stockNum)
-    if (s === null) return { error: '库存必须是整数' }
-    price = p
-    stockNum = s
+    if (b.price === undefined) return { error: '价格不正确' }
+    if (b.stockNum === undefined || b.stockNum === null) return { error: '库存必须是整数' }
+    price = yuan(b.price)
+    stockNum = num(b.stockNum)
   }
   return {
-    masterImg: b.masterImg as string,
+    masterImg: b.masterImg,
     title,
     categoryId,
-    status,
-    remark,
-    multiSku,
+    status: b.status,
+    remark: b.remark,
+    multiSku: b.multiSku,
     skus,
     price,
     stockNum,
-    unitName,
-    packingFeeFlag,
-    packingFee,
-    mustBuy,
-    limitCountPerUser,
-    tasteSet,
-    temperatureSet,
+    unitName: b.unit.trim(),
+    packingFeeFlag: b.packingFeeFlag,
+    packingFee: yuan(b.packingFee),
+    mustBuy: b.mustBuy,
+    limitCountPerUser: b.limitCountPerUser,
+    tasteSet: [...new Set(b.tasteSet.map((n) => n.trim()))],
+    temperatureSet: [...new Set(b.temperatureSet.map((n) => n.trim()))],
     saleFlag: '',
   }
 }
 
-/** the caller's goods of that id, in any menu */
-const ownGoods = (storeId: number, id: unknown) => {
-  const n = wholeOf(id)
-  return n === null ? undefined : menuData().goods.find((g) => g.storeId === storeId && g.id === n)
-}
-const ownCategory = (storeId: number, id: unknown) => {
-  const n = wholeOf(id)
-  return n === null ? undefined : menuData().categories.find((c) => c.storeId === storeId && c.id === n)
-}
+const ownGoods = (storeId: number, gid: string | number) => menuData().goods.find((g) => g.storeId === storeId && g.id === num(gid))
+const ownCategory = (storeId: number, cid: string | number) => menuData().categories.find((c) => c.storeId === storeId && c.id === num(cid))
 
-/** ids of the caller's goods from `{ids: [...]}`, plain or as {id} records; null when any is not one */
-function goodsIds(storeId: number, v: unknown, records: boolean): GoodsRecord[] | null {
-  if (!Array.isArray(v) || v.length === 0) return null
+/** the caller's goods named by ids; null when one is not the caller's or comes twice */
+function goodsByIds(storeId: number, ids: readonly (string | number)[]): GoodsRecord[] | null {
   const out: GoodsRecord[] = []
-  for (const e of v) {
-    const g = ownGoods(storeId, records ? bodyOf(e).id : e)
+  for (const gid of ids) {
+    const g = ownGoods(storeId, gid)
     if (!g || out.includes(g)) return null
     out.push(g)
   }
@@ -214,201 +191,227 @@ export function reorder(listed: GoodsRecord[]): void {
 
 const nextSort = (rows: { sort: number }[]) => rows.reduce((m, r) => Math.max(m, r.sort), 0) + 1
 
-export default function (app: FastifyInstance, _ctx: RouteContext): void {
-  /** a handler of a channel path: an unknown channel is refused before anything else */
-  const channel = <R>(fn: (caller: Caller, shopType: ShopType, b: Body) => R) =>
-    signedIn((caller, req) => {
-      const shopType = shopTypeOf(req)
-      if (!shopType) return fail('未知的菜单类型')
-      return fn(caller, shopType, bodyOf(req.body))
-    })
+function nameOf(v: string): string | Fault {
+  const name = v.trim()
+  if (chars(name) > CATEGORY_NAME_MAX) return { error: '最多8个字符' }
+  return name
+}
 
-  // ---------------------------------------------------------------- categories
+const goodsIdList: Schema = { type: 'array', minItems: 1, items: { type: ['integer', 'string'] }, errorMessage: '请选择商品' }
 
-  app.post(
-    '/shop/oto/goods/category/:shopType/list',
-    channel(({ store }, shopType) => ok(categoriesOf(store.id, shopType).map(categoryView))),
-  )
+// ------------------------------------------------------------------ routes
 
-  app.post(
-    '/shop/oto/goods/category/:shopType/add',
-    channel(({ store }, shopType, b) => {
-      const name = categoryName(b.name)
+export default function (app: FastifyInstance): void {
+  const goods = endpoints(app, 'goods')
+
+  // ---- categories
+
+  goods.post('goodsCategoryApi', '/shop/oto/goods/category/:shopType/list', {
+    handler: ({ caller, req }) => {
+      const shopType = channelOf(req)
+      if (!shopType) return fail(NO_CHANNEL)
+      return ok(categoriesOf(caller.store.id, shopType).map(categoryView))
+    },
+  })
+
+  goods.post('addCategoryApi', '/shop/oto/goods/category/:shopType/add', {
+    body: { type: 'object', required: ['name'], properties: { name: categoryName } },
+    handler: ({ caller: { store }, body, req }) => {
+      const shopType = channelOf(req)
+      if (!shopType) return fail(NO_CHANNEL)
+      const name = nameOf(body.name)
       if (typeof name !== 'string') return fail(name.error)
       const list = categoriesOf(store.id, shopType)
       if (list.some((c) => c.name === name)) return fail('分类名称已存在')
       const c: CategoryRecord = { id: newCategoryId(), name, sort: nextSort(list), storeId: store.id, shopType }
       menuData().categories.push(c)
       return ok(categoryView(c))
-    }),
-  )
+    },
+  })
 
-  app.post(
-    '/shop/oto/goods/category/update',
-    signedIn(({ store }, req) => {
-      const b = bodyOf(req.body)
-      const c = ownCategory(store.id, b.id)
+  goods.post('updateCategoryApi', '/shop/oto/goods/category/update', {
+    body: { type: 'object', required: ['id', 'name'], properties: { id: id('分类不存在'), name: categoryName } },
+    handler: ({ caller: { store }, body }) => {
+      const c = ownCategory(store.id, body.id)
       if (!c) return fail('分类不存在')
-      const name = categoryName(b.name)
+      const name = nameOf(body.name)
       if (typeof name !== 'string') return fail(name.error)
       if (categoriesOf(store.id, c.shopType).some((o) => o !== c && o.name === name)) return fail('分类名称已存在')
       c.name = name
       return ok(null)
-    }),
-  )
+    },
+  })
 
-  app.post(
-    '/shop/oto/goods/category/delete',
-    signedIn(({ store }, req) => {
-      const c = ownCategory(store.id, bodyOf(req.body).id)
+  goods.post('deleteCategoryApi', '/shop/oto/goods/category/delete', {
+    body: { type: 'object', required: ['id'], properties: { id: id('分类不存在') } },
+    handler: ({ caller: { store }, body }) => {
+      const c = ownCategory(store.id, body.id)
       if (!c) return fail('分类不存在')
       if (menuData().goods.some((g) => g.categoryId === c.id)) return fail('该分类下还有商品，请先删除商品')
       const all = menuData().categories
       all.splice(all.indexOf(c), 1)
       return ok(null)
-    }),
-  )
+    },
+  })
 
-  app.post(
-    '/shop/oto/goods/category/sort',
-    signedIn(({ store }, req) => {
-      const ids = bodyOf(req.body).ids
-      if (!Array.isArray(ids) || ids.length === 0) return fail('排序不能为空')
+  goods.post('CategorySortApi', '/shop/oto/goods/category/sort', {
+    body: {
+      type: 'object',
+      required: ['ids'],
+      properties: {
+        ids: {
+          type: 'array',
+          minItems: 1,
+          items: { type: 'object', required: ['id', 'sort'], properties: { id: { type: ['integer', 'string'] }, sort: { type: 'integer', minimum: 1 } } },
+          errorMessage: '排序参数错误',
+        },
+      },
+    },
+    handler: ({ caller: { store }, body }) => {
       const moves: [CategoryRecord, number][] = []
-      for (const e of ids) {
-        const c = ownCategory(store.id, bodyOf(e).id)
-        const sort = wholeOf(bodyOf(e).sort)
-        if (!c || sort === null || sort < 1 || moves.some(([m]) => m === c)) return fail('排序参数错误')
-        moves.push([c, sort])
+      for (const e of body.ids) {
+        const c = ownCategory(store.id, e.id)
+        if (!c || moves.some(([m]) => m === c)) return fail('排序参数错误')
+        moves.push([c, e.sort])
       }
       if (new Set(moves.map(([c]) => c.shopType)).size > 1) return fail('排序参数错误')
       for (const [c, sort] of moves) c.sort = sort
       return ok(null)
-    }),
-  )
+    },
+  })
 
-  // ---------------------------------------------------------------- goods
+  // ---- goods
 
-  app.post(
-    '/shop/oto/goods/:shopType/alone/list',
-    channel(({ store }, shopType, b) => {
-      const p = pageOf(b)
-      if (!p) return fail('分页参数错误')
-      const c = ownCategory(store.id, b.categoryId)
+  goods.post('categoryGoodsApi', '/shop/oto/goods/:shopType/alone/list', {
+    body: { type: 'object', required: ['pageNum', 'pageSize', 'categoryId'], properties: { pageNum, pageSize, categoryId: id('分类不存在') } },
+    handler: ({ caller: { store }, body, req }) => {
+      const shopType = channelOf(req)
+      if (!shopType) return fail(NO_CHANNEL)
+      const c = ownCategory(store.id, body.categoryId)
       if (!c || c.shopType !== shopType) return fail('分类不存在')
-      return ok(page(goodsOf(store.id, shopType).filter((g) => g.categoryId === c.id).map(goodsView), p))
-    }),
-  )
+      return ok(page(goodsOf(store.id, shopType).filter((g) => g.categoryId === c.id).map(goodsView), body))
+    },
+  })
 
-  app.post(
-    '/shop/oto/goods/:shopType/mustBuyList',
-    channel(({ store }, shopType, b) => {
-      const p = pageOf(b)
-      if (!p) return fail('分页参数错误')
-      return ok(page(goodsOf(store.id, shopType).filter((g) => g.mustBuy === 1).map(goodsView), p))
-    }),
-  )
+  goods.post('mustBuyApi', '/shop/oto/goods/:shopType/mustBuyList', {
+    body: { type: 'object', required: ['pageNum', 'pageSize'], properties: { pageNum, pageSize } },
+    handler: ({ caller: { store }, body, req }) => {
+      const shopType = channelOf(req)
+      if (!shopType) return fail(NO_CHANNEL)
+      return ok(page(goodsOf(store.id, shopType).filter((g) => g.mustBuy === 1).map(goodsView), body))
+    },
+  })
 
-  app.post(
-    '/shop/oto/goods/:shopType/alone/create',
-    channel(({ store }, shopType, b) => {
-      const read = readGoods(b, store.id, shopType)
+  goods.post('createGoodsApi', '/shop/oto/goods/:shopType/alone/create', {
+    body: { type: 'object', required: GOODS_REQUIRED, properties: goodsFields },
+    handler: ({ caller: { store }, body, req }) => {
+      const shopType = channelOf(req)
+      if (!shopType) return fail(NO_CHANNEL)
+      const read = readGoods(body, store.id, shopType)
       if (isFault(read)) return fail(read.error)
-      const g: GoodsRecord = { ...read, id: newGoodsId(), storeId: store.id, shopType, sort: nextSort(goodsOf(store.id)) }
-      menuData().goods.push(g)
+      menuData().goods.push({ ...read, id: newGoodsId(), storeId: store.id, shopType, sort: nextSort(goodsOf(store.id)) })
       return ok(null, '添加成功')
-    }),
-  )
+    },
+  })
 
-  app.post(
-    '/shop/oto/goods/:shopType/alone/update',
-    channel(({ store }, shopType, b) => {
-      const g = ownGoods(store.id, b.id)
+  goods.post('updateGoodsApi', '/shop/oto/goods/:shopType/alone/update', {
+    body: { type: 'object', required: ['id', ...GOODS_REQUIRED], properties: { ...goodsFields, id: id('商品不存在') } },
+    handler: ({ caller: { store }, body, req }) => {
+      const shopType = channelOf(req)
+      if (!shopType) return fail(NO_CHANNEL)
+      const g = ownGoods(store.id, body.id)
       if (!g || g.shopType !== shopType) return fail('商品不存在')
-      const read = readGoods(b, store.id, shopType)
+      const read = readGoods(body, store.id, shopType)
       if (isFault(read)) return fail(read.error)
+      // a sold-out flag stays only while the goods is still out of stock
       Object.assign(g, read, { saleFlag: g.saleFlag && read.multiSku === 0 && read.stockNum === 0 ? g.saleFlag : '' })
       return ok(null, '修改成功')
-    }),
-  )
+    },
+  })
 
-  app.post(
-    '/shop/oto/goods/delete',
-    signedIn(({ store }, req) => {
-      const g = ownGoods(store.id, bodyOf(req.body).id)
+  goods.post('deleteGoodsApi', '/shop/oto/goods/delete', {
+    body: { type: 'object', required: ['id'], properties: { id: id('商品不存在') } },
+    handler: ({ caller: { store }, body }) => {
+      const g = ownGoods(store.id, body.id)
       if (!g) return fail('商品不存在')
       const all = menuData().goods
       all.splice(all.indexOf(g), 1)
       return ok(null, '删除成功')
-    }),
-  )
+    },
+  })
 
-  app.post(
-    '/shop/oto/goods/:shopType/alone/search',
-    channel(({ store }, shopType, b) => {
-      const q = typeof b.search === 'string' ? b.search.trim() : ''
-      if (!q) return fail('搜索的内容不能为空')
+  goods.post('searchGoodsApi', '/shop/oto/goods/:shopType/alone/search', {
+    body: { type: 'object', required: ['search'], properties: { search: { type: 'string', pattern: '\\S', errorMessage: '搜索的内容不能为空' } } },
+    handler: ({ caller: { store }, body, req }) => {
+      const shopType = channelOf(req)
+      if (!shopType) return fail(NO_CHANNEL)
+      const q = body.search.trim()
       return ok(goodsOf(store.id, shopType).filter((g) => g.title.includes(q)).map(goodsView))
-    }),
-  )
+    },
+  })
 
-  app.post(
-    '/shop/oto/goods/sort',
-    signedIn(({ store }, req) => {
-      const listed = goodsIds(store.id, bodyOf(req.body).ids, true)
+  goods.post('sorftGoodsApi', '/shop/oto/goods/sort', {
+    body: {
+      type: 'object',
+      required: ['ids'],
+      properties: { ids: { type: 'array', minItems: 1, items: { type: 'object', required: ['id'], properties: { id: { type: ['integer', 'string'] } } }, errorMessage: '排序参数错误' } },
+    },
+    handler: ({ caller: { store }, body }) => {
+      const listed = goodsByIds(store.id, body.ids.map((e) => e.id))
       if (!listed) return fail('排序参数错误')
       reorder(listed)
       return ok(null)
-    }),
-  )
+    },
+  })
 
-  const shelve = (status: 0 | 1) =>
-    signedIn(({ store }: Caller, req: FastifyRequest) => {
-      const listed = goodsIds(store.id, bodyOf(req.body).ids, false)
-      if (!listed) return fail('请选择商品')
-      for (const g of listed) g.status = status
-      return ok(null, status ? '上架成功' : '下架成功')
+  for (const [name, path, status] of [
+    ['multOnShelfApi', '/shop/oto/goods/shelvesBatch', 1],
+    ['multOffShelfApi', '/shop/oto/goods/unShelvesBatch', 0],
+  ] as const) {
+    goods.post(name, path, {
+      body: { type: 'object', required: ['ids'], properties: { ids: goodsIdList } },
+      handler: ({ caller: { store }, body }) => {
+        const listed = goodsByIds(store.id, body.ids)
+        if (!listed) return fail('请选择商品')
+        for (const g of listed) g.status = status
+        return ok(null, status ? '上架成功' : '下架成功')
+      },
     })
-  app.post('/shop/oto/goods/shelvesBatch', shelve(1))
-  app.post('/shop/oto/goods/unShelvesBatch', shelve(0))
+  }
 
-  app.post(
-    '/shop/oto/goods/deleteBatch',
-    signedIn(({ store }, req) => {
-      const listed = goodsIds(store.id, bodyOf(req.body).ids, false)
+  goods.post('multDelApi', '/shop/oto/goods/deleteBatch', {
+    body: { type: 'object', required: ['ids'], properties: { ids: goodsIdList } },
+    handler: ({ caller: { store }, body }) => {
+      const listed = goodsByIds(store.id, body.ids)
       if (!listed) return fail('请选择商品')
       const all = menuData().goods
       for (const g of listed) all.splice(all.indexOf(g), 1)
       return ok(null, '删除成功')
-    }),
-  )
+    },
+  })
 
-  // ---------------------------------------------------------------- image library and overview
+  // ---- image library and overview
 
-  app.post(
-    '/shop/oto/res/images',
-    signedIn((_caller, req) => {
-      const b = bodyOf(req.body)
-      const p = pageOf(b)
-      if (!p) return fail('分页参数错误')
-      const name = typeof b.name === 'string' ? b.name.trim() : ''
-      return ok(page(libraryImages().filter((i) => i.name.includes(name)), p))
-    }),
-  )
+  goods.post('goodsImagesApi', '/shop/oto/res/images', {
+    body: { type: 'object', required: ['pageNum', 'pageSize'], properties: { pageNum, pageSize, name: { type: 'string' } } },
+    handler: ({ body }) => {
+      const name = (body.name ?? '').trim()
+      return ok(page(libraryImages().filter((i) => i.name.includes(name)), body))
+    },
+  })
 
-  app.post(
-    '/shop/oto/overview',
-    signedIn(({ store }) => {
+  goods.post('goodsOverViewApi', '/shop/oto/overview', {
+    handler: ({ caller: { store } }) => {
       const stats = promoStats().get(store.id)
       return ok({ isOpenDelivery: homeSettings(store.id).isOpenDelivery, groupGoodsTypeStat: stats ? structuredClone(stats) : {} })
-    }),
-  )
+    },
+  })
 
   app.get('/files/goods/:name', async (req, reply) => {
     const m = /^(dish|library)-(\d{1,9})\.svg$/.exec((req.params as { name: string }).name)
     if (!m) return reply.code(404).type('text/plain').send('Not Found')
-    const id = Number(m[2])
-    const label = m[1] === 'dish' ? menuData().goods.find((g) => g.id === id)?.title : libraryImages()[id - 1]?.name
+    const n = Number(m[2])
+    const label = m[1] === 'dish' ? menuData().goods.find((g) => g.id === n)?.title : libraryImages()[n - 1]?.name
     return reply.type('image/svg+xml').header('Cache-Control', 'no-store').send(dishSvg(m[0], label ?? ''))
   })
 }

@@ -2,6 +2,7 @@
 // lists and the menu, and how an overview answer fills them.
 import type { GoodsOverview } from '@/api/goods'
 import type { ShopType } from '@/api/types'
+import type { PageUrl } from '@/pages'
 
 export interface ChannelRow {
   name: string
@@ -12,7 +13,7 @@ export interface ChannelRow {
   /** the second counter line */
   end: string
   down: number | null
-  url: string
+  url: PageUrl
 }
 
 export interface ChannelCard {
@@ -32,8 +33,8 @@ const FEEDS: Partial<Record<ChannelRow['type'], [StatKey, string, string]>> = {
   kan: ['TAKEOUT_CUT', 'begin', 'finished'],
 }
 
-export const MENU_PAGE = '/pages/shopclass/index'
-export const MATERIAL_PAGE = '/pages/material/index'
+export const MENU_PAGE = '/pages/shopclass/index' as const
+export const MATERIAL_PAGE = '/pages/material/index' as const
 
 export function channelCards(): ChannelCard[] {
   return [

@@ -10,6 +10,7 @@ import type { PagingControl } from '@/components/paging-list/options'
 import { buildUrl, navigateTo, onLoad } from '@/platform/runtime'
 import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
+import type { PageUrl } from '@/pages'
 import type { DragRow } from '@/components/dragSorts/types'
 import { deepClone } from '@/util/common'
 import { firstChoice, followCategories, goodsOrder, isGoods, MENU_PAGE_SIZE, MUST_BUY, MUST_BUY_NAME } from './menuRules'
@@ -17,7 +18,7 @@ import { firstChoice, followCategories, goodsOrder, isGoods, MENU_PAGE_SIZE, MUS
 /** the rail follows the category page this long after it committed a new list */
 export const FOLLOW_DELAY_MS = 1000
 
-export const GOODS_FORM = '/pages/addfood/index'
+export const GOODS_FORM = '/pages/addfood/index' as const
 export const SOURCE_TITLE = ['请选择商品来源']
 export const SOURCES = [{ name: '从素材库添加' }, { name: '添加新商品' }]
 
@@ -121,7 +122,7 @@ export function useMenu() {
 
   // ---------------------------------------------------------------- rows
 
-  const open = (url: string) => void navigateTo({ url }).catch(() => {})
+  const open = (url: PageUrl) => void navigateTo({ url }).catch(() => {})
 
   function openGoods({ value }: { value: DragRow }): void {
     if (!isGoods(value)) return
@@ -137,7 +138,7 @@ export function useMenu() {
   }
 
   /** the goods-source sheet's choice */
-  function sourceTarget(index: number): string {
+  function sourceTarget(index: number): PageUrl {
     const fenlei = itemData.value?.id ?? ''
     if (index === 0) return buildUrl('/pages/material/editindex', { page: 'add', org: 'material', shopType: shopType.value, fenlei })
     return buildUrl(GOODS_FORM, { shopType: shopType.value, add: '0', fenlei })

@@ -5,6 +5,7 @@ import { createTasteApi, createWenduApi, tasteListApi, wenduListApi } from '@/ap
 import type { ApiResult } from '@/api/ajax'
 import type { StoreValOption } from '@/api/types'
 import { useStore } from '@/store'
+import type { PageUrl } from '@/pages'
 
 export const OPTION_NAME_MAX = 5
 
@@ -21,7 +22,7 @@ export interface OptionFamily {
   editAlways: boolean
   /** "确认" of the add dialog closes it before the name is checked */
   closeFirst: boolean
-  editPage: string
+  editPage: PageUrl
   list(): Promise<ApiResult<StoreValOption[]> | undefined>
   create(name: string): Promise<ApiResult<StoreValOption> | undefined>
   /** the chosen names of the goods being edited */
@@ -40,7 +41,7 @@ export const FAMILIES = {
     tooLong: '名称不能长度不能大于5字符',
     editAlways: false,
     closeFirst: true,
-    editPage: '/pages/taste/index_edit',
+    editPage: '/pages/taste/index_edit' as const,
     list: () => tasteListApi({}),
     create: (name: string) => createTasteApi({ name }),
     chosen: () => useStore().tasteList,
@@ -56,7 +57,7 @@ export const FAMILIES = {
     tooLong: '名称长度不能超过5位',
     editAlways: true,
     closeFirst: false,
-    editPage: '/pages/wendu/index_edit',
+    editPage: '/pages/wendu/index_edit' as const,
     list: () => wenduListApi({}),
     create: (name: string) => createWenduApi({ name }),
     chosen: () => useStore().wenduList,
