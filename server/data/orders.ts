@@ -44,9 +44,20 @@ export type MerchantStatus =
 
 export type RefundStatus = 'APPLY_MERCHANT_REFUND' | 'MERCHANT_REFUSED_REFUND' | 'APPLY_PLATFORM_REFUND' | 'PLATFORM_REFUSED_REFUND'
 
-export type TakeoutOrderItem = Complete<App.TakeoutOrderItem> & { id: number }
+/** a goods line as the server keeps it: every amount and count is there */
+export type TakeoutOrderItem = Complete<App.TakeoutOrderItem> & {
+  id: number
+  masterImg: string
+  goodsOptions: string | null
+  refundingNum: number
+  unitGoodsPrice: number
+  unitGoodsPriceSum: number
+  unitFluctuateFee: number
+  unitFluctuateFeeSum: number
+  unitPackingFee: number
+}
 
-export type TakeoutOrder = Complete<App.TakeoutOrder> & {
+export type TakeoutOrder = Omit<Complete<App.TakeoutOrder>, 'items'> & {
   storeId: number
   serNo: number
   merchantStatus: MerchantStatus
@@ -56,7 +67,12 @@ export type TakeoutOrder = Complete<App.TakeoutOrder> & {
   printDTO: PrintDTO
   /** when the order was paid, in ms */
   createdAt: number
+  /** when a rider is to be ordered (acceptance + the store's dispatch interval); null when not due */
+  dispatchAt: number | null
 }
+
+/** the fields the server keeps for itself and never sends */
+export const INTERNAL_FIELDS = ['storeId', 'createdAt', 'dispatchAt'] as const
 
 export type ScanOrderStatusFlag = App.ScanOrderStatusFlag
 
@@ -220,6 +236,10 @@ export interface NewTakeout {
   refundStatus?: RefundStatus | null
   /** which goods, customer and note; the next in turn by default */
   pick?: number
+  /** the day's serial number; the next in turn by default */
+  serNo?: number
+  /** the store delivers itself; every third order by default */
+  selfDelivery?: boolean
 }
 
 /** a take-out order as a customer places it, in the given stage */
@@ -230,9 +250,10 @@ export function buildTakeoutOrder(opts: NewTakeout = {}): TakeoutOrder {
   const picks = picksFor(n)
   const customer = CUSTOMERS[n % CUSTOMERS.length]
   const note = NOTES[n % NOTES.length]
-  const serNo = sequences.takeoutSer()
+  const serNo = opts.serNo ?? sequences.takeoutSer()
   const orderNo = newOrderNo('T', at, storeId)
   const status = opts.status ?? 'WAIT_MERCHANT_ORDER_CONFIRM'
+  const self = opts.selfDelivery ?? n % 3 === 0
 
   const goodsCents = picks.reduce((s, p) => s + p.dish.cents * p.num, 0)
   const packingCents = picks.reduce((s, p) => s + p.dish.packingCents * p.num, 0)
@@ -299,8 +320,8 @@ export function buildTakeoutOrder(opts: NewTakeout = {}): TakeoutOrder {
     deliveryArrivedStoreCostMap: duration(0),
     deliveryFetchCostMap: duration(0),
     deliveryArrivingCostMap: duration(0),
-    deliveryPlatform: n % 3 === 0 ? 'merchant' : 'dada',
-    deliveryPlatformText: n % 3 === 0 ? '商家自配送' : '达达快送',
+    deliveryPlatform: self ? 'merchant' : 'dada',
+    deliveryPlatformText: self ? '商家自配送' : '达达快送',
     deliveryerInfo: null,
     addTipFee: null,
     tipList: [],
@@ -325,6 +346,7 @@ export function buildTakeoutOrder(opts: NewTakeout = {}): TakeoutOrder {
     deliveryTag: n % 2 === 1,
     printDTO,
     createdAt: at,
+    dispatchAt: null,
   }
   setTakeoutStatus(order, status, at)
   if (opts.refundStatus) setRefundStatus(order, opts.refundStatus, at)
@@ -375,11 +397,19 @@ export function setTakeoutStatus(order: TakeoutOrder, status: MerchantStatus, at
     order.takeoutProgressList.push({ key: formatTime(at), value: '骑手取消配送，请重新呼叫骑手' })
     order.tipList.push({ role: '骑手', reason: '车辆故障，无法配送' })
   }
+  order.refundStatusText = refundText(order)
 }
 
-export function setRefundStatus(order: TakeoutOrder, status: RefundStatus, at = Date.now()): void {
+/** the refund state as the server words it: the application's state, else what has been refunded */
+export function refundText(order: TakeoutOrder): string {
+  if (order.refundStatus) return REFUND_TEXT[order.refundStatus]
+  if (order.merchantStatus === 'REFUNDED_ALL') return '已全额退款'
+  return order.totalRefunded > 0 ? '部分退款' : ''
+}
+
+export function setRefundStatus(order: TakeoutOrder, status: RefundStatus | null, at = Date.now()): void {
   order.refundStatus = status
-  order.refundStatusText = REFUND_TEXT[status]
+  order.refundStatusText = refundText(order)
   if (status === 'APPLY_MERCHANT_REFUND') {
     order.tipList.push({ role: '顾客', reason: '商品送错了' })
     order.takeoutProgressList.push({ key: formatTime(at), value: '顾客申请退款' })
@@ -491,23 +521,67 @@ const MIN = 60000
 /** orders of the demo store in every stage, placed over the last hours of today */
 function seedTakeout(): TakeoutOrder[] {
   const now = Date.now()
-  const plan: Array<[number, MerchantStatus, RefundStatus | null]> = [
-    [150, 'FINISHED', null],
-    [120, 'DELIVERYER_ARRIVED_CUSTOMER', null],
-    [95, 'REFUNDED_ALL', null],
-    [70, 'DELIVERYER_ARRIVING', null],
-    [48, 'DELIVERY_ORDER_CANCELED', null],
-    [40, 'DELIVERYER_ARRIVED_STORE', null],
-    [30, 'MERCHANT_ORDER_CONFIRMED', 'APPLY_MERCHANT_REFUND'],
-    [22, 'DELIVERYER_ORDER_CONFIRMED', null],
-    [12, 'MERCHANT_ORDER_CONFIRMED', null],
-    [3, 'WAIT_MERCHANT_ORDER_CONFIRM', null],
+  // minutes ago, stage, refund state, whether the store delivers it itself
+  const plan: Array<[number, MerchantStatus, RefundStatus | null, boolean]> = [
+    [150, 'FINISHED', null, true],
+    [120, 'DELIVERYER_ARRIVED_CUSTOMER', null, false],
+    [95, 'REFUNDED_ALL', null, false],
+    [70, 'DELIVERYER_ARRIVING', null, true],
+    [60, 'DELIVERYER_ARRIVED_CUSTOMER', 'MERCHANT_REFUSED_REFUND', false],
+    [48, 'DELIVERY_ORDER_CANCELED', null, false],
+    [40, 'DELIVERYER_ARRIVED_STORE', null, false],
+    [35, 'DELIVERY_ORDER_CREATED', null, false],
+    [30, 'MERCHANT_ORDER_CONFIRMED', 'APPLY_MERCHANT_REFUND', false],
+    [26, 'DELIVERYER_ORDER_CONFIRMED', null, true],
+    [22, 'DELIVERYER_ORDER_CONFIRMED', null, false],
+    [12, 'MERCHANT_ORDER_CONFIRMED', null, false],
+    [3, 'WAIT_MERCHANT_ORDER_CONFIRM', null, true],
   ]
   // the sequences restart with the data, so the seed is the same after every reset
-  return plan.map(([agoMin, status, refund], i) =>
-    buildTakeoutOrder({ at: seedTime(now, agoMin), status, refundStatus: refund, pick: i }),
+  const today = plan.map(([agoMin, status, refund, selfDelivery], i) =>
+    buildTakeoutOrder({ at: seedTime(now, agoMin), status, refundStatus: refund, pick: i, selfDelivery }),
+  )
+  for (const order of today) {
+    if (order.refundStatus === 'MERCHANT_REFUSED_REFUND') {
+      order.tipList.push({ role: '顾客', reason: '汤洒了一半' }, { role: '商家', reason: '已与顾客协商补送一份' })
+    }
+    if (order.refundStatus === 'APPLY_MERCHANT_REFUND') partlyRefunded(order)
+  }
+  return [...today, ...seedHistory(now), ...seedArchive()]
+}
+
+/** one piece of a line refunded earlier and one more asked for now: the card shows both marks */
+function partlyRefunded(order: TakeoutOrder): void {
+  const line = order.items.find((l) => l.num >= 2)
+  if (!line) return
+  line.refundedNum = 1
+  line.refundingNum = 1
+  order.totalRefunded = Math.round((line.unitGoodsPrice + line.unitPackingFee) * 100) / 100
+  order.refundStatusText = refundText(order)
+}
+
+const DAY = 24 * 3600 * 1000
+
+/** finished orders of the last weeks, so the longer date ranges hold more than today */
+function seedHistory(now: number): TakeoutOrder[] {
+  const midnight = new Date(now)
+  midnight.setHours(0, 0, 0, 0)
+  const days = [1, 1, 2, 4, 6, 9, 15, 22, 28]
+  return days.map((ago, i) =>
+    buildTakeoutOrder({ at: midnight.getTime() - ago * DAY + (11 + (i % 9)) * 3600 * 1000, status: 'FINISHED', pick: 40 + i, serNo: 1 + (i % 3) }),
   )
 }
+
+/** an old season of accepted orders, for the developer page that pages through July and August 2020 */
+function seedArchive(): TakeoutOrder[] {
+  const start = new Date(2020, 6, 1, 11, 30).getTime()
+  return Array.from({ length: ARCHIVE_SIZE }, (_, i) =>
+    buildTakeoutOrder({ at: start + i * 1.5 * DAY, status: 'MERCHANT_ORDER_CONFIRMED', pick: 60 + i, serNo: 1 + (i % 20) }),
+  )
+}
+
+/** orders of the July–August 2020 season */
+export const ARCHIVE_SIZE = 40
 
 function seedScan(): ScanOrder[] {
   const now = Date.now()
@@ -559,10 +633,18 @@ export function newTakeoutOrderCount(storeId: number): number {
   return takeoutSlice().filter((o) => o.storeId === storeId && o.merchantStatus === 'WAIT_MERCHANT_ORDER_CONFIRM').length
 }
 
+/** the dine-in orders of a store that wait to be issued */
+export function newScanOrderCount(storeId: number): number {
+  return scanSlice().filter((o) => o.storeId === storeId && o.orderStatusFlag === 'waitForFinish').length
+}
+
 /** a customer places a take-out order; a store that confirms automatically has it accepted at once */
 export function placeTakeoutOrder(storeId = DEMO_STORE_ID, at = Date.now()): TakeoutOrder {
-  const auto = storeById(storeId)?.otoTakeoutAutoConfirm === 1
+  const store = storeById(storeId)
+  const auto = store?.otoTakeoutAutoConfirm === 1
   const order = buildTakeoutOrder({ storeId, at, status: auto ? 'MERCHANT_ORDER_CONFIRMED' : 'WAIT_MERCHANT_ORDER_CONFIRM' })
+  // an order accepted on arrival has its rider ordered after the store's interval, as one accepted by hand
+  if (auto) order.dispatchAt = at + (store?.otoTakeoutAutoDeliveryOrderInterval ?? 0) * MIN
   takeoutSlice().push(order)
   return order
 }
@@ -582,11 +664,26 @@ function refundable(o: TakeoutOrder): boolean {
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; msg: string }
 
-/** a customer applies for a refund of an order (the newest refundable one by default) */
-export function applyForRefund(storeId: number, orderNo?: string, at = Date.now()): Outcome<{ order: TakeoutOrder; refundPrintDTO: RefundPrintDTO }> {
+/** pieces of one goods line a customer asks to have refunded */
+export interface AskedPieces {
+  id: number | string
+  num: number
+}
+
+/**
+ * A customer applies for a refund of an order (the newest refundable one by default): of the whole
+ * order, or of some pieces of its goods, which then wait as pending on their lines.
+ */
+export function applyForRefund(storeId: number, orderNo?: string, at = Date.now(), goods: AskedPieces[] = []): Outcome<{ order: TakeoutOrder; refundPrintDTO: RefundPrintDTO }> {
   const order = orderNo ? takeoutOrderByNo(orderNo) : takeoutOrders(storeId).find(refundable)
   if (!order || order.storeId !== storeId) return { ok: false, msg: orderNo ? '订单不存在' : '没有可以申请退款的订单' }
   if (!refundable(order)) return { ok: false, msg: '该订单不能申请退款' }
+  const asked = goods.map((g) => ({ line: order.items.find((l) => String(l.id) === String(g.id)), num: g.num }))
+  for (const { line, num } of asked) {
+    if (!line) return { ok: false, msg: '商品不属于该订单' }
+    if (!Number.isInteger(num) || num < 1 || num > line.num - line.refundedNum - line.refundingNum) return { ok: false, msg: `${line.title}的退款数量不正确` }
+  }
+  for (const { line, num } of asked) line!.refundingNum += num
   setRefundStatus(order, 'APPLY_MERCHANT_REFUND', at)
   const tail = order.customerPhone.slice(-4)
   return {

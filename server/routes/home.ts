@@ -10,6 +10,9 @@ import { applyInfoOf, businessView, DEMO_STORE_ID, seedImage, storeById, type Ca
 import { hasCloudPrinters } from '../data/printer'
 import type { RouteContext } from '../app'
 import { WEB_PAGES } from './pages'
+import { newScanOrderCount, newTakeoutOrderCount } from '../data/orders'
+import { MAX_DISPATCH_INTERVAL, hangupList, hangupTimeUp, ownOrder, switchToSelfDelivery } from '../data/takeout'
+import { orderNo } from '../fields'
 
 /** what the home data says about a store besides the store record itself */
 export interface HomeSettings {
@@ -25,8 +28,9 @@ export interface HomeSettings {
   prompt: string
   appVersion: Complete<AppVersion>
   newUpdateTag: string
-  otoOrderTakeOutCount: number
-  otoOrderCount: number
+  /** the entry badges; null follows the orders that wait (the switch may fix a number) */
+  otoOrderTakeOutCount: number | null
+  otoOrderCount: number | null
 }
 
 const FIGURE_FIELDS = [
@@ -82,8 +86,8 @@ function defaultSettings(): HomeSettings {
       downUrl: 'https://download.lanqizhou.example/merchant/lqz-merchant-2.1.7.apk',
     },
     newUpdateTag: '',
-    otoOrderTakeOutCount: 2,
-    otoOrderCount: 1,
+    otoOrderTakeOutCount: null,
+    otoOrderCount: null,
   }
 }
 
@@ -156,8 +160,8 @@ export function homeData({ merchant, store }: Caller, site = ''): MainIndexInfo 
       { id: 1, bannerUrl: seedImage('banner-1'), urlLink: `${site}${WEB_PAGES}/activity/new-merchant?from=app&id=1` },
       { id: 2, bannerUrl: seedImage('banner-2'), urlLink: `${site}${WEB_PAGES}/activity/delivery` },
     ],
-    otoOrderTakeOutCount: store.storeStateCode === 'open' ? s.otoOrderTakeOutCount : 0,
-    otoOrderCount: store.storeStateCode === 'open' ? s.otoOrderCount : 0,
+    otoOrderTakeOutCount: store.storeStateCode === 'open' ? (s.otoOrderTakeOutCount ?? newTakeoutOrderCount(store.id)) : 0,
+    otoOrderCount: store.storeStateCode === 'open' ? (s.otoOrderCount ?? newScanOrderCount(store.id)) : 0,
     serviceUser: { phoneNo: '13700137000', name: '王经理' },
     applyInfo: applyInfoOf(merchant, store, { foodLicence: s.foodLicenseTag }),
     urls: {
@@ -247,6 +251,33 @@ export default function (app: FastifyInstance, ctx: RouteContext) {
   const home = endpoints(app, 'home')
   home.post('queryIndexApi', '/shop/index/main', { handler: ({ caller }) => ok(homeData(caller, ctx.baseUrl())) })
   home.post('queryIndexBussDataApi', '/shop/index/data/v2', { handler: ({ caller }) => ok(figuresOf(caller.store)) })
+
+  // the exception orders of the take-out lifecycle, and the limit of the order settings
+  const page = { type: 'integer', minimum: 1, errorMessage: '分页参数不正确' } as const
+  home.post('errOrderApi', '/shop/oto/order/takeout/hangupList', {
+    body: { type: 'object', required: ['pageNum', 'pageSize'], properties: { pageNum: page, pageSize: { ...page, maximum: 100 } } },
+    handler: ({ caller, body }) => {
+      const all = hangupList(caller.store.id)
+      const content = all.slice((body.pageNum - 1) * body.pageSize, body.pageNum * body.pageSize)
+      return ok({ content, totalElements: all.length, totalPages: Math.ceil(all.length / body.pageSize) })
+    },
+  })
+  home.post('errOrderHangupCBApi', '/shop/oto/order/takeout/hangupCB', {
+    body: { type: 'object', required: ['id'], properties: { id: { type: ['integer', 'string'], errorMessage: '异常订单不存在' } } },
+    handler: ({ caller, body }) => {
+      const r = hangupTimeUp(caller.store.id, body.id)
+      return r.ok ? ok(null) : fail(r.msg)
+    },
+  })
+  home.post('errOrderChangePlatformApi', '/shop/oto/order/takeout/switchMerchantDeliveryPlatform', {
+    body: { type: 'object', required: ['orderNo'], properties: { orderNo } },
+    handler: ({ caller, body }) => {
+      const found = ownOrder(caller.store.id, body.orderNo)
+      const r = found.ok ? switchToSelfDelivery(found.value) : found
+      return r.ok ? ok(null, '切换成功') : fail(r.msg)
+    },
+  })
+  home.post('queryConfigApi', '/config', { handler: () => ok({ maxOtoTakeoutAutoDeliveryOrderInterval: MAX_DISPATCH_INTERVAL }) })
 
   /** puts a store (the demo store unless `storeId`) in a state: see `HOME_SWITCH` for the fields */
   route<HomeSwitch, unknown, true>(app, 'POST', '/__dev/home', {

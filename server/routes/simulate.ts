@@ -6,7 +6,8 @@ import { onReset, type RouteContext } from '../app'
 import { fail, ok } from '../envelope'
 import { route, type Answer, type BodySchema } from '../route'
 import { DEMO_STORE_ID, MAIN_BUSINESS_ID, endSessionsOf, merchantById, merchants, storeById } from '../data/merchant'
-import { applyForRefund, cancelDelivery, newTakeoutOrderCount, placeScanOrder, placeTakeoutOrder, type ScanOrder, type TakeoutOrder } from '../data/orders'
+import { applyForRefund, cancelDelivery, newTakeoutOrderCount, placeScanOrder, placeTakeoutOrder, takeoutOrders, type ScanOrder, type TakeoutOrder } from '../data/orders'
+import { HANGUP_CODES, RIDER_STEPS, hangUp, hangupApplies, ownOrder, riderStep, stepApplies, stuckOrder, type HangupCode, type RiderStep } from '../data/takeout'
 import { pushToBusiness, type PushOptions } from './push'
 import { setNewOrderCounter } from './store'
 
@@ -92,6 +93,11 @@ interface SimBody {
   everySec?: number | string
   otoTakeoutAutoConfirm?: number | string
   otoAutoFinish?: number | string
+  /** pieces a customer asks to have refunded */
+  goods?: Array<{ id: number | string; num: number }>
+  step?: RiderStep
+  code?: HangupCode
+  remainingSec?: number
 }
 
 const KIND_WRONG = 'kind 只能是 notification、open 或 both'
@@ -135,12 +141,21 @@ export default function (app: FastifyInstance, _ctx: RouteContext) {
     },
   )
 
-  /** {orderNo?, storeId?, kind?}: the newest refundable take-out order without an order number */
-  post('/__dev/simulate/refund', ORDER_EVENT, (body) => {
+  /**
+   * {orderNo?, storeId?, kind?, goods?: [{id, num}]}: the newest refundable take-out order without an
+   * order number; with `goods` the customer asks for those pieces only
+   */
+  const goods = {
+    type: 'array',
+    maxItems: 50,
+    items: { type: 'object', required: ['id', 'num'], properties: { id: { type: ['integer', 'string'] }, num: { type: 'integer', minimum: 1 } } },
+    errorMessage: 'goods 须是 [{id, num}]，num 为正整数',
+  } as const
+  post('/__dev/simulate/refund', { ...ORDER_EVENT, properties: { ...ORDER_EVENT.properties, goods } }, (body) => {
     const args = orderPushOf(body)
     if ('refusal' in args) return fail(args.refusal)
     const { storeId, orderNo, kind } = args
-    const r = applyForRefund(storeId, orderNo)
+    const r = applyForRefund(storeId, orderNo, Date.now(), body.goods ?? [])
     if (!r.ok) return fail(r.msg)
     const { order, refundPrintDTO } = r.value
     const payload = { agreement: 'apply_merchant_refund', data: { orderNo: order.orderNo }, refundPrintDTO }
@@ -159,6 +174,68 @@ export default function (app: FastifyInstance, _ctx: RouteContext) {
     const delivered = pushToStore(storeId, payload, kind, { title: '配送取消', content: `订单 #${r.value.serNo} 的配送已取消，请重新呼叫骑手` })
     return ok({ orderNo: r.value.orderNo, serNo: r.value.serNo, delivered })
   })
+
+  /**
+   * {step, orderNo?, storeId?, kind?}: the delivery service moves an order on: "dispatch" (a rider is
+   * ordered), "take" (a rider took it), "arrive" (at the store), "fetch" (collected), "deliver" (at
+   * the customer, which the phones hear of), "finish". Without an order number: the newest order
+   * that step applies to.
+   */
+  post(
+    '/__dev/simulate/rider',
+    { ...ORDER_EVENT, required: ['step'], properties: { ...ORDER_EVENT.properties, step: { enum: RIDER_STEPS, errorMessage: `step 只能是 ${RIDER_STEPS.join('、')}` } } },
+    (body) => {
+      const args = orderPushOf(body)
+      if ('refusal' in args) return fail(args.refusal)
+      const { storeId, kind } = args
+      const step = body.step as RiderStep
+      const orderNo = args.orderNo ?? takeoutOrders(storeId).find((o) => stepApplies(o, step))?.orderNo
+      if (!orderNo) return fail('没有可以进行这一步的订单')
+      const found = ownOrder(storeId, orderNo)
+      if (!found.ok) return fail(found.msg)
+      const r = riderStep(found.value, step)
+      if (!r.ok) return fail(r.msg)
+      const o = r.value
+      let delivered = 0
+      if (step === 'deliver') {
+        const payload = { agreement: 'deliveryer_arrived_customer', data: { orderNo: o.orderNo } }
+        delivered = pushToStore(storeId, payload, kind, { title: '订单已送达', content: `订单 #${o.serNo} 骑手已送达` })
+      }
+      return ok({ orderNo: o.orderNo, serNo: o.serNo, merchantStatus: o.merchantStatus, delivered })
+    },
+  )
+
+  /**
+   * {orderNo?, code?, remainingSec?, storeId?}: the platform hangs an order up as an exception with a
+   * deadline (600 s unless given). Without an order number: the newest order stuck that way (of any
+   * kind, in table order, without a code).
+   */
+  post(
+    '/__dev/simulate/hangup',
+    {
+      ...ORDER_EVENT,
+      properties: {
+        ...ORDER_EVENT.properties,
+        code: { enum: HANGUP_CODES, errorMessage: `code 只能是 ${HANGUP_CODES.join('、')}` },
+        remainingSec: { type: 'integer', minimum: 0, maximum: 86400, errorMessage: 'remainingSec 须在 0 到 86400 之间' },
+      },
+    },
+    (body) => {
+      const args = orderPushOf(body)
+      if ('refusal' in args) return fail(args.refusal)
+      const { storeId, orderNo } = args
+      let target = orderNo ? null : stuckOrder(storeId, body.code)
+      if (orderNo) {
+        const found = ownOrder(storeId, orderNo)
+        if (!found.ok) return fail(found.msg)
+        const code = body.code ?? HANGUP_CODES.find((k) => hangupApplies(found.value, k))
+        target = code ? { order: found.value, code } : null
+      }
+      if (!target) return fail('没有这种异常的订单')
+      const r = hangUp(target.order, target.code, body.remainingSec ?? 600)
+      return r.ok ? ok(r.value) : fail(r.msg)
+    },
+  )
 
   /** {businessId?}: the account signs in on another phone; this one is told and its sign-ins end */
   post('/__dev/simulate/other-login', { type: 'object', properties: { businessId: { type: ['integer', 'string'], errorMessage: '商家不存在' } } }, (body) => {
