@@ -9,7 +9,7 @@ interface AppGlobalComponents {
   'page-header': (typeof import('./page-header/page-header.vue'))['default']
   pageHeadertest: (typeof import('./pageHeadertest/pageHeadertest.vue'))['default']
   'paging-list': (typeof import('./paging-list/paging-list.vue'))['default']
-  // errorOrder (the exception-order overlay) is added here by the home screen's work
+  errorOrder: (typeof import('./errorOrder/errorOrder.vue'))['default']
 }
 
 declare module 'vue' {
@@ -23,6 +23,8 @@ const globalComponents: AppGlobalComponents = {
   pageHeadertest,
   // the paging list loads with the first screen that places it
   'paging-list': defineAsyncComponent(() => import('./paging-list/paging-list.vue')),
+  // the exception-order overlay: its poller is a small chunk, its panel loads when there is one to show
+  errorOrder: defineAsyncComponent(() => import('./errorOrder/errorOrder.vue')),
 }
 
 export function registerGlobalComponents(app: App): void {

@@ -18,3 +18,9 @@ export function orderPrint(orderNo: string, record: ReceiptRecord): void {
   }
   void useBleStore().printData(record)
 }
+
+/** an order just accepted prints on the phone only; a store with cloud printers has the server print it */
+export function acceptedPrint(record: ReceiptRecord | null | undefined): void {
+  if (!record || hasCloudPrinters()) return
+  void useBleStore().printData(record)
+}

@@ -1,0 +1,234 @@
+// The exception overlay's state: the list of stuck orders polled every 30 s, the countdowns' run
+// state, the time-up reports and the actions that clear an order. The poll and the countdowns
+// stop while the app is hidden and for good at sign-out; a refused reload does not end the poll.
+import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { SESSION_CLEARED } from '@/api/ajax'
+import { errOrderApi, errOrderHangupCBApi } from '@/api/home'
+import { detailQrderApi, makeFinishOrderApi } from '@/api/takeout'
+import type { HangupItem, PrintDTO } from '@/api/types'
+import { $on } from '@/platform/events'
+import { buildUrl, navigateTo, onAppHide, onAppShow } from '@/platform/runtime'
+import { showToast } from '@/platform/ui'
+import { acceptedPrint } from '@/util/print/orderPrint'
+import { ACTIONS, partsLeft, prepareItem, type ErrorItem, type HangupAction } from './errorRules'
+
+export const POLL_MS = 30000
+export const PAGE_SIZE = 15
+/** a show of the app reloads unless a reload (the home screen's own) has just started */
+const SHOW_RELOAD_GAP_MS = 1000
+
+export interface ErrorOrders {
+  show: Ref<boolean>
+  isClose: Ref<boolean>
+  total: Ref<number>
+  list: Ref<ErrorItem[]>
+  /** the centred dialog: open, its question, and whether its request runs */
+  dialog: Ref<{ open: boolean; title: string; busy: boolean }>
+  reload(): Promise<void>
+  loadMore(): Promise<void>
+  hide(): void
+  timeUp(item: ErrorItem): Promise<void>
+  toggleDetail(item: ErrorItem): Promise<void>
+  tap(item: ErrorItem, action: HangupAction): Promise<void>
+  confirm(): Promise<void>
+  cancel(): void
+}
+
+export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
+  const show = ref(false)
+  const isClose = ref(false)
+  const total = ref(0)
+  const totalPages = ref(0)
+  const page = ref(1)
+  const list = ref<ErrorItem[]>([])
+  const dialog = ref({ open: false, title: '', busy: false })
+  let pending: { item: ErrorItem; action: HangupAction } | null = null
+  let tipping = false
+  let poll: ReturnType<typeof setInterval> | null = null
+  let showTimer: ReturnType<typeof setTimeout> | null = null
+  let lastReloadAt = 0
+  /** false once signed out or destroyed: answers still on their way are dropped */
+  let alive = true
+
+  function close(): void {
+    isClose.value = true
+    show.value = false
+  }
+
+  async function fetchPage(num: number) {
+    return errOrderApi({ pageNum: num, pageSize: PAGE_SIZE, loading: true })
+  }
+
+  async function reload(): Promise<void> {
+    if (!alive) return
+    lastReloadAt = Date.now()
+    isClose.value = true
+    const res = await fetchPage(1)
+    if (!alive) return
+    if (!res) {
+      // lost on the way: the counts run on from what is left of them
+      resume()
+      return
+    }
+    isClose.value = false
+    if (res.code !== 0) {
+      // shown as closed until the next reload finds the orders again; the poll goes on
+      close()
+      return
+    }
+    totalPages.value = Number(res.data?.totalPages) || 0
+    total.value = Number(res.data?.totalElements) || 0
+    show.value = total.value !== 0
+    const now = Date.now()
+    list.value = (res.data?.content ?? []).map((x) => prepareItem(x, now))
+    page.value = 1
+  }
+
+  /** lets the stopped counts run again, each from what is left of it */
+  function resume(): void {
+    const now = Date.now()
+    for (const item of list.value) Object.assign(item, partsLeft(item, now))
+    isClose.value = false
+  }
+
+  async function loadMore(): Promise<void> {
+    if (!alive || totalPages.value <= page.value) return
+    page.value += 1
+    const res = await fetchPage(page.value)
+    if (!alive || res?.code !== 0) return
+    const now = Date.now()
+    list.value = [...list.value, ...(res.data?.content ?? []).map((x) => prepareItem(x, now))]
+  }
+
+  function removeItem(id: HangupItem['id']): void {
+    list.value = list.value.filter((x) => x.id !== id)
+  }
+
+  async function timeUp(item: ErrorItem): Promise<void> {
+    const res = await errOrderHangupCBApi({ id: item.id })
+    if (!alive || res?.code !== 0) return
+    removeItem(item.id)
+    if (list.value.length === 0) {
+      total.value = 0
+      close()
+    } else total.value = Math.max(0, total.value - 1)
+  }
+
+  async function toggleDetail(item: ErrorItem): Promise<void> {
+    const it = list.value.find((x) => x.id === item.id) ?? item
+    if (it.detailShow) {
+      it.detailShow = false
+      return
+    }
+    it.detailShow = true
+    if (Object.keys(it.detail).length) return
+    const res = await detailQrderApi({ orderNo: it.orderNo })
+    if (alive && res?.code === 0 && res.data) it.detail = res.data
+  }
+
+  async function addTip(item: ErrorItem): Promise<void> {
+    if (tipping) return
+    tipping = true
+    try {
+      const res = await detailQrderApi({ orderNo: item.orderNo })
+      if (!alive || res?.code !== 0) return
+      await navigateTo({ url: buildUrl('/pages/takeoutorder/addmoney', { fee: res.data?.addTipFee ?? '', no: item.orderNo }) }).catch(() => undefined)
+    } finally {
+      tipping = false
+    }
+  }
+
+  async function tap(item: ErrorItem, action: HangupAction): Promise<void> {
+    if (action === 'addTip') return addTip(item)
+    if (dialog.value.busy) return
+    pending = { item, action }
+    dialog.value = { open: true, title: ACTIONS[action].title, busy: false }
+  }
+
+  function cancel(): void {
+    if (dialog.value.busy) return
+    pending = null
+    dialog.value = { ...dialog.value, open: false }
+  }
+
+  function finish(ok: boolean, item: ErrorItem, action: HangupAction): void {
+    dialog.value = { ...dialog.value, open: false, busy: false }
+    pending = null
+    if (!ok) return
+    showToast({ title: ACTIONS[action].toast })
+    removeItem(item.id)
+    if (list.value.length === 0) close()
+  }
+
+  async function confirm(): Promise<void> {
+    if (!pending || dialog.value.busy) return
+    const { item, action } = pending
+    dialog.value = { ...dialog.value, busy: true }
+    if (action === 'accept') {
+      const detail = await detailQrderApi({ orderNo: item.orderNo })
+      if (!alive) return
+      if (detail?.code !== 0) {
+        // nothing was sent; the question stays for another try
+        dialog.value = { ...dialog.value, busy: false }
+        return
+      }
+      const record: PrintDTO | undefined = detail.data?.printDTO
+      const res = await makeFinishOrderApi({ orderNo: item.orderNo })
+      if (!alive) return
+      finish(res?.code === 0, item, action)
+      if (res?.code === 0) acceptedPrint(record)
+      return
+    }
+    const res = await ACTIONS[action].send!(item.orderNo)
+    if (!alive) return
+    finish(res?.code === 0, item, action)
+  }
+
+  function startPoll(): void {
+    if (!alive || poll !== null) return
+    poll = setInterval(() => void reload(), POLL_MS)
+  }
+
+  function stopPoll(): void {
+    if (poll !== null) clearInterval(poll)
+    poll = null
+    if (showTimer !== null) clearTimeout(showTimer)
+    showTimer = null
+  }
+
+  function onHidden(): void {
+    stopPoll()
+    isClose.value = true
+  }
+
+  function onShown(): void {
+    if (!alive) return
+    startPoll()
+    // the home screen reloads on its own show; the page twin and the other screens do not
+    showTimer = setTimeout(() => {
+      showTimer = null
+      if (Date.now() - lastReloadAt > SHOW_RELOAD_GAP_MS) void reload()
+    }, 0)
+  }
+
+  function stop(): void {
+    alive = false
+    stopPoll()
+    close()
+    list.value = []
+    dialog.value = { open: false, title: '', busy: false }
+  }
+
+  const offs = [onAppHide(onHidden), onAppShow(onShown), $on(SESSION_CLEARED, stop)]
+  watch(errshow, () => void reload())
+  onMounted(() => {
+    void reload()
+    if (document.visibilityState !== 'hidden') startPoll()
+  })
+  onBeforeUnmount(() => {
+    stop()
+    for (const off of offs) off()
+  })
+
+  return { show, isClose, total, list, dialog, reload, loadMore, hide: () => (show.value = false), timeUp, toggleDetail, tap, confirm, cancel }
+}
