@@ -46,6 +46,9 @@ export interface AppConfig {
   exceptionPhone: string
   /** the number from which the platform's voice reminders of new orders call in */
   voicePhone: string
+  /** the two places of the route page, in one city */
+  routeStart: string
+  routeEnd: string
 }
 
 export const config: AppConfig = {
@@ -65,6 +68,8 @@ export const config: AppConfig = {
   mapTiles: setting('VITE_MAP_TILES', origin + '/tiles/{z}/{x}/{y}.png'),
   exceptionPhone: setting('VITE_EXCEPTION_PHONE', ''),
   voicePhone: setting('VITE_VOICE_PHONE', '0571-28858000'),
+  routeStart: setting('VITE_ROUTE_START', '杭州市滨江区江南大道588号'),
+  routeEnd: setting('VITE_ROUTE_END', '杭州市滨江区网商路699号'),
 }
 
 /** settles once `os` and `deviceType` hold the system's answer */
