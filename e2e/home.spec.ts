@@ -31,8 +31,9 @@ test('the open store: name, "营业中", counters, today’s figures and banners
   const h = home(page)
   await expect(h.locator('[data-test="store-name"]')).toHaveText('栖舟小馆(滨江店)')
   await expect(h.locator('[data-test="store-state"]')).toHaveText('营业中')
-  await expect(h.locator('[data-entry="外卖订单"] .van-badge')).toHaveText('2')
-  await expect(h.locator('[data-entry="自助订单"] .van-badge')).toHaveText('1')
+  // the badges count the orders waiting: one take-out order to accept, two dine-in orders to issue
+  await expect(h.locator('[data-entry="外卖订单"] .van-badge')).toHaveText('1')
+  await expect(h.locator('[data-entry="自助订单"] .van-badge')).toHaveText('2')
   await expect(h.locator('[data-test="cny-total"]')).toHaveText('3268.5')
   await expect(h.locator('[data-test="qk-total"]')).toHaveText('412')
   await expect(h.locator('[data-test="order-count"]')).toHaveText('86')

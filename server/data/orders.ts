@@ -155,6 +155,12 @@ const STATUS_TEXT: Record<MerchantStatus, string> = {
   REFUNDED_ALL: '已全额退款',
   FINISHED: '已完成',
 }
+/** a store delivering itself is its own rider */
+const SELF_STATUS_TEXT: Partial<Record<MerchantStatus, string>> = {
+  DELIVERYER_ORDER_CONFIRMED: '待商家取餐',
+  DELIVERYER_ARRIVED_STORE: '待商家取餐',
+  DELIVERYER_ARRIVING: '商家配送中',
+}
 const REFUND_TEXT: Record<RefundStatus, string> = {
   APPLY_MERCHANT_REFUND: '顾客申请退款',
   MERCHANT_REFUSED_REFUND: '商家已拒绝退款',
@@ -377,13 +383,14 @@ const PROGRESS_TEXT: Partial<Record<MerchantStatus, string>> = {
 /** moves an order to a stage, with the progress entries, rider and money flags that go with it */
 export function setTakeoutStatus(order: TakeoutOrder, status: MerchantStatus, at = Date.now()): void {
   order.merchantStatus = status
-  order.merchantStatusText = STATUS_TEXT[status]
+  order.merchantStatusText = (order.deliveryPlatform === 'merchant' && SELF_STATUS_TEXT[status]) || STATUS_TEXT[status]
   const reached = STAGE_ORDER.indexOf(status)
   if (reached > 0) {
     const have = new Set(order.takeoutProgressList.map((p) => p.value))
     STAGE_ORDER.slice(1, reached + 1).forEach((stage, i) => {
       const text = PROGRESS_TEXT[stage]
-      if (text && !have.has(text)) order.takeoutProgressList.push({ key: formatTime(at - (reached - 1 - i) * 60000), value: text })
+      // a seeded order's earlier steps are spread after its payment, never later than now
+      if (text && !have.has(text)) order.takeoutProgressList.push({ key: formatTime(Math.min(Date.now(), at + (i + 1) * 2 * 60000)), value: text })
     })
   }
   const rider = DELIVERY_STAGES.includes(status) || status === 'DELIVERYER_ARRIVED_CUSTOMER' || status === 'FINISHED'
@@ -424,7 +431,9 @@ export function withDurations(order: TakeoutOrder, now = Date.now()): TakeoutOrd
   if (order.merchantStatus === 'WAIT_MERCHANT_ORDER_CONFIRM') view.merchantOrderConfirmCostMap = duration(age)
   else {
     view.merchantOrderConfirmCostMap = duration(Math.min(age, 95))
-    view.merchantMakeFinishedCostMap = duration(Math.max(0, age - 95))
+    // the meal is ready once it is collected
+    const ready = stage >= STAGE_ORDER.indexOf('DELIVERYER_ARRIVING') || order.merchantStatus === 'REFUNDED_ALL'
+    view.merchantMakeFinishedCostMap = duration(ready ? Math.min(Math.max(0, age - 95), 14 * 60 + 20) : Math.max(0, age - 95))
   }
   if (order.merchantStatus === 'MERCHANT_ORDER_CONFIRMED' || order.merchantStatus === 'DELIVERY_ORDER_CREATED') view.deliveryOrderConfirmedCostMap = duration(Math.max(0, age - 95))
   if (stage >= STAGE_ORDER.indexOf('DELIVERYER_ORDER_CONFIRMED')) view.deliveryArrivedStoreCostMap = duration(Math.min(Math.max(0, age - 180), 420))

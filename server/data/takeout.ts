@@ -431,6 +431,8 @@ export type OrderView = Omit<TakeoutOrder, (typeof INTERNAL_FIELDS)[number]>
 export function orderView(order: TakeoutOrder, now = Date.now()): OrderView {
   const view: Partial<TakeoutOrder> = { ...withDurations(order, now) }
   for (const key of INTERNAL_FIELDS) delete view[key]
+  // the timeline reads newest first
+  view.takeoutProgressList = [...order.takeoutProgressList].reverse()
   return view as OrderView
 }
 

@@ -1,0 +1,179 @@
+import { test, expect, storeSignIn, type LocalServer } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const ALIAS = 'lqz_business_20001'
+const PRINTER = { deviceName: 'Printer_58A', address: 'DC:0D:30:8A:00:01', stateTxt: '', connect: true }
+
+/** signed in with a paired printer; every sound the app plays is noted */
+async function start(page: Page, hash = '/pages/index/index'): Promise<void> {
+  await storeSignIn(page)
+  await page.addInitScript((printer) => {
+    const w = window as unknown as { __played: string[] }
+    w.__played = []
+    const play = HTMLMediaElement.prototype.play
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.__played.push(this.src)
+      return play.call(this)
+    }
+    localStorage.setItem('lqz:bleItem', JSON.stringify({ v: printer }))
+    // a print job's indicator takes the place of a toast at once: every toast text shown is noted
+    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const text = el.textContent?.trim()
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  }, JSON.stringify(PRINTER))
+  await page.goto('/#' + hash)
+}
+
+/** the phone's push registration under the merchant's alias, as the sign-in sets it */
+async function registerAlias(server: LocalServer): Promise<void> {
+  let registrationID = ''
+  await expect
+    .poll(async () => {
+      const list = (await (await fetch(server.url + '/__dev/push/devices')).json()).data as Array<{ connected: number; registrationID: string }>
+      registrationID = list.find((d) => d.connected > 0)?.registrationID ?? ''
+      return registrationID
+    })
+    .not.toBe('')
+  await server.post('/__dev/push/alias/set', { registrationID, userAlias: ALIAS })
+}
+
+const list = (page: Page) => page.locator('.page-host[data-route="pages/takeoutorder/index"]')
+const card = (page: Page, orderNo: string) => list(page).locator(`[data-order="${orderNo}"]`)
+const tabButton = (page: Page, type: string) => list(page).locator(`[data-tab="${type}"]`)
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+const orderSounds = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played.filter((s) => s.endsWith('/order_tip.mp3')).length)
+const receipts = (page: Page) => page.evaluate(() => window.__virtualPrinter!.jobs().filter((j) => j.done).map((j) => j.text.replace(/\s+/g, '')))
+
+async function openList(page: Page): Promise<void> {
+  await page.locator('[data-entry="外卖订单"]').tap()
+  await expect(list(page).locator('[data-order]').first()).toBeVisible()
+}
+
+test('a customer order rings and counts, is accepted and printed, gets a rider, and a refund application agreed moves it to 取消/退款', async ({ page, server }) => {
+  await start(page)
+  await registerAlias(server)
+  await openList(page)
+  await expect(tabButton(page, 'newOrder')).toHaveText('新订单(1)')
+
+  const placed = await server.post<{ orderNo: string; printDTO: { items: Array<{ body: string }> } }>('/__dev/simulate/order', { type: 'takeout' })
+  await expect.poll(() => orderSounds(page)).toBe(1)
+  // the list reloads two seconds after the push
+  await expect(tabButton(page, 'newOrder')).toHaveText('新订单(2)', { timeout: 6000 })
+  const order = card(page, placed.data.orderNo)
+  await expect(order).toBeVisible()
+
+  await order.getByRole('button', { name: '接单' }).tap()
+  await expect.poll(() => toastsShown(page)).toContain('接单成功')
+  await expect.poll(async () => (await receipts(page)).length, { timeout: 10000 }).toBe(1)
+  const [receipt] = await receipts(page)
+  for (const line of placed.data.printDTO.items) expect(receipt).toContain(line.body.replace(/\s+/g, ''))
+  await expect(tabButton(page, 'daiChuDan')).toHaveText('待出单(2)')
+
+  // the dispatch interval has passed: the rider is ordered
+  expect((await server.post('/__dev/simulate/rider', { orderNo: placed.data.orderNo, step: 'dispatch' })).code).toBe(0)
+  await tabButton(page, 'daiPeiSong').tap()
+  // a rider is sought, or the store delivering itself is to collect the meal
+  await expect(order.locator('[data-test="status"]')).toHaveText(/^(待骑手接单|待商家取餐)$/)
+
+  // the customer asks for the money back: the refund receipt prints, the merchant agrees
+  expect((await server.post('/__dev/simulate/refund', { orderNo: placed.data.orderNo })).code).toBe(0)
+  await expect.poll(async () => (await receipts(page)).length, { timeout: 10000 }).toBe(2)
+  await tabButton(page, 'quXiaoTuiKuan').tap()
+  await expect(order.locator('[data-test="status"]')).toHaveText('顾客申请退款')
+  await order.locator('[data-test="toggle"]').tap()
+  await expect(order.locator('[data-action]')).toHaveText(['拒绝', '同意'])
+  await order.locator('[data-action="agree"]').tap()
+  await expect(toast(page, '退款成功')).toBeVisible()
+  await expect(order.locator('[data-test="status"]')).toHaveText('已全额退款', { timeout: 4000 })
+  await expect(tabButton(page, 'quXiaoTuiKuan')).toHaveText('取消/退款(4)')
+})
+
+test('a partial refund by goods: chosen pieces, the sheet, back to a list that shows what was refunded', async ({ page, server }) => {
+  await start(page)
+  await openList(page)
+  await tabButton(page, 'daiChuDan').tap()
+  const first = list(page).locator('[data-order]').first()
+  await expect(first.locator('[data-test="status"]')).toHaveText('已接单')
+  const orderNo = (await first.getAttribute('data-order'))!
+  await first.locator('[data-test="toggle"]').tap()
+  await first.locator('[data-action="refund"]').tap()
+  await expect(page).toHaveURL(/#\/pages\/takeoutorder\/refund\?no=/)
+
+  const refund = page.locator('.page-host[data-route="pages/takeoutorder/refund"]')
+  // nothing chosen: refused with a toast, no sheet
+  await refund.locator('[data-test="submit"]').tap()
+  await expect(toast(page, '请选择要退款的商品')).toBeVisible()
+  const line = refund.locator('[data-line]').first()
+  await line.locator('[data-test="choose"]').tap()
+  const pieces = Number(await line.locator('[data-test="count"]').textContent())
+  if (pieces > 1) await line.locator('[data-test="minus"]').tap()
+  await expect(refund.locator('[data-test="all"]')).toHaveAttribute('aria-pressed', 'false')
+  await refund.locator('[data-test="submit"]').tap()
+  await page.locator('.bottom-popup__row', { hasText: '确定' }).tap()
+  await expect(toast(page, '退款成功')).toBeVisible()
+  const [sent] = await server.requests('/shop/oto/order/takeout/refundGoods')
+  expect(sent.body).toMatchObject({ orderNo, reason: '商品已售完', refundGoods: [{ refundNum: 1 }] })
+
+  // back on the list, which reloads because the refund page marked it
+  await expect(page).toHaveURL(/#\/pages\/takeoutorder\/index$/, { timeout: 4000 })
+  const again = card(page, orderNo)
+  await expect(again.locator('[data-test="refunded"]')).toContainText('已退')
+  await again.locator('[data-test="toggle"]').tap()
+  await expect(again.locator('.to-card__mark').first()).toHaveText(pieces > 1 ? '已退×1' : '已退')
+})
+
+test('an exception order pops up over the home with its countdown and is cleared by accepting it', async ({ page, server }) => {
+  const hung = await server.post<{ orderNo: string; serNo: number }>('/__dev/simulate/hangup', { code: 'MERCHANT_UN_ORDER', remainingSec: 300 })
+  expect(hung.code).toBe(0)
+  await start(page)
+  const overlay = page.locator('[data-test="error-order"]')
+  await expect(overlay.locator('.err-panel__title')).toHaveText('未处理订单(1)')
+  const item = overlay.locator(`[data-hangup="${hung.data.orderNo}"]`)
+  await expect(item).toContainText(`#${hung.data.serNo}`)
+  await expect(item.locator('[data-test="countdown"]')).toHaveText(/0[45]\s*分\s*\d\d\s*秒/)
+  const before = await item.locator('[data-test="countdown"]').textContent()
+  await expect(item.locator('[data-test="countdown"]')).not.toHaveText(before!)
+
+  await item.locator('[data-action="accept"]').tap()
+  await expect(page.locator('.center-popup')).toContainText('确定要接单吗？')
+  await page.locator('.center-popup [data-btn="confirm"]').tap()
+  await expect.poll(() => toastsShown(page)).toContain('接单成功')
+  await expect(overlay).toHaveClass(/err-layer--away/)
+  await expect.poll(async () => (await receipts(page)).length, { timeout: 10000 }).toBe(1)
+})
+
+test('the print guard lets the first print through and refuses a second within 3 seconds', async ({ page }) => {
+  await start(page)
+  await openList(page)
+  await tabButton(page, 'finished').tap()
+  const first = list(page).locator('[data-order]').first()
+  await expect(first.locator('[data-test="status"]')).toHaveText(/已送达|已完成/)
+  await first.locator('[data-test="toggle"]').tap()
+  await first.locator('[data-action="print"]').tap()
+  await expect.poll(async () => (await receipts(page)).length, { timeout: 10000 }).toBe(1)
+  await first.locator('[data-action="print"]').tap()
+  await expect(toast(page, '操作过于频繁')).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(await receipts(page)).toHaveLength(1)
+})
+
+test('自动接单 in the settings moves the open list to 待出单', async ({ page, server }) => {
+  await start(page)
+  await openList(page)
+  await list(page).getByRole('button', { name: '外卖订单设置' }).tap()
+  const settings = page.locator('.page-host[data-route="pages/takeoutorder/orderset"]')
+  await expect(settings.locator('[data-row="interval"]')).toContainText('5分钟')
+  await settings.locator('[data-row="mode"]').tap()
+  await page.locator('.bottom-popup__row', { hasText: '自动接单' }).tap()
+  await expect(toast(page, '设置成功')).toBeVisible()
+  await expect(settings.locator('[data-row="mode"]')).toContainText('自动接单')
+  const [sent] = await server.requests('/shop/oto/setTakeoutAutoConfirm')
+  expect(sent.body).toEqual({ flag: true, loading: true })
+  await page.goBack()
+  await expect(tabButton(page, 'daiChuDan')).toHaveClass(/takeout__tab--on/, { timeout: 4000 })
+})
