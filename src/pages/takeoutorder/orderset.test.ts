@@ -12,7 +12,7 @@ import bottomPopup from '@/components/bottomPopup/bottomPopup.vue'
 import cusSwitch from '@/components/cusSwitch/cusSwitch.vue'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { useStore } from '@/store'
+import { useStore, type StoreInfo } from '@/store'
 import { minuteChoices, modeIndex, pickerIndex, storedMinutes } from './ordersetRules'
 import { mountPage } from './pageTest'
 import OrderSet from './orderset.vue'
@@ -77,7 +77,7 @@ describe('外卖订单设置', () => {
   it('自动接单: shown at once, sent without the indicator, written into both records a second after 设置成功', async () => {
     vi.useFakeTimers()
     const store = signedIn()
-    const home = store.mainIndexInfo.store
+    const home = store.mainIndexInfo.store as StoreInfo
     let answer!: (v: unknown) => void
     api.setTakeoutAutoConfirmApi.mockReturnValue(new Promise((r) => (answer = r)))
     const w = await open()
@@ -106,7 +106,7 @@ describe('外卖订单设置', () => {
     vi.advanceTimersByTime(2000)
     await flushPromises()
     expect(row(w, 'mode')).toContain('手动接单')
-    expect([store.storeInfo.otoTakeoutAutoConfirm, store.mainIndexInfo.store.otoTakeoutAutoConfirm]).toEqual([0, 0])
+    expect([store.storeInfo.otoTakeoutAutoConfirm, (store.mainIndexInfo.store as StoreInfo).otoTakeoutAutoConfirm]).toEqual([0, 0])
     expect(showToast).not.toHaveBeenCalled()
   })
 
@@ -126,7 +126,7 @@ describe('外卖订单设置', () => {
     await pick(12)
     expect(api.setOrderIntervalApi).toHaveBeenLastCalledWith({ minutes: 12, loading: true })
     expect(row(w, 'interval')).toContain('12分钟')
-    expect([store.storeInfo.otoTakeoutAutoDeliveryOrderInterval, store.mainIndexInfo.store.otoTakeoutAutoDeliveryOrderInterval]).toEqual([12, 12])
+    expect([store.storeInfo.otoTakeoutAutoDeliveryOrderInterval, (store.mainIndexInfo.store as StoreInfo).otoTakeoutAutoDeliveryOrderInterval]).toEqual([12, 12])
   })
 
   it('the reminder switch stays on the phone: the store and storage, nothing sent', async () => {
