@@ -5,12 +5,12 @@ import { PAGE_KEY } from '@/platform/runtime/hooks'
 import type { HookName, PageInstance } from '@/platform/runtime/stack'
 import type { PageQuery } from '@/platform/runtime'
 
-export function mountPage(screen: Component, route: string, query: PageQuery = {}) {
+export function mountPage(screen: Component, route: string, query: PageQuery = {}, components: Record<string, Component> = {}) {
   const hooks = Object.fromEntries(
     (['load', 'show', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'backPress'] as HookName[]).map((n) => [n, new Set()]),
   ) as PageInstance['hooks']
   const page = { id: 1, route, query, isTab: false, exposed: null, refreshing: ref(false), hooks, mounted: true, shown: true, closed: false } as unknown as PageInstance
-  const w = mount(screen, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+  const w = mount(screen, { global: { provide: { [PAGE_KEY as symbol]: page }, components }, attachTo: document.body })
   const run = (name: HookName, arg?: unknown) => {
     for (const fn of page.hooks[name]) fn(arg)
   }
