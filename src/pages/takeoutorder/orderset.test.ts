@@ -9,7 +9,6 @@ vi.mock('@/api/home', () => ({ queryConfigApi: api.queryConfigApi }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 
 import bottomPopup from '@/components/bottomPopup/bottomPopup.vue'
-import cusSwitch from '@/components/cusSwitch/cusSwitch.vue'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { useStore, type StoreInfo } from '@/store'
@@ -132,7 +131,7 @@ describe('外卖订单设置', () => {
   it('the reminder switch stays on the phone: the store and storage, nothing sent', async () => {
     const store = signedIn()
     const w = await open()
-    w.findComponent(cusSwitch).vm.$emit('change', false)
+    await w.find('[data-row="music"]').trigger('click')
     await flushPromises()
     expect([store.musicIsOpen, getStorageSync('musicIsOpen'), row(w, 'music').includes('已关闭')]).toEqual([false, false, true])
     expect(api.setTakeoutAutoConfirmApi).not.toHaveBeenCalled()
