@@ -9,7 +9,7 @@ import { getSystemInfo, lockOrientation, onNetworkStatusChange, setBadgeNumber, 
 import { getCurrentPages, reLaunch } from '@/platform/runtime'
 import { isSendableToken } from '@/api/ajax'
 // the sign-in page loads the common helpers anyway, so the push dispatcher comes with them
-import { VzjPushStatus } from '@/util/common'
+import { VzjPushStatus } from '@/util/pushDispatcher'
 
 export const LOGIN_PAGE = '/pages/login/index'
 export const NETWORK_PAGE = '/pages/err/network'

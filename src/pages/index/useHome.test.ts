@@ -24,10 +24,13 @@ vi.mock('@/api/home', () => ({ queryIndexApi: api.queryIndexApi, queryIndexBussD
 vi.mock('@/api/store', () => ({ bindCodeStoreApi: api.bindCodeStoreApi, newOrderCountApi: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: api.showToast, showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/native/push', () => ({ pushPlugin: () => api.push }))
-vi.mock('@/util/common', async (orig) => ({
-  ...(await orig<typeof import('@/util/common')>()),
+vi.mock('@/util/music', async (orig) => ({
+  ...(await orig<typeof import('@/util/music')>()),
   creatMusic: api.creatMusic,
   stopMusic: api.stopMusic,
+}))
+vi.mock('@/util/update', async (orig) => ({
+  ...(await orig<typeof import('@/util/update')>()),
   upDateApp: api.upDateApp,
 }))
 vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: api.navigateTo }))
