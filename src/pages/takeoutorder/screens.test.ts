@@ -94,7 +94,7 @@ describe('外卖订单', () => {
   })
 
   it('the print guard lets the first print through, refuses a repeat within 3 s, and takes one after', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.useFakeTimers({ toFake: ['Date', 'performance'] })
     const { w } = await openList([DONE])
     await w.find('[data-tab="finished"]').trigger('click')
     await flushPromises()
