@@ -20,4 +20,20 @@ describe('the map services stood in for', () => {
     expect(regeo.regeocode.addressComponent).toMatchObject({ province: '浙江省', city: '杭州市', district: '滨江区' })
     expect((await app.inject({ method: 'GET', url: '/amap/v3/geocode/regeo?location=abc' })).json().status).toBe('0')
   })
+
+  it('geocodes the route page’s places and drives between them; a tile for the map', async () => {
+    const app = await buildServer()
+    const get = async (url: string) => (await app.inject({ method: 'GET', url })).json()
+    const from = await get('/amap/v3/geocode/geo?address=' + encodeURIComponent('杭州市滨江区江南大道588号'))
+    const to = await get('/amap/v3/geocode/geo?address=' + encodeURIComponent('杭州市滨江区网商路699号'))
+    expect([from.geocodes[0].location, to.count]).toEqual(['120.211563,30.208349', '1'])
+    expect((await get('/amap/v3/geocode/geo?address=nowhere')).geocodes).toEqual([])
+    const route = await get(`/amap/v3/direction/driving?origin=${from.geocodes[0].location}&destination=${to.geocodes[0].location}`)
+    const [path] = route.route.paths
+    expect(Number(path.distance)).toBeGreaterThan(2000)
+    expect(path.steps.length).toBeGreaterThan(1)
+    expect((await get('/amap/v3/direction/driving?origin=x&destination=y')).status).toBe('0')
+    const tile = await app.inject({ method: 'GET', url: '/tiles/15/27000/13000.png' })
+    expect([tile.statusCode, tile.headers['content-type']]).toEqual([200, 'image/svg+xml'])
+  })
 })

@@ -1,5 +1,6 @@
 // The map web services the app calls with its AMap key, stood in for around the demo store:
-// input tips (the place chooser's search) and reverse geocoding (the device location's address).
+// input tips (the place chooser's search), reverse geocoding (the device location's address),
+// geocoding and the driving route (the route page).
 import type { FastifyInstance } from 'fastify'
 import type { RouteContext } from '../app'
 
@@ -44,7 +45,43 @@ function nearest(lng: number, lat: number): Place {
   return PLACES.reduce((a, b) => (d(b) < d(a) ? b : a))
 }
 
+/** the places the route page asks for, as "lng,lat" */
+const GEOCODED: Record<string, string> = {
+  杭州市滨江区江南大道588号: '120.211563,30.208349',
+  杭州市滨江区网商路699号: '120.199700,30.189300',
+}
+
+const toRad = (d: number) => (d * Math.PI) / 180
+
+function metres([lng1, lat1]: number[], [lng2, lat2]: number[]): number {
+  const a = Math.sin(toRad(lat2 - lat1) / 2) ** 2 + Math.cos(toRad(lat1)) * Math.cos(toRad(lat2)) * Math.sin(toRad(lng2 - lng1) / 2) ** 2
+  return 2 * 6371000 * Math.asin(Math.sqrt(a))
+}
+
+const point = (text: unknown) => String(text ?? '').split(',').map(Number)
+const valid = (p: number[]) => p.length === 2 && p.every(Number.isFinite)
+
 export default function (app: FastifyInstance, _ctx: RouteContext) {
+  app.get('/amap/v3/geocode/geo', async (req) => {
+    const { address } = req.query as { address?: string }
+    const location = GEOCODED[String(address ?? '').trim()]
+    return { status: '1', info: 'OK', count: location ? '1' : '0', geocodes: location ? [{ formatted_address: address, location }] : [] }
+  })
+
+  app.get('/amap/v3/direction/driving', async (req) => {
+    const { origin, destination } = req.query as { origin?: string; destination?: string }
+    const a = point(origin)
+    const b = point(destination)
+    if (!valid(a) || !valid(b)) return { status: '0', info: 'INVALID_PARAMS' }
+    // along the streets: first east–west, then north–south, with a bend on the way
+    const mid = [b[0], a[1]]
+    const bend = [(a[0] + mid[0]) / 2, a[1] + (b[1] - a[1]) * 0.1]
+    const legs = [a, bend, mid, b]
+    const distance = Math.round(legs.slice(1).reduce((s, p, i) => s + metres(legs[i], p), 0))
+    const steps = legs.slice(1).map((p, i) => ({ polyline: `${legs[i].join(',')};${p.join(',')}`, distance: String(Math.round(metres(legs[i], p))) }))
+    return { status: '1', info: 'OK', route: { origin, destination, paths: [{ distance: String(distance), duration: String(Math.round(distance / 6)), steps }] } }
+  })
+
   app.get('/amap/v3/assistant/inputtips', async (req) => {
     const { keywords } = req.query as { keywords?: string }
     const tips = tipsFor(typeof keywords === 'string' ? keywords.slice(0, 50) : '')
