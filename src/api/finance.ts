@@ -13,6 +13,10 @@ export interface CashAccountQuery extends Loading {
   /** date + " 24:00:00", or "" */
   endTime?: string
   coinType?: 'cny'
+  /** the cash settlement list: "1" pending, "3" settled */
+  state?: '1' | '3'
+  /** the cash settlement list: the date flag it was opened with */
+  chooseDateFlag?: ChooseDateFlag | (string & {})
 }
 
 export interface CashAccountData extends Open {
@@ -100,7 +104,8 @@ export interface VrxWalletData extends Open {
 
 // ---- income ----
 
-/** The cash account (one character away from the fee statistics below). */
+/** The cash account (one character away from the fee statistics below); the cash settlement list
+ * reads its rows here too, by `state`. */
 export function cnyIncome1Api(data: CashAccountQuery = {}) {
   return ajax<CashAccountData>('/shop/cny/index', 'POST', data)
 }
@@ -115,10 +120,10 @@ export interface CashSettlementQuery extends PageQuery, Loading {
   coinType: 'cny'
 }
 
-// The income screens read the fee statistics; the cash settlement list posts its wallet-log
-// request to the same endpoint and reads `logs`.
-export function cnyIncomeApi(data: FeeStatsQuery): Promise<ApiResult<FeeStats> | undefined>
+// The income screens read the fee statistics; a wallet-log request of one state posted here
+// reads `logs`. (The fee statistics come last: the local server types its route by it.)
 export function cnyIncomeApi(data: CashSettlementQuery): Promise<ApiResult<{ logs: ListPage<WalletLog> } & Open> | undefined>
+export function cnyIncomeApi(data: FeeStatsQuery): Promise<ApiResult<FeeStats> | undefined>
 export function cnyIncomeApi(data: FeeStatsQuery | CashSettlementQuery) {
   return ajax<FeeStats | ({ logs: ListPage<WalletLog> } & Open)>('/shop/oto/order/feeStat', 'POST', data)
 }
