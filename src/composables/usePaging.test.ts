@@ -52,6 +52,22 @@ describe('usePaging', () => {
     expect(p.rows.value).toEqual(rows(15))
   })
 
+  it('counts as loaded from the first page that arrives, not from a failed or dropped one', async () => {
+    const first = deferred<PageAnswer<number> | null>()
+    const answers: Array<Promise<PageAnswer<number> | null>> = [Promise.resolve(null), first.promise, Promise.resolve({ rows: [] })]
+    const p = usePaging<number>(() => answers.shift()!)
+    const c = fakeControl()
+    await p.onUp({ num: 1, size: 15 }, c)
+    expect(p.loaded.value).toBe(false)
+    const dropped = p.onUp({ num: 1, size: 15 }, c)
+    p.reload()
+    first.resolve({ rows: rows(3) })
+    await dropped
+    expect(p.loaded.value).toBe(false)
+    await p.onUp({ num: 1, size: 15 }, c)
+    expect(p.loaded.value).toBe(true)
+  })
+
   it('a failed call ends the page with an error and keeps the rows', async () => {
     const answers: Array<PageAnswer<number> | null> = [{ rows: rows(15) }, null]
     const p = usePaging<number>(async () => answers.shift() ?? null)

@@ -21,6 +21,8 @@ export interface Paging<T> {
   rows: Ref<T[]>
   state: Ref<PagingState>
   total: Ref<number | null>
+  /** a page has arrived since the list was made (placeholder rows show until then) */
+  loaded: Ref<boolean>
   /** bind to the paging list: @init="onInit" @up="onUp" */
   onInit(control: PagingControl): void
   onUp(page: PageRecord, control?: PagingControl): Promise<void>
@@ -32,6 +34,7 @@ export function usePaging<T>(load: PageLoader<T>, opts: { size?: number } = {}):
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const state = ref<PagingState>('idle')
   const total = ref<number | null>(null)
+  const loaded = ref(false)
   let control: PagingControl | null = null
   let generation = 0
   let firstSize = opts.size ?? PAGE_SIZE
@@ -63,6 +66,7 @@ export function usePaging<T>(load: PageLoader<T>, opts: { size?: number } = {}):
       return
     }
     rows.value = page.num === 1 ? [...answer.rows] : [...rows.value, ...answer.rows]
+    loaded.value = true
     total.value = typeof answer.total === 'number' ? answer.total : null
     const short = answer.rows.length < size
     const atTotal = total.value !== null && rows.value.length >= total.value
@@ -80,5 +84,5 @@ export function usePaging<T>(load: PageLoader<T>, opts: { size?: number } = {}):
     control?.resetUpScroll()
   }
 
-  return { rows, state, total, onInit, onUp, reload }
+  return { rows, state, total, loaded, onInit, onUp, reload }
 }
