@@ -226,15 +226,15 @@ function seedCash(now: number, r: () => number): CashLog[] {
 
 function seedPayouts(now: number, r: () => number): Payout[] {
   const out: Payout[] = []
-  // one payout every three days over five months
-  for (let day = 1; day < 150; day += 3) {
-    const failed = day === 7 || day === 46
+  // one payout every three days over five months, today's included
+  for (let day = 0; day < 150; day += 3) {
+    const failed = day === 6 || day === 45
     out.push({
       id: nextLogId(),
       at: dayAt(now, day, r),
       cents: 18000 + Math.floor(r() * 900) * 100 + (r() < 0.5 ? 50 : 0),
-      state: day === 1 ? '1' : failed ? '2' : '3',
-      remark: failed ? (day === 7 ? '银行卡户名与开户人不一致' : '银行卡已冻结，请更换银行卡') : '',
+      state: day === 3 ? '1' : failed ? '2' : '3',
+      remark: failed ? (day === 6 ? '银行卡户名与开户人不一致' : '银行卡已冻结，请更换银行卡') : '',
     })
   }
   return out.sort(byNewest)
