@@ -90,3 +90,8 @@ export function mergeOptions<T extends object>(base: T, over: DeepPartial<T> | u
   }
   return out as T
 }
+
+/** up options with the end line only under rows: an empty list shows its own placeholder alone */
+export function endLineUnder(rows: number, over: DeepPartial<UpOptions> = {}, text = over.textNoMore ?? pagingListOptions.up.textNoMore): DeepPartial<UpOptions> {
+  return { ...over, textNoMore: rows > 0 ? text : '' }
+}

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { List, PullRefresh } from 'vant'
 import pagingList from './paging-list.vue'
-import type { PageRecord, PagingControl } from './options'
+import { endLineUnder, type PageRecord, type PagingControl } from './options'
 
 function mountList(props: Record<string, unknown> = {}, listeners: Record<string, unknown> = {}) {
   return mount(pagingList, { props: { ...props, ...listeners } })
@@ -70,5 +70,11 @@ describe('paging-list', () => {
     expect(ups(w)).toHaveLength(0)
     control(w).resetUpScroll()
     expect(ups(w)).toEqual([{ num: 1, size: 15 }])
+  })
+
+  it('endLineUnder keeps the end line for a list with rows only', () => {
+    expect(endLineUnder(0)).toEqual({ textNoMore: '' })
+    expect(endLineUnder(3)).toEqual({ textNoMore: '-- 我是有底线的 --' })
+    expect(endLineUnder(3, { page: { size: 20 } }, '~我是有底线的~')).toEqual({ page: { size: 20 }, textNoMore: '~我是有底线的~' })
   })
 })
