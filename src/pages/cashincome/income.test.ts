@@ -132,7 +132,7 @@ describe('the income screens', () => {
 
   it('switching the entry-state tab reloads the list only', async () => {
     const { wrapper } = await open()
-    await wrapper.findAll('.tabs__tab')[2].trigger('click')
+    await wrapper.findAll('.cus-tabbar__tab')[2].trigger('click')
     await flushPromises()
     expect(api.cnyIncomeApi).toHaveBeenCalledTimes(1)
     expect(api.cnyIncomeListApi).toHaveBeenLastCalledWith(expect.objectContaining({ status: -1, pageNum: 1 }))

@@ -138,7 +138,7 @@ describe('the cash account screen', () => {
   it('a refused load changes nothing', async () => {
     const { wrapper, list } = await open(answer())
     api.cnyIncome1Api.mockResolvedValueOnce({ code: 1, msg: '系统繁忙', data: null })
-    await wrapper.findAll('.log-bar__tab')[2].trigger('click')
+    await wrapper.findAll('.cus-tabbar__tab')[2].trigger('click')
     await nextTick()
     await new Promise((r) => setTimeout(r))
     expect(list.ended.at(-1)).toBe('error')
@@ -149,7 +149,7 @@ describe('the cash account screen', () => {
   it('a direction sends its payment from page 1; a range picked on the calendar goes with " 00:00:00" / " 24:00:00"', async () => {
     const { wrapper } = await open(answer())
     api.cnyIncome1Api.mockResolvedValue(answer())
-    await wrapper.findAll('.log-bar__tab')[1].trigger('click')
+    await wrapper.findAll('.cus-tabbar__tab')[1].trigger('click')
     await new Promise((r) => setTimeout(r))
     expect(api.cnyIncome1Api).toHaveBeenLastCalledWith(expect.objectContaining({ payment: 'revenue', pageNum: 1, pageSize: 20 }))
     wrapper.findComponent(Calendar).vm.$emit('confirm', [new Date(2026, 11, 15), new Date(2026, 11, 1)])
