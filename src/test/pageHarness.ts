@@ -1,18 +1,14 @@
-// Mounting a screen in a component test: a page of the runtime to hold its hooks, and a paging
-// list stand-in that the test drives page by page, as the real list asks for pages.
-import { defineComponent, h, onMounted, ref } from 'vue'
+// Opening a screen in a component test with its answers settled after each hook, a title bar that
+// shows its title and text, and a paging list stand-in that the test drives page by page, as the
+// real list asks for pages.
+import { defineComponent, h, onMounted } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { PagingControl } from '@/components/paging-list/options'
 import { PAGE_KEY } from '@/platform/runtime/hooks'
 import { runHooks, type HookName, type PageInstance } from '@/platform/runtime/stack'
 import type { PageQuery } from '@/platform/runtime/url'
-
-export function fakePage(route: string, query: PageQuery = {}): PageInstance {
-  const hooks = {} as PageInstance['hooks']
-  for (const n of ['load', 'show', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'backPress'] as HookName[]) hooks[n] = new Set()
-  return { id: 1, route, query, isTab: false, exposed: null, refreshing: ref(false), hooks, mounted: true, shown: false, closed: false }
-}
+import { fakePage } from './mountPage'
 
 export interface ListDriver {
   /** how often the screen had the list load again from page 1 */
@@ -87,8 +83,8 @@ export interface MountedPage {
   run(hook: HookName, arg?: unknown): Promise<void>
 }
 
-/** mounts a screen inside a page of the runtime, loads it with its query and shows it */
-export async function mountPage(
+/** mounts a screen inside a page of the runtime, loads it with its query and shows it, each hook's answers settled */
+export async function openScreen(
   view: Component,
   opts: { route: string; query?: PageQuery; components?: Record<string, Component> },
 ): Promise<MountedPage> {

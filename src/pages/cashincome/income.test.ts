@@ -10,7 +10,7 @@ import cashincome from './index.vue'
 import vespincome from '../vespincome/index.vue'
 import menuFilter from '@/components/menuFilter/menuFilter.vue'
 import { useStore } from '@/store'
-import { mountPage, pagingListStub } from '@/test/pageHarness'
+import { openScreen, pagingListStub } from '@/test/pageHarness'
 import { emptySummary, orderTypes, startPosition, statusFilter, summaryRequest, takeSummary, tipNote } from './incomeRules'
 
 const stats = { businessSumTotal: '11638.50', businessRecordedRealTotal: '8701.98', businessLockedRealTotal: '541.03', businessRefundTotal: '1025.00', merchantDeliveryFeeSumTotal: '453.00', commissionRealTotal: '582.27', revenueTotal: '2060.27', qkUsableTotal: '3268.50' }
@@ -96,7 +96,7 @@ describe('the income rules', () => {
 
 async function open(view = cashincome, query: Record<string, string> = {}) {
   const { stub, lists } = pagingListStub()
-  const m = await mountPage(view, { route: view === cashincome ? 'pages/cashincome/index' : 'pages/vespincome/index', query, components: { 'paging-list': stub } })
+  const m = await openScreen(view, { route: view === cashincome ? 'pages/cashincome/index' : 'pages/vespincome/index', query, components: { 'paging-list': stub } })
   return { ...m, list: lists[0] }
 }
 

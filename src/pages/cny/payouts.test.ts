@@ -16,7 +16,7 @@ vi.mock('@/platform/ui', () => ({ showToast: api.showToast }))
 import historyList from './history_list.vue'
 import payWater from './pay_water.vue'
 import bankAcount from './bank_acount.vue'
-import { mountPage, pagingListStub } from '@/test/pageHarness'
+import { openScreen, pagingListStub } from '@/test/pageHarness'
 import { monthFlag, stateStr } from './payoutRules'
 
 afterEach(() => {
@@ -28,9 +28,9 @@ afterEach(() => {
 const ok = <T>(data: T) => ({ code: 0, msg: 'success', data })
 const refused = { code: 1, msg: '系统繁忙', data: null }
 
-async function open(view: Parameters<typeof mountPage>[0], route: string, auto = true) {
+async function open(view: Parameters<typeof openScreen>[0], route: string, auto = true) {
   const { stub, lists } = pagingListStub(auto)
-  const m = await mountPage(view, { route, components: { 'paging-list': stub } })
+  const m = await openScreen(view, { route, components: { 'paging-list': stub } })
   return { ...m, list: lists[0] }
 }
 
@@ -141,7 +141,7 @@ describe('the payout flow', () => {
 describe('the bank-account record', () => {
   it('asks with empty times only, shows the number as sent, and reloads on a pull-down', async () => {
     api.cnyIncome1Api.mockResolvedValue(ok({ applyInfo: { bankName: '中国工商银行', bankAddress: '杭州滨江支行', bankNum: '***************5678', idCardName: '林晓舟' } }))
-    const { wrapper, run } = await mountPage(bankAcount, { route: 'pages/cny/bank_acount' })
+    const { wrapper, run } = await openScreen(bankAcount, { route: 'pages/cny/bank_acount' })
     expect(api.cnyIncome1Api).toHaveBeenCalledWith({ startTime: '', endTime: '', coinType: 'cny' })
     expect(wrapper.find('.bank__name').text()).toBe('中国工商银行(杭州滨江支行)')
     expect(wrapper.find('[data-field=bankNum]').text()).toBe('***************5678')
@@ -151,7 +151,7 @@ describe('the bank-account record', () => {
 
   it('an empty record shows the card with "()" and "储蓄卡"; a refused load keeps the card', async () => {
     api.cnyIncome1Api.mockResolvedValueOnce(ok({ applyInfo: {} })).mockResolvedValueOnce(refused)
-    const { wrapper, run } = await mountPage(bankAcount, { route: 'pages/cny/bank_acount' })
+    const { wrapper, run } = await openScreen(bankAcount, { route: 'pages/cny/bank_acount' })
     expect(wrapper.find('.bank__name').text()).toBe('()')
     expect(wrapper.find('.bank__kind').text()).toBe('储蓄卡')
     await run('pullDownRefresh')

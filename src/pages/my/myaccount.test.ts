@@ -10,7 +10,7 @@ vi.mock('@/api/finance', () => ({ cnyIncome1Api: api.cnyIncome1Api }))
 vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: api.navigateTo }))
 
 import myaccount from './myaccount.vue'
-import { mountPage, pagingListStub } from '@/test/pageHarness'
+import { openScreen, pagingListStub } from '@/test/pageHarness'
 import { accountRequest, getDate1, hasWholePart, logAmount, logState, rangeLabel, settlementUrl, subStr, withheldNote } from './accountRules'
 
 afterEach(() => {
@@ -103,7 +103,7 @@ function answer(over: Record<string, unknown> = {}, rows = [row(1)], total = row
 async function open(first?: unknown) {
   const { stub, lists } = pagingListStub()
   if (first !== undefined) api.cnyIncome1Api.mockResolvedValueOnce(first)
-  const mounted = await mountPage(myaccount, { route: 'pages/my/myaccount', components: { 'paging-list': stub } })
+  const mounted = await openScreen(myaccount, { route: 'pages/my/myaccount', components: { 'paging-list': stub } })
   return { ...mounted, list: lists[0] }
 }
 

@@ -8,7 +8,7 @@ vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@
 import duizhang from './duizhang.vue'
 import qkList from './qk_list.vue'
 import { revenueSigned } from '@/components/ledgerRows/ledger'
-import { mountPage, pagingListStub } from '@/test/pageHarness'
+import { openScreen, pagingListStub } from '@/test/pageHarness'
 
 afterEach(() => {
   for (const f of Object.values(api)) f.mockReset()
@@ -17,9 +17,9 @@ afterEach(() => {
 
 const ok = <T>(data: T) => ({ code: 0, msg: 'success', data })
 
-async function open(view: Parameters<typeof mountPage>[0], route: string) {
+async function open(view: Parameters<typeof openScreen>[0], route: string) {
   const { stub, lists } = pagingListStub()
-  const m = await mountPage(view, { route, components: { 'paging-list': stub } })
+  const m = await openScreen(view, { route, components: { 'paging-list': stub } })
   return { ...m, list: lists[0] }
 }
 

@@ -4,7 +4,7 @@ const api = vi.hoisted(() => ({ cnyIncome1Api: vi.fn(), qkIncomeApi: vi.fn() }))
 vi.mock('@/api/finance', () => ({ cnyIncome1Api: api.cnyIncome1Api, qkIncomeApi: api.qkIncomeApi }))
 
 import settlement from './index.vue'
-import { mountPage, pagingListStub } from '@/test/pageHarness'
+import { openScreen, pagingListStub } from '@/test/pageHarness'
 import { settlementList } from './settlementRules'
 
 afterEach(() => {
@@ -17,7 +17,7 @@ const logs = (list: unknown[], total = list.length) => ({ code: 0, msg: 'success
 
 async function open(query: Record<string, string>) {
   const { stub, lists } = pagingListStub()
-  const m = await mountPage(settlement, { route: 'pages/settlement/index', query, components: { 'paging-list': stub } })
+  const m = await openScreen(settlement, { route: 'pages/settlement/index', query, components: { 'paging-list': stub } })
   return { ...m, list: lists[0] }
 }
 

@@ -7,7 +7,7 @@ vi.mock('@/platform/media', () => ({ setClipboardData: api.setClipboardData }))
 import exprivate from './exprivate.vue'
 import { handOverKey, takeKey } from './keyHandOver'
 import { KEY_QR, drawQr, qrModules } from './qrDraw'
-import { mountPage } from '@/test/pageHarness'
+import { openScreen } from '@/test/pageHarness'
 
 const KEY = '5Kb8kLf9zgWQnogidDA76MzPL6TsZZY36hWXMssSzNydYXYB9KF'
 
@@ -53,7 +53,7 @@ describe('the key’s QR code', () => {
 describe('the key screen', () => {
   it('shows the key handed over exactly as sent, copies it unchanged, and drops it when it closes', async () => {
     handOverKey(KEY)
-    const { wrapper, run } = await mountPage(exprivate, { route: 'pages/vrxassets/exprivate' })
+    const { wrapper, run } = await openScreen(exprivate, { route: 'pages/vrxassets/exprivate' })
     expect(wrapper.find('[data-field=key]').text()).toBe(KEY)
     expect(takeKey()).toBe('')
     await wrapper.find('.key__copy').trigger('click')
@@ -65,7 +65,7 @@ describe('the key screen', () => {
   })
 
   it('opened without a key (a reload, a typed address) shows none', async () => {
-    const { wrapper } = await mountPage(exprivate, { route: 'pages/vrxassets/exprivate', query: { code: 'from-the-address' } })
+    const { wrapper } = await openScreen(exprivate, { route: 'pages/vrxassets/exprivate', query: { code: 'from-the-address' } })
     expect(wrapper.find('[data-field=key]').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('from-the-address')
     expect(wrapper.find('[data-field=key-gone]').text()).toBe('私钥只在导出后显示一次，请返回重新导出')

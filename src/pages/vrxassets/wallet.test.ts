@@ -26,7 +26,7 @@ vi.mock('@/platform/media', () => ({ setClipboardData: api.setClipboardData }))
 
 import wallet from './index.vue'
 import { takeKey } from './keyHandOver'
-import { mountPage } from '@/test/pageHarness'
+import { openScreen } from '@/test/pageHarness'
 
 const KEY = '5Kb8kLf9zgWQnogidDA76MzPL6TsZZY36hWXMssSzNydYXYB9KF'
 const ADDRESS = '0x8f3a2b9c4d7e1f6a5b0c9d8e7f6a5b4c3d2e1f0a'
@@ -53,7 +53,7 @@ afterEach(() => {
 })
 
 async function open() {
-  const m = await mountPage(wallet, { route: 'pages/vrxassets/index' })
+  const m = await openScreen(wallet, { route: 'pages/vrxassets/index' })
   return { ...m, sheet: (name: string) => m.wrapper.find(`[data-sheet=${name}]`) }
 }
 const shownRows = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.findAll('[data-row=vrx-log] .logs__num').map((e) => e.text())
