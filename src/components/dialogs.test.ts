@@ -92,13 +92,13 @@ describe('centerPopup', () => {
     expect(isOpen(w)).toBe(false)
   })
 
-  it('its mask does not close it; its width becomes 80 % of the window once drawn', async () => {
+  it('its mask does not close it; its width is left to the stylesheet (80 % of the column), never taken from the window', async () => {
     const w = mount(centerPopup)
     expect(w.findComponent({ name: 'van-popup' }).props('closeOnClickOverlay')).toBe(false)
     ;(w.vm as any).popupOpen()
     await nextTick()
     await nextTick()
-    expect((w.find('.center-popup').element as HTMLElement).style.width).toBe(`${Math.floor(window.innerWidth * 0.8)}px`)
+    expect((w.find('.center-popup').element as HTMLElement).style.width).toBe('')
   })
 })
 

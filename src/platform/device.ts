@@ -89,7 +89,8 @@ export function getSystemInfoSync(): SystemInfo {
     screenWidth: windowWidth,
     screenHeight: window.screen?.height || window.innerHeight,
     windowWidth,
-    windowHeight: window.innerHeight,
+    // the app's frame: the stand-in phone's strip above it is no part of the app's window
+    windowHeight: document.getElementById('app-frame')?.clientHeight || window.innerHeight,
     safeAreaInsets: insets,
   }
 }

@@ -27,7 +27,8 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
 export function showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetResult> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
-    document.body.appendChild(host)
+    // inside the app's column, which holds fixed things to its own width on a wide window
+    ;(document.getElementById('app-frame') ?? document.body).appendChild(host)
     const show = ref(true)
     let settled = false
     const finish = (index: number | null) => {
@@ -49,7 +50,8 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetRe
           actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
           cancelText: '取消',
           description: opts.title,
-          closeOnClickAction: true,
+          // the sheet closes through finish: Vant's own closing would report a cancel before the row
+          closeOnClickAction: false,
           teleport: undefined,
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(null)

@@ -1,4 +1,4 @@
-// The virtual printers' face: the floating button with its sheet that shows every received
+// The virtual printers' face: the button in the phone's strip with its sheet that shows every received
 // receipt as paper, and window.__virtualPrinter for the browser tests (with their hooks on).
 import { configurePrinter, jobRows, jobText, resetVirtualPrinters, virtual, type VirtualJob, type VirtualPrinter } from './registry'
 import type { PaperRow } from './render'
@@ -69,7 +69,7 @@ function showsDock(): boolean {
   return typeof document !== 'undefined' && import.meta.env.MODE !== 'test'
 }
 
-/** the floating button; the sheet behind it loads on its first opening */
+/** the strip's button; the sheet behind it loads on its first opening */
 export function mountVirtualPrinterDock(): void {
   if (!showsDock() || buttonShown) return
   buttonShown = true

@@ -1,10 +1,25 @@
-// Mounts the virtual printers' floating button into the page, outside the app's own tree.
+// Mounts the virtual printers' button into the stand-in phone's strip above the app frame,
+// outside the app's own tree.
 import { createApp } from 'vue'
 import DockButton from './DockButton.vue'
 
+const BAR_ID = 'device-bar'
+
+/** the strip the page brings; a page without one gets it before the frame */
+function deviceBar(): HTMLElement {
+  const found = document.getElementById(BAR_ID)
+  if (found) return found
+  const bar = document.createElement('div')
+  bar.id = BAR_ID
+  const frame = document.getElementById('app-frame')
+  if (frame) frame.before(bar)
+  else document.body.prepend(bar)
+  return bar
+}
+
 export function mountDockButton(onOpen: () => void): void {
   const host = document.createElement('div')
-  host.className = 'virtual-printer-fab'
-  document.body.appendChild(host)
+  host.className = 'virtual-printer-dock'
+  deviceBar().appendChild(host)
   createApp(DockButton, { onOpen }).mount(host)
 }
