@@ -26,8 +26,16 @@ async function serveOrders(page: Page): Promise<Array<{ pageNum: number; pageSiz
 
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 
+/** scrolls to the end and returns once the page has handled the scroll (its listener runs before ours) */
 async function scrollToEnd(page: Page, route: string): Promise<void> {
-  await host(page, route).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await host(page, route).evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight) return done()
+        el.addEventListener('scroll', () => setTimeout(done, 0), { once: true })
+        el.scrollTo({ top: el.scrollHeight })
+      }),
+  )
 }
 
 /** a finger pulling the list down from near the top */
@@ -57,15 +65,13 @@ test('the paging list loads page 1, loads more at the end, stops at a short page
   expect(asked.map((a) => a.pageNum)).toEqual([1, 2, 3])
   expect(asked.every((a) => a.pageSize === 15)).toBe(true)
 
-  // a short page ended the list: the end of the list asks for nothing more
+  // a short page ended the list: the end of the list asks for nothing more, so the next request
+  // is the pull's page 1
   await scrollToEnd(page, 'pages/test/index')
-  await page.waitForTimeout(400)
-  expect(asked).toHaveLength(3)
-
   await host(page, 'pages/test/index').evaluate((el) => el.scrollTo({ top: 0 }))
   await pullDown(page, 180, 200, 200)
   await expect.poll(() => asked.length).toBe(4)
-  expect(asked[3].pageNum).toBe(1)
+  expect(asked.map((a) => a.pageNum)).toEqual([1, 2, 3, 1])
   await expect(rows).toHaveCount(15)
   await expect(rows.first()).toHaveText('O0001')
 })

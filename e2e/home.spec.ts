@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, type LocalServer } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const MAIN_TOKEN = 'lqz-demo-main-0001'
@@ -131,46 +131,48 @@ test('scanning: a voucher opens its page, a store code is bound, anything else i
   await expect(toast(page)).toHaveText('不支持的格式')
 })
 
-/** the store's push signal, changed as the push dispatcher changes it */
-async function raiseSignal(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, { setVZpushState(n: number): void; VZpushState: number }> } } } } }).__vue_app__
-    const store = app.config.globalProperties.$pinia._s.get('index')!
-    store.setVZpushState((store.VZpushState % 1000) + 1)
-  })
+const ALIAS = 'lqz_business_20001'
+
+/** the home sets the push alias 10 s after it loads: the page's clock jumps there */
+async function aliasAfterTenSeconds(page: Page, server: LocalServer): Promise<void> {
+  await page.clock.fastForward(10_000)
+  await expect
+    .poll(async () => (await (await fetch(`${server.url}/__dev/push/devices`)).json()).data.some((d: { alias: string }) => d.alias === ALIAS))
+    .toBe(true)
 }
 
+/** the home loads that came after a moment */
+const loadsSince = async (server: LocalServer, path: string, since: number) =>
+  ((await server.requests(path)) as unknown as Array<{ at: number }>).filter((r) => r.at >= since)
+
 test('a change of the push signal reloads the home and the figures 2 s later', async ({ page, server }) => {
+  await page.clock.install()
   await signIn(page)
   const h = home(page)
   await expect(h.locator('[data-test="order-count"]')).toHaveText('86')
+  await aliasAfterTenSeconds(page, server)
   await server.post('/__dev/home', { figures: { orderCount: 87 }, otoOrderTakeOutCount: 3 })
-  const before = (await server.requests('/shop/index/main')).length
-  await raiseSignal(page)
-  await page.waitForTimeout(1500)
-  expect((await server.requests('/shop/index/main')).length).toBe(before)
-  await expect(h.locator('[data-test="order-count"]')).toHaveText('87', { timeout: 2500 })
+  // an order's details pushed: the dispatcher raises the signal and nothing else
+  const sentAt = Date.now()
+  expect((await server.post<{ delivered: number }>('/__dev/push', { alias: ALIAS, payload: { agreement: 'order_detail' } })).data.delivered).toBe(1)
+  await expect(h.locator('[data-test="order-count"]')).toHaveText('87', { timeout: 4000 })
   await expect(h.locator('[data-entry="外卖订单"] .van-badge')).toHaveText('3')
+  const [main] = await loadsSince(server, '/shop/index/main', sentAt)
+  const [figures] = await loadsSince(server, '/shop/index/data/v2', sentAt)
+  for (const reload of [main, figures]) expect(reload.at - sentAt).toBeGreaterThanOrEqual(1900)
 })
 
 test('a pushed new order reloads the home 2 s later', async ({ page, server }) => {
-  test.setTimeout(40_000)
-  const warnings: string[] = []
-  page.on('console', (m) => warnings.push(m.text()))
+  await page.clock.install()
   await signIn(page)
   const h = home(page)
   await expect(h.locator('[data-test="order-count"]')).toHaveText('86')
-  // the home sets the push alias 10 s after it loads
-  await expect
-    .poll(async () => (await (await fetch(`${server.url}/__dev/push/devices`)).json()).data.some((d: { alias: string }) => d.alias === 'lqz_business_20001'), { timeout: 15_000 })
-    .toBe(true)
+  await aliasAfterTenSeconds(page, server)
   await server.post('/__dev/home', { figures: { orderCount: 90 } })
   const sent = await server.post<{ delivered: number }>('/__dev/push', {
-    alias: 'lqz_business_20001',
+    alias: ALIAS,
     payload: { agreement: 'oto_order_tip', data: { orderNo: 'T1' } },
   })
   expect(sent.data.delivered).toBe(1)
-  await page.waitForTimeout(500)
-  test.skip(warnings.some((w) => w.includes('push message without a dispatcher')), 'the push dispatcher is not built yet')
   await expect(h.locator('[data-test="order-count"]')).toHaveText('90', { timeout: 4000 })
 })

@@ -59,12 +59,14 @@ function expectedText(platform: 'android' | 'ios', record: ReceiptRecord): strin
   return rowsText(renderPrintLines(buildReceiptLines(record, newPrintLog(record.orderNo, '', 1))))
 }
 
-async function homeLoadsSettled(page: Page, server: LocalServer): Promise<number> {
+/** the home has shown its first answers */
+async function homeLoaded(page: Page, server: LocalServer): Promise<void> {
   await expect.poll(async () => (await server.requests('/shop/index/main')).length).toBeGreaterThan(0)
-  // the first show may load twice (launch and show); wait until it is quiet
-  await page.waitForTimeout(600)
-  return (await server.requests('/shop/index/main')).length
+  await expect(page.locator('.page-host[data-route="pages/index/index"] [data-test="order-count"]')).toHaveText(/\d/)
 }
+
+/** what the server received on a path from a moment on */
+const since = async (server: LocalServer, path: string, at: number) => ((await server.requests(path)) as unknown as Array<{ at: number }>).filter((r) => r.at >= at)
 
 for (const platform of ['android', 'ios'] as const) {
   test(`${platform}: a customer order sounds, reloads the home 2 s later and prints its receipt; a refund application prints a refund receipt`, async ({ page, server }) => {
@@ -72,8 +74,7 @@ for (const platform of ['android', 'ios'] as const) {
     await startSignedIn(page, platform)
     await registerAlias(server)
     if (platform === 'ios') await expect(page.getByText('打印机已连接')).toBeVisible({ timeout: 8000 })
-    const homeLoads = await homeLoadsSettled(page, server)
-    const figureLoads = (await server.requests('/shop/index/data/v2')).length
+    await homeLoaded(page, server)
 
     const sentAt = Date.now()
     const order = await server.post<{ orderNo: string; printDTO: ReceiptRecord & { items: Array<{ body: string }> }; delivered: number }>('/__dev/simulate/order', { type: 'takeout' })
@@ -90,11 +91,11 @@ for (const platform of ['android', 'ios'] as const) {
     for (const line of order.data.printDTO.items) expect(flat).toContain(line.body.replace(/\s+/g, ''))
 
     // the home data and the figures load again two seconds after the push
-    await expect.poll(async () => (await server.requests('/shop/index/main')).length, { timeout: 6000 }).toBe(homeLoads + 1)
-    const reload = (await server.requests('/shop/index/main'))[homeLoads] as unknown as { at: number }
+    await expect.poll(async () => (await since(server, '/shop/index/main', sentAt)).length, { timeout: 6000 }).toBe(1)
+    const [reload] = await since(server, '/shop/index/main', sentAt)
     expect(reload.at - sentAt).toBeGreaterThanOrEqual(1900)
     expect(reload.at - sentAt).toBeLessThan(4500)
-    await expect.poll(async () => (await server.requests('/shop/index/data/v2')).length).toBe(figureLoads + 1)
+    await expect.poll(async () => (await since(server, '/shop/index/data/v2', sentAt)).length).toBe(1)
 
     // a refund application: the refund receipt of that order
     const refund = await server.post<{ refundPrintDTO: ReceiptRecord & { header: string; orderNo: string } }>('/__dev/simulate/refund', { orderNo: order.data.orderNo })
@@ -112,17 +113,19 @@ for (const platform of ['android', 'ios'] as const) {
 test('a store that does not confirm automatically hears the order but prints nothing', async ({ page, server }) => {
   await startSignedIn(page, 'android')
   await registerAlias(server)
-  await homeLoadsSettled(page, server)
+  await homeLoaded(page, server)
+  const sentAt = Date.now()
   await server.post('/__dev/simulate/order', { type: 'takeout' })
   await expect.poll(async () => (await played(page)).length).toBe(1)
-  await page.waitForTimeout(1500)
-  expect(await doneJobs(page)).toEqual([])
+  // the reload two seconds after the push comes long after a print would have started
+  await expect.poll(async () => (await since(server, '/shop/index/main', sentAt)).length, { timeout: 6000 }).toBe(1)
+  expect(await page.evaluate(() => window.__virtualPrinter!.jobs().length)).toBe(0)
 })
 
 test('a sign-in elsewhere returns the app to the login page', async ({ page, server }) => {
   await startSignedIn(page, 'android')
   await registerAlias(server)
-  await homeLoadsSettled(page, server)
+  await homeLoaded(page, server)
   expect((await server.post('/__dev/simulate/other-login')).data).toMatchObject({ delivered: 1 })
   await expect(page).toHaveURL(/#\/pages\/login\/index$/)
   expect(await page.evaluate(() => localStorage.getItem('lqz:userInfo'))).toBeNull()

@@ -1,0 +1,66 @@
+// The project's own promises to a newcomer: its npm scripts run, its lock installs on the Node the
+// README names without engine warnings, and its tests drive stores through their public API only.
+import { describe, expect, it } from 'vitest'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const read = (rel: string) => readFileSync(join(ROOT, rel), 'utf8')
+const pkg = JSON.parse(read('package.json')) as { scripts: Record<string, string>; engines?: { node?: string } }
+const semver = createRequire(import.meta.url)('semver') as { satisfies(v: string, range: string): boolean; minVersion(range: string): { version: string } | null }
+
+describe('npm scripts', () => {
+  it('name only files that exist', () => {
+    const missing = Object.entries(pkg.scripts).flatMap(([name, script]) =>
+      [...script.matchAll(/(?:^|&&|\s)(?:node|tsx)\s+(?:--\S+\s+)*([\w./-]+\.(?:m?js|ts))/g)]
+        .map((m) => m[1])
+        .filter((f) => !existsSync(join(ROOT, f)))
+        .map((f) => `${name}: ${f}`),
+    )
+    expect(missing).toEqual([])
+  })
+
+  it('test:e2e builds the app and runs the browser tests', () => {
+    expect(pkg.scripts['test:e2e']).toMatch(/vite build/)
+    expect(pkg.scripts['test:e2e']).toMatch(/playwright test/)
+  })
+})
+
+describe('the lock installs on the Node it asks for', () => {
+  const lock = JSON.parse(read('package-lock.json')) as { packages: Record<string, { version?: string; engines?: { node?: string } | string[] }> }
+  const engines = Object.entries(lock.packages)
+    .filter(([path]) => path !== '')
+    .map(([path, p]) => [path.replace(/^.*node_modules\//, ''), p.version, !Array.isArray(p.engines) ? p.engines?.node : undefined] as const)
+    .filter((e): e is readonly [string, string | undefined, string] => typeof e[2] === 'string')
+
+  it.each([['this machine', process.versions.node], ['the oldest the project allows', semver.minVersion(pkg.engines?.node ?? '*')?.version ?? '0.0.0']])(
+    'every package supports %s (Node %s)',
+    (_who, version) => {
+      expect(engines.filter(([, , range]) => !semver.satisfies(version, range)).map(([name, v, range]) => `${name}@${v} wants ${range}`)).toEqual([])
+    },
+  )
+})
+
+function testFiles(dir: string): string[] {
+  return readdirSync(join(ROOT, dir), { withFileTypes: true }).flatMap((e) => {
+    const rel = `${dir}/${e.name}`
+    if (e.isDirectory()) return e.name === 'node_modules' ? [] : testFiles(rel)
+    return /\.(test|spec)\.ts$/.test(e.name) || (dir === 'e2e' && e.name.endsWith('.ts')) ? [rel] : []
+  })
+}
+
+describe('tests use the stores as the app does', () => {
+  // Pinia's own bookkeeping: the store map, the plugin list, the raw state tree
+  const PRIVATE = /\$pinia\b[^;\n]*\._[a-z]\b|\._s\.(?:get|has|values|forEach)\(|\bpinia\.state\.value\b|\bpinia\._[a-z]\b/
+
+  it('no test reaches into a private field of Pinia', () => {
+    const hits = ['src', 'e2e', 'server', 'build'].flatMap(testFiles).flatMap((file) =>
+      read(file)
+        .split('\n')
+        .flatMap((line, i) => (PRIVATE.test(line) ? [`${file}:${i + 1}`] : [])),
+    )
+    expect(hits).toEqual([])
+  })
+})
