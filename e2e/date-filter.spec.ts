@@ -4,7 +4,11 @@ test('the date filter opens right under its bar, and the chosen chip comes back 
   await storeSignIn(page)
   await page.goto('/#/pages/test/testnvue?demo=1')
   const bar = page.locator('[data-open=menuFilter]')
-  await bar.scrollIntoViewIfNeeded()
+  // the bar high on the screen, under the header, as the screens place it: the mask has room below the panel
+  await bar.evaluate((el) => {
+    const host = el.closest('.page-host')!
+    host.scrollTop += el.getBoundingClientRect().top - host.getBoundingClientRect().top - 160
+  })
   await bar.tap()
   const panel = page.locator('.menu-filter')
   await expect(panel).toBeVisible()
