@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, storeSignIn } from './fixtures'
+import { wheelSettled } from './wheel'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const today = new Date()
@@ -22,8 +23,9 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
 
 /** turns a wheel column of the open popup to the entry with this text */
 async function turn(page: Page, column: number, text: string): Promise<void> {
-  await page.locator('.van-popup:visible .van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
-  await page.waitForTimeout(350)
+  const wheel = page.locator('.van-popup:visible .van-picker-column').nth(column)
+  await wheel.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+  await wheelSettled(wheel)
 }
 
 const popupOk = (page: Page) => page.locator('.van-popup:visible [data-btn=confirm]')

@@ -70,11 +70,14 @@ test('a tap on a pushed link opens it, as a tapped message', async ({ page, serv
   const url = server.url + '/files/seed/banner-1.svg?from=push&x=1'
   await server.post('/__dev/simulate/link', { url, kind: 'notification' })
   await expect.poll(() => shown(page)).toEqual([{ title: '平台通知', body: '点击查看详情', closed: false }])
-  // arriving, a link opens nothing
-  await page.waitForTimeout(300)
+  // arriving, a link opens nothing: the tap's web view is the only page over the home
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await tap(page, 0)
   await expect(page).toHaveURL(/#\/pages\/webview\/index\?url=/)
+  expect(await page.evaluate(() => (window as unknown as { __lqzRuntime: { getCurrentPages(): Array<{ route: string }> } }).__lqzRuntime.getCurrentPages().map((p) => p.route))).toEqual([
+    'pages/index/index',
+    'pages/webview/index',
+  ])
   await expect(page.locator('iframe')).toHaveAttribute('src', url)
   expect((await shown(page))[0].closed).toBe(true)
 })

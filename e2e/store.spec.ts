@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, storeSignIn, STAFF_TOKEN } from './fixtures'
+import { wheelSettled } from './wheel'
 
 // The store record's road through the "我的" tab: the store profile with its sheets and switches, the
 // business hours, the pictures, the settings' sign-out; and what a staff account may not open.
@@ -21,7 +22,7 @@ async function turnTo(column: Locator, value: string): Promise<void> {
   for (let step = 0; step < 12; step++) {
     const selected = (await selectedItem.textContent())!.trim()
     if (selected === value) return
-    // two entries up, one down: the lower edge of the sheet is where the demo's printer button floats
+    // two entries up, one down
     const at = (await selectedItem.boundingBox())!
     const inView: string[] = []
     for (const item of await column.locator('.van-picker-column__item').all()) {
@@ -32,7 +33,7 @@ async function turnTo(column: Locator, value: string): Promise<void> {
     await column.locator('.van-picker-column__item', { hasText: new RegExp(`^${target}$`) }).tap()
     await expect(selectedItem).toHaveText(target)
     // the wheel settles before the next look
-    await column.page().waitForTimeout(400)
+    await wheelSettled(column)
   }
   throw new Error(`wheel never reached ${value}`)
 }

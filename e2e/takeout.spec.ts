@@ -158,7 +158,8 @@ test('the print guard lets the first print through and refuses a second within 3
   await expect.poll(async () => (await receipts(page)).length, { timeout: 10000 }).toBe(1)
   await first.locator('[data-action="print"]').tap()
   await expect(toast(page, '操作过于频繁')).toBeVisible()
-  await page.waitForTimeout(500)
+  // by the time the refusal has gone a second receipt would long have arrived
+  await expect(toast(page, '操作过于频繁')).toBeHidden()
   expect(await receipts(page)).toHaveLength(1)
 })
 
