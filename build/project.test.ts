@@ -1,5 +1,6 @@
 // The project's own promises to a newcomer: its npm scripts run, its lock installs on the Node the
-// README names without engine warnings, and its tests drive stores through their public API only.
+// README names without engine warnings, its tests drive stores through their public API only, and its
+// screens measure the app's frame rather than the window.
 import { describe, expect, it } from 'vitest'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -61,6 +62,22 @@ describe('tests use the stores as the app does', () => {
         .split('\n')
         .flatMap((line, i) => (PRIVATE.test(line) ? [`${file}:${i + 1}`] : [])),
     )
+    expect(hits).toEqual([])
+  })
+})
+
+function files(dir: string, test: (name: string) => boolean): string[] {
+  return readdirSync(join(ROOT, dir), { withFileTypes: true }).flatMap((e) => {
+    const rel = `${dir}/${e.name}`
+    return e.isDirectory() ? files(rel, test) : test(e.name) ? [rel] : []
+  })
+}
+
+describe('screens and components', () => {
+  it('take their height from the app frame, which the phone strip above it makes shorter than the window', () => {
+    const hits = files('src', (name) => /\.(vue|css)$/.test(name))
+      .filter((f) => f !== 'src/styles/app.css')
+      .flatMap((file) => read(file).split('\n').flatMap((line, i) => (/\b100d?vh\b/.test(line.replace(/var\(--frame-height, 100vh\)/g, '')) ? [`${file}:${i + 1}`] : [])))
     expect(hits).toEqual([])
   })
 })
