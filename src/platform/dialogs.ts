@@ -2,6 +2,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, showConfirmDialog, showDialog } from 'vant'
 import type { ActionSheetOptions, ActionSheetResult, ModalOptions, ModalResult } from './ui'
+import { appFrame } from './frame'
 
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
   const base = {
@@ -27,8 +28,7 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
 export function showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetResult> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
-    // inside the app's column, which holds fixed things to its own width on a wide window
-    ;(document.getElementById('app-frame') ?? document.body).appendChild(host)
+    appFrame().appendChild(host)
     const show = ref(true)
     let settled = false
     const finish = (index: number | null) => {
