@@ -4,6 +4,8 @@ import { createApp } from 'vue'
 import DockButton from './DockButton.vue'
 
 const BAR_ID = 'device-bar'
+/** the strip's height once it holds a button: a finger's tap */
+const BAR_HEIGHT = '44px'
 
 /** the strip the page brings; a page without one gets it before the frame */
 function deviceBar(): HTMLElement {
@@ -21,5 +23,7 @@ export function mountDockButton(onOpen: () => void): void {
   const host = document.createElement('div')
   host.className = 'virtual-printer-dock'
   deviceBar().appendChild(host)
+  // a native shell with real printers has no dock, and so no strip taking room from the app
+  document.documentElement.style.setProperty('--device-bar-height', BAR_HEIGHT)
   createApp(DockButton, { onOpen }).mount(host)
 }
