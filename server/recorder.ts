@@ -37,8 +37,26 @@ function declaredBytes(headers: Record<string, string>): number | null {
   return Number.isFinite(n) && n >= 0 ? n : null
 }
 
+/** fields whose values the log never holds in full: card and ID numbers keep their last four */
+export const SECRET_FIELDS = ['bankNum', 'idCardNo'] as const
+
+function maskedTail(v: unknown): unknown {
+  if (typeof v !== 'string' && typeof v !== 'number') return v
+  const t = String(v)
+  return t.length <= 4 ? '*'.repeat(t.length) : '*'.repeat(t.length - 4) + t.slice(-4)
+}
+
+function withoutSecrets(body: unknown): unknown {
+  if (body === null || typeof body !== 'object' || Array.isArray(body) || isStream(body)) return body
+  if (!SECRET_FIELDS.some((f) => f in body)) return body
+  const copy: Record<string, unknown> = { ...(body as Record<string, unknown>) }
+  for (const f of SECRET_FIELDS) if (f in copy) copy[f] = maskedTail(copy[f])
+  return copy
+}
+
 /** the body as the log keeps it: a copy that always serialises */
-function kept(body: unknown, headers: Record<string, string>): Pick<Received, 'body' | 'cut'> {
+function kept(raw: unknown, headers: Record<string, string>): Pick<Received, 'body' | 'cut'> {
+  const body = withoutSecrets(raw)
   if (isStream(body)) return { body: null, cut: { reason: 'multipart', bytes: declaredBytes(headers) } }
   let text: string | undefined
   try {

@@ -6,8 +6,10 @@ import type { Complete, FieldOf } from '../contract'
 import { fail, ok } from '../envelope'
 import { defineData } from '../model'
 import { endpoints, route, type BodySchema, type Schema } from '../route'
-import { applyInfoOf, businessView, DEMO_STORE_ID, seedImage, storeById, type Caller, type Store, type StoreStateCode } from '../data/merchant'
+import { businessView, DEMO_STORE_ID, seedImage, storeById, type Caller, type Store, type StoreStateCode } from '../data/merchant'
 import { hasCloudPrinters } from '../data/printer'
+import { qualificationOf } from '../data/onboarding'
+import { bankOf } from '../data/finance'
 import type { RouteContext } from '../app'
 import { WEB_PAGES } from './pages'
 import { newScanOrderCount, newTakeoutOrderCount } from '../data/orders'
@@ -150,7 +152,8 @@ export function homeData({ merchant, store }: Caller, site = ''): MainIndexInfo 
     // binding a cloud printer switches the store's receipts to the cloud; the dev switch can force it
     xPrintersTag: s.xPrintersTag || hasCloudPrinters(store.id),
     isOpenDelivery: s.isOpenDelivery,
-    appInfoTag: { bankTag: s.bankTag, foodLicenseTag: s.foodLicenseTag },
+    // a store without a bank card has none bound, whatever the switch says
+    appInfoTag: { bankTag: s.bankTag && bankOf(store.id) !== null, foodLicenseTag: s.foodLicenseTag },
     checkGoodsTag: s.checkGoodsTag,
     checkActivityGoodsTag: s.checkActivityGoodsTag,
     promptResult: s.prompt ? { prompt: s.prompt } : s.foodLicenseTag ? null : { prompt: FOOD_LICENCE_PROMPT },
@@ -163,7 +166,7 @@ export function homeData({ merchant, store }: Caller, site = ''): MainIndexInfo 
     otoOrderTakeOutCount: store.storeStateCode === 'open' ? (s.otoOrderTakeOutCount ?? newTakeoutOrderCount(store.id)) : 0,
     otoOrderCount: store.storeStateCode === 'open' ? (s.otoOrderCount ?? newScanOrderCount(store.id)) : 0,
     serviceUser: { phoneNo: '13700137000', name: '王经理' },
-    applyInfo: applyInfoOf(merchant, store, { foodLicence: s.foodLicenseTag }),
+    applyInfo: qualificationOf(merchant, store, { foodLicence: s.foodLicenseTag }),
     urls: {
       inviteUser: 'https://h5.lanqizhou.example/invite/user?code=' + merchant.inviteCode,
       inviteBusiness: 'https://h5.lanqizhou.example/invite/business?code=' + merchant.inviteCode,

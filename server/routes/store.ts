@@ -7,9 +7,12 @@ import type { RouteContext } from '../app'
 import { fail, ok } from '../envelope'
 import { defineData } from '../model'
 import { endpoints, route, type BodySchema, type Schema } from '../route'
-import { applyInfoOf, callerOf, isMainAccountPath, merchants, NO_RIGHT_CODE, NO_RIGHT_MSG, type Caller, type Store } from '../data/merchant'
+import { callerOf, isMainAccountPath, merchants, NO_RIGHT_CODE, NO_RIGHT_MSG, type Caller, type Store } from '../data/merchant'
 import { categoryPath, leafPath, storeCategoryTree } from '../data/storeCategories'
-import type { StoreProfileBody, StoreProfileData } from '../../src/api/store'
+import { applications, districtsOf, handLicences, qualificationOf, regionNames } from '../data/onboarding'
+import { DEMO_STORE_ID, storeById, type StoreStateCode } from '../data/merchant'
+import { homeSettings } from './home'
+import type { QualificationBody, StoreProfileBody, StoreProfileData } from '../../src/api/store'
 import type { StoreStatusCode } from '../../src/api/types'
 
 type NewOrderCounter = (storeId: number) => number
@@ -41,7 +44,7 @@ export function storeStatusCode(store: Store, now: Date = new Date()): StoreStat
 export function storeInfo({ merchant, store }: Caller): StoreProfileData {
   return {
     store,
-    storeApplyInfo: applyInfoOf(merchant, store),
+    storeApplyInfo: qualificationOf(merchant, store),
     storeStatusCode: storeStatusCode(store),
     ...(store.serviceUserId ? { serviceUserPhone: { phoneNo: '13700137000' } } : {}),
     category: categoryPath(store.categoryId),
@@ -96,6 +99,88 @@ export const modifySchema: BodySchema<StoreProfileBody> = {
   },
 }
 
+const text = (max: number, errorMessage: string): Schema => ({ type: 'string', pattern: '\\S', maxLength: max, errorMessage })
+const freeText = (max: number, errorMessage: string): Schema => ({ type: 'string', maxLength: max, errorMessage })
+const picture = (errorMessage: string): Schema => ({ type: 'string', maxLength: 500, pattern: PICTURE, errorMessage })
+/** a position the place chooser gave: a number, or its text */
+const position = (limit: number): Schema => ({
+  anyOf: [{ type: 'number', minimum: -limit, maximum: limit }, { type: 'string', pattern: NUMBER_TEXT }],
+  errorMessage: '请在地图上选择门店位置',
+})
+const region = (errorMessage: string): Schema => ({ type: ['string', 'integer'], pattern: '^\\d{6}$', minimum: 100000, maximum: 999999, errorMessage })
+
+/** the qualification application: the same 21 fields for the first application and a licence update */
+export const qualificationSchema: BodySchema<QualificationBody> = {
+  type: 'object',
+  required: [
+    'storeName',
+    'categoryId',
+    'phoneNo',
+    'contactPhone',
+    'businessLicenseImg',
+    'businessLincenseNumber',
+    'businessLincenseEndTime',
+    'businessLincenseName',
+    'legalName',
+    'provinceCode',
+    'cityCode',
+    'regionCode',
+    'address',
+    'streetCode',
+    'longitude',
+    'latitude',
+    'foodBusinessLicense',
+    'foodBusinessLicenseLegalPerson',
+    'foodBusinessLicenseNo',
+    'foodBusinessLicenseValidDate',
+    'foodBusinessLicenseCompany',
+  ],
+  properties: {
+    storeName: text(200, '店铺名称不能为空'),
+    categoryId: id('请选择门店分类'),
+    phoneNo: { type: 'string', pattern: MOBILE, errorMessage: '请输入正确的手机号' },
+    contactPhone: phone('请填写正确的座机号', [{ const: 'None' }]),
+    businessLicenseImg: picture('营业执照图片不能为空'),
+    businessLincenseNumber: text(50, '注册编码不能为空'),
+    businessLincenseEndTime: text(50, '营业执照期限不能为空'),
+    businessLincenseName: text(100, '营业执照名称不能为空'),
+    legalName: text(50, '经营者名称不能为空'),
+    provinceCode: region('请选择省份'),
+    cityCode: region('请选择市级'),
+    regionCode: region('请选择区域'),
+    address: text(MAX_ADDRESS, '详细地址不能为空'),
+    streetCode: { type: ['string', 'integer'], pattern: '^\\d{0,12}$', minimum: 0, errorMessage: '请选择所在商圈' },
+    longitude: position(180),
+    latitude: position(90),
+    foodBusinessLicense: picture('食品营业许可证图片不能为空'),
+    foodBusinessLicenseLegalPerson: freeText(50, '许可证法人最多50个字'),
+    foodBusinessLicenseNo: freeText(50, '许可证编号最多50个字'),
+    foodBusinessLicenseValidDate: freeText(50, '许可证有效日期最多50个字'),
+    foodBusinessLicenseCompany: freeText(100, '许可证经营者名称最多100个字'),
+    loading,
+  },
+}
+
+/** what the schema cannot say of an application: the name's length, the category, the region and its district */
+export function checkQualification(body: QualificationBody): { error: string } | { names: NonNullable<ReturnType<typeof regionNames>>; leaf: NonNullable<ReturnType<typeof leafPath>>[2] } {
+  const name = body.storeName.trim()
+  if ([...name].length > MAX_NAME) return { error: `门店名称最多${MAX_NAME}个字` }
+  const path = leafPath(body.categoryId)
+  if (!path) return { error: '请选择门店分类' }
+  const names = regionNames(body.provinceCode, body.cityCode, body.regionCode)
+  if (!names) return { error: '门店地址不正确' }
+  const districts = districtsOf(body.regionCode)
+  const street = String(body.streetCode)
+  if (districts.length ? !districts.some((d) => d.id === street) : street !== '') return { error: '请选择所在商圈' }
+  return { names, leaf: path[2] }
+}
+
+/** what an application leaves of itself: the record the prefill and the audit read */
+function keptApplication(body: QualificationBody): Omit<QualificationBody, 'loading'> {
+  const { loading: _loading, ...rest } = body
+  return { ...rest, storeName: rest.storeName.trim(), address: rest.address.trim() }
+}
+
 /**
  * The full profile modify: every field that came replaces the store's; a field left out keeps
  * its value. A category must be a leaf of the tree. All or nothing.
@@ -125,6 +210,36 @@ export function applyModify(store: Store, body: StoreProfileBody): string | null
   }
   Object.assign(store, next)
   return null
+}
+
+const AUDIT_FAILED = '营业执照照片模糊，请重新上传清晰的照片'
+
+interface AuditSwitch {
+  storeId?: number
+  phone?: string
+  storeStateCode: Extract<StoreStateCode, '' | 'not' | 'failed' | 'open'>
+  remark?: string
+}
+
+const AUDIT_SWITCH: BodySchema<AuditSwitch> = {
+  type: 'object',
+  required: ['storeStateCode'],
+  errorMessage: '请求体必须是对象',
+  properties: {
+    storeId: { type: 'integer', errorMessage: 'storeId 必须是整数' },
+    phone: { type: 'string', pattern: MOBILE, errorMessage: 'phone 必须是手机号' },
+    storeStateCode: { enum: ['', 'not', 'failed', 'open'], errorMessage: 'storeStateCode 只能是 "", not, failed, open' },
+    remark: { type: 'string', maxLength: 200, errorMessage: 'remark 必须是文本' },
+  },
+}
+
+/** the store a /__dev/ control names: by id, by its merchant's phone, else the demo store */
+function devStore(by: { storeId?: number; phone?: string }): Store | undefined {
+  if (by.phone) {
+    const m = merchants().find((x) => x.phone === by.phone && x.masterAccount)
+    return m ? storeById(m.storeId) : undefined
+  }
+  return storeById(by.storeId ?? DEMO_STORE_ID)
 }
 
 /** the path of a scanned ordering code on the caller's QR host, or null when it is not one */
@@ -215,8 +330,63 @@ export default function (app: FastifyInstance, ctx: RouteContext) {
   })
 
   store.post('setConfigStoreApi', '/shop/data/config', {
-    body: { type: 'object', properties: { regionCode: id('区域不正确'), loading } },
-    handler: () => ok({ category: storeCategoryTree(), street: [] }),
+    // "" is the fresh form's area: no districts
+    body: { type: 'object', properties: { regionCode: { type: ['string', 'integer'], pattern: '^\\d{0,12}$', minimum: 0, errorMessage: '区域不正确' }, loading } },
+    handler: ({ body }) => ok({ category: storeCategoryTree(), street: districtsOf(body.regionCode) }),
+  })
+
+  // the first application, or again after a failed audit; the audit starts at once
+  store.post('apleyStoreApi', '/shop/data/qualification', {
+    body: qualificationSchema,
+    handler: ({ caller: { store: shop }, body }) => {
+      if (shop.storeStateCode === 'not') return fail('资料审核中，请耐心等待审核结果')
+      if (shop.storeStateCode !== '' && shop.storeStateCode !== 'failed') return fail('店铺已入驻，无需重复提交资质')
+      const checked = checkQualification(body)
+      if ('error' in checked) return fail(checked.error)
+      const kept = keptApplication(body)
+      applications().set(shop.id, { kind: 'qualification', at: Date.now(), body: kept })
+      Object.assign(shop, {
+        storeName: kept.storeName,
+        categoryId: checked.leaf.id,
+        categoryName: checked.leaf.name,
+        phoneNo: kept.phoneNo,
+        contactPhone: kept.contactPhone,
+        provinceId: String(kept.provinceCode),
+        cityId: String(kept.cityCode),
+        regionId: String(kept.regionCode),
+        ...checked.names,
+        address: kept.address,
+        longitude: Number(kept.longitude),
+        latitude: Number(kept.latitude),
+        foodBusinessLicense: kept.foodBusinessLicense,
+        storeStateCode: 'not',
+        remark: '',
+      } satisfies Partial<Store>)
+      return ok(null, '提交成功')
+    },
+  })
+
+  // an open store's licences again (the food licence added later): the store's profile stays
+  store.post('licensStoreApi', '/shop/data/license/submit', {
+    body: qualificationSchema,
+    handler: ({ caller: { store: shop }, body }) => {
+      if (shop.storeStateCode !== 'open') return fail('店铺审核通过后才能更新资质')
+      const checked = checkQualification(body)
+      if ('error' in checked) return fail(checked.error)
+      applications().set(shop.id, { kind: 'license', at: Date.now(), body: keptApplication(body) })
+      shop.foodBusinessLicense = body.foodBusinessLicense
+      shop.foodLicenseCheckState = '0'
+      homeSettings(shop.id).foodLicenseTag = true
+      return ok(null, '提交成功')
+    },
+  })
+
+  store.post('addHandImgApi', '/shop/config/add_hand', {
+    body: { type: 'object', required: ['handBusinessLicenseImg'], properties: { handBusinessLicenseImg: picture('请上手持营业执照'), loading } },
+    handler: ({ caller: { store: shop }, body }) => {
+      handLicences().set(shop.id, body.handBusinessLicenseImg)
+      return ok(null, '上传成功')
+    },
   })
 
   store.post('bindCodeStoreApi', '/shop/scanCode', {
@@ -249,6 +419,32 @@ export default function (app: FastifyInstance, ctx: RouteContext) {
       if (inviter.id === merchant.id || inviter.storeId === merchant.storeId) return fail('不能填写自己的邀请码')
       inviteBindings().set(merchant.id, inviter.id)
       return ok(null, '绑定成功')
+    },
+  })
+
+  // the platform's audit, stood in for: a store (by id or by its merchant's phone) under review,
+  // refused with a reason, or opened
+  route<AuditSwitch, unknown, true>(app, 'POST', '/__dev/store/audit', {
+    public: true,
+    body: AUDIT_SWITCH,
+    handler: ({ body }) => {
+      const shop = devStore(body)
+      if (!shop) return fail('没有这个店铺')
+      shop.storeStateCode = body.storeStateCode
+      shop.remark = body.storeStateCode === 'failed' ? (body.remark ?? AUDIT_FAILED).trim() || AUDIT_FAILED : ''
+      // an opened store starts trading
+      if (body.storeStateCode === 'open') shop.storeOpenCode = 'opening'
+      return ok({ storeId: shop.id, storeStateCode: shop.storeStateCode, remark: shop.remark })
+    },
+  })
+
+  /** the store's last application and audit state, for tests and demos */
+  route<{ storeId?: string; phone?: string }, unknown, true>(app, 'GET', '/__dev/store/application', {
+    public: true,
+    handler: ({ body }) => {
+      const shop = devStore({ storeId: body.storeId === undefined ? undefined : Number(body.storeId), phone: body.phone })
+      if (!shop) return fail('没有这个店铺')
+      return ok({ storeId: shop.id, storeStateCode: shop.storeStateCode, remark: shop.remark, application: applications().get(shop.id) ?? null, handBusinessLicenseImg: handLicences().get(shop.id) ?? '' })
     },
   })
 

@@ -313,6 +313,13 @@ export interface StoreInfo extends Open {
   address?: string
   longitude?: number
   latitude?: number
+  /** the store's province, city and district: region codes, with their names */
+  provinceId?: Id
+  cityId?: Id
+  regionId?: Id
+  provinceName?: string
+  cityName?: string
+  regionName?: string
   phoneNo?: string
   contactPhone?: string
   openStartTime?: string
