@@ -62,6 +62,14 @@ describe('tipPopup', () => {
     expect(w.emitted('doCancel')).toHaveLength(1)
     expect(w.emitted('doConfirm')).toHaveLength(1)
   })
+
+  it('takes no "确认" while the confirmation runs; "取消" still answers', async () => {
+    const w = mount(tipPopup, { props: { busy: true } })
+    await w.findAll('button')[1].trigger('click')
+    await w.findAll('button')[0].trigger('click')
+    expect(w.emitted('doConfirm')).toBeUndefined()
+    expect(w.emitted('doCancel')).toHaveLength(1)
+  })
 })
 
 describe('centerPopup', () => {
