@@ -171,6 +171,19 @@ describe('the licence update of an open store', () => {
   })
 })
 
+describe('the food licence on the qualification page', () => {
+  it('a store the home says lacks it lacks it in the store profile too; saved with the profile, the home stops asking', async () => {
+    await post('/__dev/home', { foodLicenseTag: false })
+    expect((await get('/shop/config/info', MAIN_TOKEN)).data.storeApplyInfo.foodBusinessLicense).toBe('')
+    const res = await post('/shop/config/modify', { foodBusinessLicense: '/files/upload/5-d.png' }, MAIN_TOKEN)
+    expect(res.code).toBe(0)
+    expect((await get('/shop/config/info', MAIN_TOKEN)).data.storeApplyInfo.foodBusinessLicense).toBe('/files/upload/5-d.png')
+    const home = (await post('/shop/index/main', {}, MAIN_TOKEN)).data
+    expect(home.appInfoTag.foodLicenseTag).toBe(true)
+    expect(home.store.foodLicenseCheckState).toBe('0')
+  })
+})
+
 describe('the licence held in hand', () => {
   it.each([['javascript:alert(1)'], ['']])('refuses %j', async (handBusinessLicenseImg) => {
     expect(await post('/shop/config/add_hand', { handBusinessLicenseImg }, MAIN_TOKEN)).toMatchObject({ code: 1, msg: '请上手持营业执照' })

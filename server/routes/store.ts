@@ -44,7 +44,8 @@ export function storeStatusCode(store: Store, now: Date = new Date()): StoreStat
 export function storeInfo({ merchant, store }: Caller): StoreProfileData {
   return {
     store,
-    storeApplyInfo: qualificationOf(merchant, store),
+    // a store the home's switch says lacks its food licence lacks it here too
+    storeApplyInfo: qualificationOf(merchant, store, { foodLicence: homeSettings(store.id).foodLicenseTag }),
     storeStatusCode: storeStatusCode(store),
     ...(store.serviceUserId ? { serviceUserPhone: { phoneNo: '13700137000' } } : {}),
     category: categoryPath(store.categoryId),
@@ -274,7 +275,10 @@ export default function (app: FastifyInstance, ctx: RouteContext) {
     body: modifySchema,
     handler: ({ caller, body }) => {
       const err = applyModify(caller.store, body)
-      return err ? fail(err) : ok(null, '修改成功')
+      if (err) return fail(err)
+      // the food licence added on the qualification page: the home stops asking for it
+      if (body.foodBusinessLicense) homeSettings(caller.store.id).foodLicenseTag = true
+      return ok(null, '修改成功')
     },
   })
 

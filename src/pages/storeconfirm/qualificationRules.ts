@@ -2,7 +2,7 @@
 // record, the texts read from a licence, the checks before sending and the body sent.
 import type { QualificationBody } from '@/api/store'
 import type { Id, StoreApplyInfo, StoreInfo } from '@/api/types'
-import { isPhone } from '@/util/common'
+import { isPhone } from '@/util/guards'
 
 /** "2": the licence update of an open store; "3": again after a failed audit; "": the first application */
 export type FormMode = '' | '2' | '3'

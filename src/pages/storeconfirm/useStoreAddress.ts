@@ -7,7 +7,7 @@ import type { Id } from '@/api/types'
 import type { AddressChoice } from '@/components/pop-action/types'
 import { chooseLocation } from '@/platform/placeChooser'
 import { setStorageSync } from '@/platform/storage'
-import { getLocation } from '@/util/common'
+import { getLocation } from '@/util/location'
 import type { QualificationForm } from './qualificationRules'
 
 export interface District {
