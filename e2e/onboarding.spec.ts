@@ -174,8 +174,7 @@ test('a new merchant applies with both licences, is refused with a reason, appli
 
   // ---- the bank card, from the pending matter "银行卡未绑定"
   await home.locator('[data-test="pending"]').tap()
-  // the demo's floating printer button lies over the right half of this row's button
-  await page.locator('.index-error__row[data-flag="bankNum"]').getByRole('button', { name: '去处理' }).tap({ position: { x: 12, y: 14 } })
+  await page.locator('.index-error__row[data-flag="bankNum"]').getByRole('button', { name: '去处理' }).tap()
   const bank = on(page, BANK)
   await expect(bank.locator('.page-header').first()).toContainText('添加银行卡')
   await expect(bank.locator('[data-test="bank-label"]')).toHaveText('请选择银行')
