@@ -38,11 +38,11 @@ const amount = (errorMessage: string): Schema => ({ anyOf: [{ type: 'string', pa
 const whole = (errorMessage: string): Schema => ({ anyOf: [{ type: 'integer', minimum: 0 }, { type: 'string', pattern: '^\\s*\\d{1,9}\\s*$' }], errorMessage })
 const flag = (errorMessage: string): Schema => ({ enum: [0, 1], errorMessage })
 const names = (errorMessage: string): Schema => ({ type: 'array', maxItems: 20, items: { type: 'string', pattern: '\\S', maxLength: 10 }, errorMessage })
-const pageNum: Schema = { type: 'integer', minimum: 1, errorMessage: '分页参数错误' }
-const pageSize: Schema = { type: 'integer', minimum: 1, maximum: 100, errorMessage: '分页参数错误' }
+export const pageNum: Schema = { type: 'integer', minimum: 1, errorMessage: '分页参数错误' }
+export const pageSize: Schema = { type: 'integer', minimum: 1, maximum: 100, errorMessage: '分页参数错误' }
 const categoryName: Schema = { type: 'string', pattern: '\\S', errorMessage: '分类名称不能为空' }
 
-const goodsFields = {
+export const goodsFields = {
   masterImg: { type: 'string', maxLength: 500, pattern: '^(https?://[^\\s"\'<>]+|/files/[\\w./-]+)$', errorMessage: '请上传图片' },
   title: { type: 'string', pattern: '\\S', errorMessage: '菜品名称不能为空' },
   categoryId: id('请选择商品分类'),
@@ -86,10 +86,10 @@ function channelOf(req: FastifyRequest): ShopType | null {
 }
 const NO_CHANNEL = '未知的菜单类型'
 
-const num = (v: string | number): number => (typeof v === 'number' ? v : /^\s*\d{1,9}\s*$/.test(v) ? Number(v) : NaN)
+export const num = (v: string | number): number => (typeof v === 'number' ? v : /^\s*\d{1,9}\s*$/.test(v) ? Number(v) : NaN)
 const yuan = (v: string | number): string => Number(v).toFixed(2)
 
-function page<T>(rows: T[], p: { pageNum: number; pageSize: number }) {
+export function page<T>(rows: T[], p: { pageNum: number; pageSize: number }) {
   return { list: rows.slice((p.pageNum - 1) * p.pageSize, p.pageNum * p.pageSize), total: rows.length }
 }
 
@@ -100,11 +100,11 @@ function goodsView(g: GoodsRecord): MenuGoods {
   return { ...rest, skus: g.skus.map((s) => ({ ...s })), tasteSet: [...g.tasteSet], temperatureSet: [...g.temperatureSet] }
 }
 
-type Fault = { error: string }
-const isFault = (v: object): v is Fault => typeof (v as Fault).error === 'string' && Object.keys(v).length === 1
+export type Fault = { error: string }
+export const isFault = (v: object): v is Fault => typeof (v as Fault).error === 'string' && Object.keys(v).length === 1
 
 /** the specifications of a body, each checked with its position in the message */
-function skusOf(v: readonly GoodsSku[] | undefined): GoodsSku[] | Fault {
+export function skusOf(v: readonly GoodsSku[] | undefined): GoodsSku[] | Fault {
   if (!v?.length) return { error: '多规格不能为空' }
   const out: GoodsSku[] = []
   for (let i = 0; i < v.length; i++) {
@@ -189,7 +189,7 @@ export function reorder(listed: GoodsRecord[]): void {
   listed.forEach((g, i) => (g.sort = slots[i]))
 }
 
-const nextSort = (rows: { sort: number }[]) => rows.reduce((m, r) => Math.max(m, r.sort), 0) + 1
+export const nextSort = (rows: { sort: number }[]) => rows.reduce((m, r) => Math.max(m, r.sort), 0) + 1
 
 function nameOf(v: string): string | Fault {
   const name = v.trim()

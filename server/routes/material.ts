@@ -1,9 +1,22 @@
-// Material family: the store's own option lists of the goods forms: units, tastes and temperatures.
+// Material family: the store's material library (its categories, its goods templates, their
+// search and their import into a menu) and the store's own option lists of the goods forms: units,
+// tastes and temperatures.
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope'
 import { endpoints, type Schema } from '../route'
-import { menuData, newOptionId, newUnitId, storeOptions, units, type OptionRecord } from '../data/goods'
-import type { GoodsUnit, StoreValOption } from '../../src/api/types'
+import { categoriesOf, goodsOf, lowestPrice, menuData, newGoodsId, newOptionId, newUnitId, storeOptions, units, type GoodsRecord, type OptionRecord } from '../data/goods'
+import {
+  materialCategoriesOf,
+  materialData,
+  materialsOf,
+  newMaterialCategoryId,
+  newMaterialId,
+  type MaterialCategoryRecord,
+  type MaterialRecord,
+} from '../data/material'
+import { goodsFields, isFault, nextSort, page, pageNum, pageSize, skusOf } from './goods'
+import type { MaterialGoodsBody } from '../../src/api/material'
+import type { GoodsUnit, MaterialCategory, MaterialGoods, ShopType, StoreValOption } from '../../src/api/types'
 
 export const UNIT_ADD_MAX = 2
 export const OPTION_ADD_MAX = 5
@@ -14,8 +27,249 @@ const anId = (errorMessage: string): Schema => ({ type: ['integer', 'string'], e
 
 const optionView = (o: OptionRecord): StoreValOption => ({ id: o.id, name: o.name })
 
+// ------------------------------------------------------------------ material library
+
+export const MATERIAL_CATEGORY_MAX = 8
+export const MATERIAL_TITLE_MAX = 12
+export const MATERIAL_REMARK_MAX = 50
+
+const categoryName: Schema = { type: 'string', pattern: '\\S', errorMessage: '分类名称不能为空' }
+const materialFields = {
+  id: anId('素材不存在'),
+  masterImg: goodsFields.masterImg,
+  title: { type: 'string', pattern: '\\S', errorMessage: '商品名称不能为空' },
+  categoryId: anId('请选择分类'),
+  remark: { type: 'string', maxLength: MATERIAL_REMARK_MAX, errorMessage: '备注不能超过50字' },
+  multiSku: goodsFields.multiSku,
+  unit: goodsFields.unit,
+  skus: goodsFields.skus,
+  price: goodsFields.price,
+  stockNum: { anyOf: [{ type: 'integer', minimum: 0 }, { type: 'string', pattern: '^\\s*\\d{1,9}\\s*$' }, { type: 'null' }], errorMessage: '可售数量必须是整数' },
+} satisfies Record<string, Schema>
+
+const materialCategoryView = (c: MaterialCategoryRecord): MaterialCategory => ({ id: c.id, name: c.name, sort: c.sort })
+
+function materialView(g: MaterialRecord): MaterialGoods {
+  const { storeId: _s, sort: _o, ...rest } = g
+  return { ...rest, skus: g.skus.map((s) => ({ ...s })) }
+}
+
+const ownMaterialCategory = (storeId: number, cid: string | number) => materialCategoriesOf(storeId).find((c) => c.id === num(cid))
+const ownMaterial = (storeId: number, gid: string | number) => materialsOf(storeId).find((g) => g.id === num(gid))
+
+/** the caller's templates named by ids; null when one is not the caller's or comes twice */
+function materialsByIds(storeId: number, ids: readonly (string | number)[]): MaterialRecord[] | null {
+  const out: MaterialRecord[] = []
+  for (const gid of ids) {
+    const g = ownMaterial(storeId, gid)
+    if (!g || out.includes(g)) return null
+    out.push(g)
+  }
+  return out
+}
+
+function categoryNameOf(v: string, storeId: number, self?: MaterialCategoryRecord): string | { error: string } {
+  const name = v.trim()
+  if (chars(name) > MATERIAL_CATEGORY_MAX) return { error: '最多8个字符' }
+  if (materialCategoriesOf(storeId).some((c) => c !== self && c.name === name)) return { error: '分类名称已存在' }
+  return name
+}
+
+type TemplateFields = Omit<MaterialRecord, 'id' | 'storeId' | 'sort'>
+
+/** what a template body describes, once the schema passed it; or the first fault in it */
+function readTemplate(b: MaterialGoodsBody, storeId: number): TemplateFields | { error: string } {
+  const title = b.title.trim()
+  if (chars(title) > MATERIAL_TITLE_MAX) return { error: '商品名称不能超过12个字' }
+  const category = ownMaterialCategory(storeId, b.categoryId)
+  if (!category) return { error: '请选择分类' }
+  const base = { masterImg: b.masterImg, title, categoryId: category.id, remark: b.remark, unit: b.unit.trim() }
+  if (b.multiSku === 1) {
+    const skus = skusOf(b.skus)
+    if (isFault(skus)) return skus
+    return { ...base, multiSku: 1, skus, price: lowestPrice(skus), stockNum: null }
+  }
+  // a template may leave its price and stock open: the goods made from it are priced in the goods form
+  const price = b.price === undefined || b.price === '' ? '0.00' : Number(b.price).toFixed(2)
+  const stockNum = b.stockNum === undefined || b.stockNum === null ? null : num(b.stockNum)
+  return { ...base, multiSku: 0, skus: [], price, stockNum }
+}
+
+/** a menu goods made from a template, on sale, in the chosen category */
+function goodsFromTemplate(t: MaterialRecord, storeId: number, shopType: ShopType, categoryId: number, sort: number): GoodsRecord {
+  return {
+    id: newGoodsId(),
+    storeId,
+    shopType,
+    sort,
+    masterImg: t.masterImg,
+    title: t.title,
+    categoryId,
+    status: 1,
+    remark: t.remark,
+    multiSku: t.multiSku,
+    skus: t.skus.map((s) => ({ ...s })),
+    price: t.price,
+    stockNum: t.multiSku === 1 ? 0 : (t.stockNum ?? 0),
+    unitName: t.unit || '份',
+    packingFeeFlag: 1,
+    packingFee: shopType === 'TAKEOUT' ? '0.00' : 0,
+    mustBuy: 0,
+    limitCountPerUser: 0,
+    tasteSet: [],
+    temperatureSet: [],
+    saleFlag: '',
+  }
+}
+
 export default function (app: FastifyInstance): void {
   const material = endpoints(app, 'material')
+
+  // ---- material categories
+
+  material.post('queryCategoryApi', '/shop/oto/res/category/goods-material/list', {
+    handler: ({ caller: { store } }) => ok(materialCategoriesOf(store.id).map(materialCategoryView)),
+  })
+
+  material.post('addCategoryApi', '/shop/oto/res/category/goods-material/add', {
+    body: { type: 'object', required: ['name'], properties: { name: categoryName } },
+    handler: ({ caller: { store }, body }) => {
+      const name = categoryNameOf(body.name, store.id)
+      if (typeof name !== 'string') return fail(name.error)
+      const c: MaterialCategoryRecord = { id: newMaterialCategoryId(), name, sort: nextSort(materialCategoriesOf(store.id)), storeId: store.id }
+      materialData().categories.push(c)
+      return ok(null, '添加成功')
+    },
+  })
+
+  material.post('updateCategoryApi', '/shop/oto/res/category/goods-material/update', {
+    body: { type: 'object', required: ['id', 'name'], properties: { id: anId('分类不存在'), name: categoryName } },
+    handler: ({ caller: { store }, body }) => {
+      const c = ownMaterialCategory(store.id, body.id)
+      if (!c) return fail('分类不存在')
+      const name = categoryNameOf(body.name, store.id, c)
+      if (typeof name !== 'string') return fail(name.error)
+      c.name = name
+      return ok(null, '修改成功')
+    },
+  })
+
+  material.post('deleteCategoryApi', '/shop/oto/res/category/goods-material/delete', {
+    body: { type: 'object', required: ['id'], properties: { id: anId('分类不存在') } },
+    handler: ({ caller: { store }, body }) => {
+      const c = ownMaterialCategory(store.id, body.id)
+      if (!c) return fail('分类不存在')
+      if (materialsOf(store.id).some((g) => g.categoryId === c.id)) return fail('该分类下还有商品，请先删除商品')
+      const all = materialData().categories
+      all.splice(all.indexOf(c), 1)
+      return ok(null, '删除成功')
+    },
+  })
+
+  material.post('CategorySortApi', '/shop/oto/res/category/goods-material/sort', {
+    body: {
+      type: 'object',
+      required: ['ids'],
+      properties: {
+        ids: {
+          type: 'array',
+          minItems: 1,
+          items: { type: 'object', required: ['id', 'sort'], properties: { id: { type: ['integer', 'string'] }, sort: { type: 'integer', minimum: 1 } } },
+          errorMessage: '排序参数错误',
+        },
+      },
+    },
+    handler: ({ caller: { store }, body }) => {
+      const moves: [MaterialCategoryRecord, number][] = []
+      for (const e of body.ids) {
+        const c = ownMaterialCategory(store.id, e.id)
+        if (!c || moves.some(([m]) => m === c)) return fail('排序参数错误')
+        moves.push([c, e.sort])
+      }
+      for (const [c, sort] of moves) c.sort = sort
+      return ok(null)
+    },
+  })
+
+  // ---- material goods
+
+  material.post('queryMaterialApi', '/shop/oto/res/goods-material/list', {
+    body: { type: 'object', required: ['pageNum', 'pageSize', 'categoryId'], properties: { pageNum, pageSize, categoryId: anId('分类不存在'), search: { type: 'string' } } },
+    handler: ({ caller: { store }, body }) => {
+      const c = ownMaterialCategory(store.id, body.categoryId)
+      if (!c) return fail('分类不存在')
+      const q = (body.search ?? '').trim()
+      return ok(page(materialsOf(store.id).filter((g) => g.categoryId === c.id && g.title.includes(q)).map(materialView), body))
+    },
+  })
+
+  material.post('searchMaterialGoodsApi', '/shop/oto/res//goods-material/search', {
+    body: {
+      type: 'object',
+      required: ['pageNum', 'pageSize', 'search'],
+      properties: { pageNum, pageSize, search: { type: 'string', pattern: '\\S', errorMessage: '搜索的内容不能为空' } },
+    },
+    handler: ({ caller: { store }, body }) => {
+      const q = body.search.trim()
+      return ok(page(materialsOf(store.id).filter((g) => g.title.includes(q)).map(materialView), body))
+    },
+  })
+
+  /** creates a template, or changes the one its `id` names */
+  material.post('createMaterialGoodsApi', '/shop/oto/res/goods-material/put', {
+    body: { type: 'object', required: ['masterImg', 'title', 'categoryId', 'remark', 'multiSku', 'unit'], properties: materialFields },
+    handler: ({ caller: { store }, body }) => {
+      const editing = body.id === undefined ? null : ownMaterial(store.id, body.id)
+      if (editing === undefined) return fail('素材不存在')
+      const read = readTemplate(body, store.id)
+      if (isFault(read)) return fail(read.error)
+      if (editing) {
+        // a template moved to another category goes to its end
+        const moved = editing.categoryId !== read.categoryId
+        Object.assign(editing, read, moved ? { sort: nextSort(materialsOf(store.id)) } : {})
+        return ok(null, '修改成功')
+      }
+      materialData().goods.push({ ...read, id: newMaterialId(), storeId: store.id, sort: nextSort(materialsOf(store.id)) })
+      return ok(null, '添加成功')
+    },
+  })
+
+  material.post('deleteMaterialGoodsApi', '/shop/oto/res/goods-material/batch-delete', {
+    body: {
+      type: 'object',
+      required: ['ids'],
+      properties: { ids: { type: 'array', minItems: 1, items: { type: 'object', required: ['id'], properties: { id: { type: ['integer', 'string'] } } }, errorMessage: '请选择要删除的商品' } },
+    },
+    handler: ({ caller: { store }, body }) => {
+      const listed = materialsByIds(store.id, body.ids.map((e) => e.id))
+      if (!listed) return fail('请选择要删除的商品')
+      const all = materialData().goods
+      for (const g of listed) all.splice(all.indexOf(g), 1)
+      return ok(null, '删除成功')
+    },
+  })
+
+  material.post('importGoodsApi', '/shop/oto/goods/batchImportFromGoodsMaterial', {
+    body: {
+      type: 'object',
+      required: ['ids', 'categoryId', 'groupName'],
+      properties: {
+        ids: { type: 'array', minItems: 1, items: { type: ['integer', 'string'] }, errorMessage: '请选择素材' },
+        categoryId: anId('请选择分类'),
+        groupName: { enum: ['TAKEOUT', 'SCANCODE'], errorMessage: '未知的菜单类型' },
+      },
+    },
+    handler: ({ caller: { store }, body }) => {
+      const shopType = body.groupName
+      const category = categoriesOf(store.id, shopType).find((c) => c.id === num(body.categoryId))
+      if (!category) return fail('请选择分类')
+      const listed = materialsByIds(store.id, body.ids)
+      if (!listed) return fail('请选择素材')
+      let sort = nextSort(goodsOf(store.id))
+      for (const t of listed) menuData().goods.push(goodsFromTemplate(t, store.id, shopType, category.id, sort++))
+      return ok(null, '导入成功')
+    },
+  })
 
   // ---- units
 
