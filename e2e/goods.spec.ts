@@ -54,8 +54,8 @@ test('a take-out goods with two specifications, a unit, two tastes and a limit: 
 
   await f.locator('[data-test="image-box"]').tap()
   await page.locator('.bottom-popup__row').filter({ hasText: '图库' }).tap()
-  await page.locator('.food__grid-item').filter({ hasText: '牛肉面' }).tap()
-  await expect(f.locator('.food__img')).toHaveAttribute('src', /library-2\.svg$/)
+  await page.locator('[data-test="library-image"]').filter({ hasText: '牛肉面' }).tap()
+  await expect(f.locator('[data-test="picture"]')).toHaveAttribute('src', /library-2\.svg$/)
 
   await f.locator('[data-test="name"]').fill('双拼牛肉饭')
   await f.locator('[data-test="multi"]').tap()
