@@ -155,7 +155,8 @@ export interface PopInputWithTagProps extends BottomForm {
 }
 export interface PopSinglePickerProps extends BottomForm {
   mode: 'singlePicker'
-  cusData?: undefined
+  /** `index`: the wheel's position at every opening (the entry in force); without it the wheel stays where it was */
+  cusData?: { index?: number }
   cusList: readonly WheelEntry[]
 }
 export interface PopAddressPickerProps extends BottomForm {

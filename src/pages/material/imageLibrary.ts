@@ -1,0 +1,28 @@
+// The image library page writes the chosen picture into the form right below it. The forms that take
+// one (the material goods form and the three promotion goods editors) expose `setLibraryImage`
+// (`defineExpose(libraryImageTarget(pic))`), which puts the URL into both the preview and the URL
+// they save, through their upload slot so that an upload still running cannot overwrite it.
+import type { PictureSlot } from '@/composables/useUpload'
+import { getCurrentPages } from '@/platform/runtime'
+
+export const IMAGE_FORMS: readonly string[] = ['pages/material/addfood', 'pages/groupshop/addgroupfood', 'pages/pinshop/addpinfood', 'pages/kanshop/addkanfood']
+
+export interface LibraryImageTarget {
+  setLibraryImage(url: string): void
+}
+
+/** what a form exposes to take a picture from the image library page */
+export function libraryImageTarget(pic: Pick<PictureSlot, 'set'>): LibraryImageTarget {
+  return { setLibraryImage: (url) => pic.set(url) }
+}
+
+/** writes the picture into the page below when it is one of the forms; false when there is none to take it */
+export function writeLibraryImage(url: string): boolean {
+  const pages = getCurrentPages()
+  const below = pages[pages.length - 2]
+  if (!below || !IMAGE_FORMS.includes(below.route)) return false
+  const set = below.$vm?.setLibraryImage
+  if (typeof set !== 'function') return false
+  set(url)
+  return true
+}
