@@ -172,15 +172,41 @@ export function readGoods(b: GoodsBody, storeId: number, shopType: ShopType): Go
 const ownGoods = (storeId: number, gid: string | number) => menuData().goods.find((g) => g.storeId === storeId && g.id === num(gid))
 const ownCategory = (storeId: number, cid: string | number) => menuData().categories.find((c) => c.storeId === storeId && c.id === num(cid))
 
-/** the caller's goods named by ids; null when one is not the caller's or comes twice */
-function goodsByIds(storeId: number, ids: readonly (string | number)[]): GoodsRecord[] | null {
-  const out: GoodsRecord[] = []
-  for (const gid of ids) {
-    const g = ownGoods(storeId, gid)
-    if (!g || out.includes(g)) return null
-    out.push(g)
+/** the records named by ids, each found by `own`; null when one is not found or comes twice */
+export function ownByIds<T>(ids: readonly (string | number)[], own: (id: string | number) => T | undefined): T[] | null {
+  const out: T[] = []
+  for (const id of ids) {
+    const r = own(id)
+    if (!r || out.includes(r)) return null
+    out.push(r)
   }
   return out
+}
+
+/** the caller's goods named by ids; null when one is not the caller's or comes twice */
+const goodsByIds = (storeId: number, ids: readonly (string | number)[]) => ownByIds(ids, (gid) => ownGoods(storeId, gid))
+
+/** a category sort's body: every category with its new position, counted from 1 */
+export const categorySortBody = {
+  type: 'object',
+  required: ['ids'],
+  properties: {
+    ids: {
+      type: 'array',
+      minItems: 1,
+      items: { type: 'object', required: ['id', 'sort'], properties: { id: { type: ['integer', 'string'] }, sort: { type: 'integer', minimum: 1 } } },
+      errorMessage: '排序参数错误',
+    },
+  },
+} as const satisfies Schema
+
+/** each sorted category with its new position; null when one is not the caller's or comes twice */
+export function sortMoves<C>(ids: readonly { id: string | number; sort: number }[], own: (id: string | number) => C | undefined): [C, number][] | null {
+  const listed = ownByIds(
+    ids.map((e) => e.id),
+    own,
+  )
+  return listed && listed.map((c, i) => [c, ids[i].sort])
 }
 
 /** the listed goods take the places they held between them, in the order given */
@@ -255,25 +281,10 @@ export default function (app: FastifyInstance): void {
   })
 
   goods.post('CategorySortApi', '/shop/oto/goods/category/sort', {
-    body: {
-      type: 'object',
-      required: ['ids'],
-      properties: {
-        ids: {
-          type: 'array',
-          minItems: 1,
-          items: { type: 'object', required: ['id', 'sort'], properties: { id: { type: ['integer', 'string'] }, sort: { type: 'integer', minimum: 1 } } },
-          errorMessage: '排序参数错误',
-        },
-      },
-    },
+    body: categorySortBody,
     handler: ({ caller: { store }, body }) => {
-      const moves: [CategoryRecord, number][] = []
-      for (const e of body.ids) {
-        const c = ownCategory(store.id, e.id)
-        if (!c || moves.some(([m]) => m === c)) return fail('排序参数错误')
-        moves.push([c, e.sort])
-      }
+      const moves = sortMoves(body.ids, (cid) => ownCategory(store.id, cid))
+      if (!moves) return fail('排序参数错误')
       if (new Set(moves.map(([c]) => c.shopType)).size > 1) return fail('排序参数错误')
       for (const [c, sort] of moves) c.sort = sort
       return ok(null)

@@ -14,7 +14,7 @@ import {
   type MaterialCategoryRecord,
   type MaterialRecord,
 } from '../data/material'
-import { goodsFields, isFault, nextSort, page, pageNum, pageSize, skusOf } from './goods'
+import { categorySortBody, goodsFields, isFault, nextSort, ownByIds, page, pageNum, pageSize, skusOf, sortMoves } from './goods'
 import type { MaterialGoodsBody } from '../../src/api/material'
 import type { GoodsUnit, MaterialCategory, MaterialGoods, ShopType, StoreValOption } from '../../src/api/types'
 
@@ -58,15 +58,7 @@ const ownMaterialCategory = (storeId: number, cid: string | number) => materialC
 const ownMaterial = (storeId: number, gid: string | number) => materialsOf(storeId).find((g) => g.id === num(gid))
 
 /** the caller's templates named by ids; null when one is not the caller's or comes twice */
-function materialsByIds(storeId: number, ids: readonly (string | number)[]): MaterialRecord[] | null {
-  const out: MaterialRecord[] = []
-  for (const gid of ids) {
-    const g = ownMaterial(storeId, gid)
-    if (!g || out.includes(g)) return null
-    out.push(g)
-  }
-  return out
-}
+const materialsByIds = (storeId: number, ids: readonly (string | number)[]) => ownByIds(ids, (gid) => ownMaterial(storeId, gid))
 
 function categoryNameOf(v: string, storeId: number, self?: MaterialCategoryRecord): string | { error: string } {
   const name = v.trim()
@@ -167,25 +159,10 @@ export default function (app: FastifyInstance): void {
   })
 
   material.post('CategorySortApi', '/shop/oto/res/category/goods-material/sort', {
-    body: {
-      type: 'object',
-      required: ['ids'],
-      properties: {
-        ids: {
-          type: 'array',
-          minItems: 1,
-          items: { type: 'object', required: ['id', 'sort'], properties: { id: { type: ['integer', 'string'] }, sort: { type: 'integer', minimum: 1 } } },
-          errorMessage: '排序参数错误',
-        },
-      },
-    },
+    body: categorySortBody,
     handler: ({ caller: { store }, body }) => {
-      const moves: [MaterialCategoryRecord, number][] = []
-      for (const e of body.ids) {
-        const c = ownMaterialCategory(store.id, e.id)
-        if (!c || moves.some(([m]) => m === c)) return fail('排序参数错误')
-        moves.push([c, e.sort])
-      }
+      const moves = sortMoves(body.ids, (cid) => ownMaterialCategory(store.id, cid))
+      if (!moves) return fail('排序参数错误')
       for (const [c, sort] of moves) c.sort = sort
       return ok(null)
     },

@@ -2,6 +2,8 @@
 // merchant meets them) and the request body of create and update, per channel.
 import type { GoodsBody } from '@/api/goods'
 import type { GoodsCategory, GoodsSku, MenuGoods, ShopType } from '@/api/types'
+import type { Uploads } from '@/composables/useUpload'
+import { showToast } from '@/platform/ui'
 import { centsText, parseAmount } from '@/util/money'
 
 export const NO_LIMIT = '不限'
@@ -117,6 +119,23 @@ export function checkGoodsForm(f: GoodsForm): FormCheck {
   else Object.assign(body, single)
   if (f.editing && typeof f.editing.id === 'number') body.id = f.editing.id
   return { ok: true, body }
+}
+
+/**
+ * `ready` of a goods form's save: the picture on its way up is the one the goods gets, so the checks
+ * wait for it; a failed check is the merchant's message, a passing one hands its body to `take`.
+ */
+export function readyWith<B>(uploads: Pick<Uploads, 'settled'>, check: () => { ok: true; body: B } | { ok: false; message: string }, take: (body: B) => void) {
+  return async (): Promise<boolean> => {
+    if (!(await uploads.settled())) return false
+    const r = check()
+    if (!r.ok) {
+      showToast({ title: r.message })
+      return false
+    }
+    take(r.body)
+    return true
+  }
 }
 
 /** the form's fields from a goods being edited */

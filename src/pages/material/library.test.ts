@@ -76,11 +76,11 @@ describe('the export picker: choosing and 全选', () => {
 
   it('"添加至" with nothing chosen says "请选择素材"; with a choice it keeps the ids in list order', async () => {
     const { w, cells } = await open()
-    await w.get('.mat-bar__btn').trigger('click')
+    await w.get('.select-bar__btn').trigger('click')
     expect(toasts()).toEqual(['请选择素材'])
     await cells()[4].trigger('click')
     await cells()[1].trigger('click')
-    await w.get('.mat-bar__btn').trigger('click')
+    await w.get('.select-bar__btn').trigger('click')
     expect(useStore().lsmaterialData).toEqual([LIBRARY[1].id, LIBRARY[4].id])
   })
 
@@ -91,7 +91,7 @@ describe('the export picker: choosing and 全选', () => {
     useStore().seTmainIndexData({ store: {}, business: {}, isOpenDelivery: delivery } as never)
     const { w, cells } = await open()
     await cells()[0].trigger('click')
-    await w.get('.mat-bar__btn').trigger('click')
+    await w.get('.select-bar__btn').trigger('click')
     await flushPromises()
     expect([...document.querySelectorAll('.bottom-popup__row')].map((e) => e.textContent?.trim())).toEqual(menus)
     ;(document.querySelectorAll('.bottom-popup__row')[menus.length - 1] as HTMLElement).click()
@@ -219,7 +219,7 @@ describe('the picker: delete mode', () => {
   it('has no search icon; "删除" with nothing chosen says "请选择要删除的商品"', async () => {
     const { w } = await open()
     expect(header(w).attributes('ico')).toBe('')
-    await w.get('.mat-bar__btn').trigger('click')
+    await w.get('.select-bar__btn').trigger('click')
     expect(toasts()).toEqual(['请选择要删除的商品'])
   })
 
@@ -232,7 +232,7 @@ describe('the picker: delete mode', () => {
     await cells[0].trigger('click')
     await cells[2].trigger('click')
     expect(title()).toBe('已选（2）')
-    await w.get('.mat-bar__btn').trigger('click')
+    await w.get('.select-bar__btn').trigger('click')
     await flushPromises()
     await sheetConfirm()
     expect(api.deleteMaterialGoodsApi).toHaveBeenCalledWith({ ids: [{ id: 201 }, { id: 203 }] })
@@ -250,7 +250,7 @@ describe('the picker: delete mode', () => {
     api.deleteMaterialGoodsApi.mockResolvedValue(refused('商品不存在'))
     const { w, sheetConfirm, title } = await open()
     await w.findAll('[data-test="template"]')[0].trigger('click')
-    await w.get('.mat-bar__btn').trigger('click')
+    await w.get('.select-bar__btn').trigger('click')
     await flushPromises()
     await sheetConfirm()
     expect(title()).toBe('已选（1）')
