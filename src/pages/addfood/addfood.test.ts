@@ -118,16 +118,17 @@ describe('a new goods', () => {
     const [body, channel] = api.createGoodsApi.mock.calls[0]
     expect(channel).toBe('TAKEOUT')
     expect(body).toMatchObject({ title: '卤蛋', categoryId: 7002, price: '3.50', stockNum: 40, unit: '个', limitCountPerUser: 0, packingFee: '0.00', packingFeeFlag: 1 })
+    const signal = store.goodsActive
     answer(ok(null, '添加成功'))
     await flushPromises()
     expect(toasts()).toEqual(['添加成功'])
-    const signal = store.goodsActive
+    // the menu below is told at once, so leaving within the pause still shows the new goods
+    expect(store.goodsActive).not.toBe(signal)
     // still busy until the form has moved on
     await confirm()
     expect(api.createGoodsApi).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(1500)
     await flushPromises()
-    expect(store.goodsActive).not.toBe(signal)
     expect((el('name').element as HTMLInputElement).value).toBe('')
     expect(el('category').text()).toContain('招牌主食')
     expect(store.unitList.name).toBe('个')
@@ -209,16 +210,16 @@ describe('an edited goods', () => {
     expect(toasts()).toEqual([])
   })
 
-  it('a deletion shows the answer, raises the goods signal and goes back 1500 ms later', async () => {
+  it('a deletion shows the answer, raises the goods signal at once and goes back 1500 ms later', async () => {
     api.deleteGoodsApi.mockResolvedValue(ok(null, '删除成功'))
     await openEdit()
     const signal = useStore().goodsActive
     wrapper!.findAllComponents({ name: 'pop-action' }).at(-1)!.vm.$emit('confirm', { confirm: true })
     await flushPromises()
     expect(toasts()).toEqual(['删除成功'])
+    expect(useStore().goodsActive).not.toBe(signal)
     expect(api.navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1500)
-    expect(useStore().goodsActive).not.toBe(signal)
     expect(api.navigateBack).toHaveBeenCalledTimes(1)
   })
 
