@@ -31,9 +31,12 @@ test('the cash account filters its log by a day range and opens the pending sett
     const last = (await server.requests('/shop/cny/index')).at(-1)!
     expect(last.body).toEqual({ payment: '', pageNum: 1, pageSize: 20, startTime: `${day} 00:00:00`, endTime: `${day} 24:00:00`, coinType: 'cny' })
   }).toPass()
-  const times = await page.locator('[data-row=log] .log__line--sub span:first-child').allTextContents()
-  expect(times.length).toBeGreaterThan(0)
-  expect(times.every((t) => t.startsWith(day))).toBe(true)
+  // the request is recorded before its answer is drawn: wait for the rows of that day
+  await expect(async () => {
+    const times = await page.locator('[data-row=log] .log__line--sub span:first-child').allTextContents()
+    expect(times.length).toBeGreaterThan(0)
+    expect(times.every((t) => t.startsWith(day))).toBe(true)
+  }).toPass()
 
   await page.locator('[data-link=pending]').tap()
   await expect(page).toHaveURL(new RegExp(`pages/settlement/index\\?type=0&t=Custom&startTime=${day}&endTime=${day}$`))
