@@ -88,7 +88,12 @@ export type ScanOrder = Complete<Omit<Known<App.ScanOrder>, 'printObj'>> & {
   user: { phone: string; nickName: string }
   printDTO: PrintDTO
   createdAt: number
+  /** when the store issued the order, in ms; null while it waits */
+  issuedAt: number | null
 }
+
+/** the fields of a dine-in order the server keeps for itself and never sends */
+export const SCAN_INTERNAL_FIELDS = ['storeId', 'createdAt', 'issuedAt'] as const
 
 // ---------------------------------------------------------------- the store's goods and customers
 
@@ -520,6 +525,8 @@ export function buildScanOrder(opts: NewScan = {}): ScanOrder {
     user: { phone: maskPhone(customer.phone), nickName: customer.name.slice(0, 1) + '**' },
     printDTO,
     createdAt: at,
+    // a seeded order was issued a few minutes after it was paid
+    issuedAt: status === 'waitForFinish' ? null : Math.min(Date.now(), at + (3 + (n % 7)) * 60000 + (n % 50) * 1000),
   }
 }
 
@@ -603,7 +610,22 @@ function seedScan(): ScanOrder[] {
     [8, 'waitForFinish'],
     [2, 'waitForFinish'],
   ]
-  return plan.map(([agoMin, status], i) => buildScanOrder({ at: seedTime(now, agoMin), status, pick: i + 20 }))
+  const today = plan.map(([agoMin, status], i) => buildScanOrder({ at: seedTime(now, agoMin), status, pick: i + 20 }))
+  // the refunded one had a part of its money back; the store may still refund the rest
+  const part = today.find((o) => o.orderStatusFlag === 'refunded')
+  if (part) {
+    part.refundedAmount = Math.round(part.totalCnyPrice * 40) / 100
+    part.canDoRefund = true
+  }
+  return [...today, ...seedScanHistory(now)]
+}
+
+/** completed dine-in orders of the last weeks, so the longer date ranges hold more than today */
+function seedScanHistory(now: number): ScanOrder[] {
+  const midnight = new Date(now)
+  midnight.setHours(0, 0, 0, 0)
+  const days = [1, 1, 2, 3, 5, 6, 12, 20]
+  return days.map((ago, i) => buildScanOrder({ at: midnight.getTime() - ago * DAY + (11 + ((i * 3) % 9)) * 3600 * 1000, status: 'finished', pick: 30 + i }))
 }
 
 /** minutes ago, but never before today's midnight, so "today" holds the whole seed */

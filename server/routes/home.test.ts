@@ -159,3 +159,66 @@ describe('cloud printers and the home data', () => {
     expect((await main()).xPrintersTag).toBe(true)
   })
 })
+
+describe('bills', () => {
+  const post = async (url: string, body: Record<string, unknown>) =>
+    (await app.inject({ method: 'POST', url, payload: body, headers: { 'shop-token': MAIN_TOKEN } })).json()
+  const range = (chooseDateFlag = 'today') => ({ chooseDateFlag, startDateStr: '', endDateStr: '' })
+  const rows = async (more: Record<string, unknown>) => (await post('/shop/oto/order/feeStatList/v2', { pageNum: 1, pageSize: 100, search: '', searchStatus: '', ...range(), ...more })).data
+
+  it('lists the transactions of a range by order type and transaction type, newest first', async () => {
+    const all = await rows({})
+    const takeout = await rows({ search: 'takeout' })
+    const scan = await rows({ search: 'scancode' })
+    expect(all.totalElements).toBe(takeout.totalElements + scan.totalElements)
+    expect(takeout.content.every((r: { transactionTypeText: string }) => r.transactionTypeText.startsWith('外卖'))).toBe(true)
+    expect(scan.content.every((r: { transactionTypeText: string }) => r.transactionTypeText.startsWith('扫码'))).toBe(true)
+    const times = all.content.map((r: { createTime: string }) => r.createTime)
+    expect([...times].sort().reverse()).toEqual(times)
+    const part = await rows({ searchStatus: 'scancodeRefunded' })
+    expect(part.content.length).toBeGreaterThan(0)
+    expect(part.content.every((r: { transactionTypeText: string; businessCnyRefundTotal: number }) => r.transactionTypeText === '扫码部分退' && r.businessCnyRefundTotal > 0)).toBe(true)
+    expect((await rows(range('nearly7Days'))).totalElements).toBeGreaterThan(all.totalElements)
+  })
+
+  it('the figures follow the same filter; a dine-in refund made meanwhile shows in both', async () => {
+    const before = (await post('/shop/oto/order/feeStat/v2', { search: 'scancode', ...range() })).data
+    const issued = (await rows({ search: 'scancode', searchStatus: 'scancodeReckoning' })).content[0]
+    const listed = (await post('/shop/oto/order/list', { pageNum: 1, pageSize: 50, orderStatusFlag: 'makeFinished', ...range(), sort: '' })).data.page.list
+    const order = listed.find((o: { orderNo: string }) => o.orderNo === issued.orderNo) ?? listed[0]
+    expect((await post('/shop/oto/order/refund', { orderNo: order.orderNo, refundMoney: '5' })).code).toBe(0)
+    const after = (await post('/shop/oto/order/feeStat/v2', { search: 'scancode', ...range() })).data
+    expect(after.orderCount).toBe(before.orderCount)
+    expect(after.partRefundCount).toBe(before.partRefundCount + 1)
+    expect(Math.round((after.cnyRefundSum - before.cnyRefundSum) * 100)).toBe(500)
+    expect(Math.round((before.businessCnySumTotal - after.businessCnySumTotal) * 100)).toBe(500)
+    const detail = (await post('/shop/oto/order/feeStatDetail', { orderNo: order.orderNo })).data
+    expect(detail).toMatchObject({ groupName: 'SCANCODE', transactionTypeText: '扫码部分退', businessCnyRefundTotal: 5 })
+  })
+
+  it('a take-out detail breaks the money down: goods, fees and delivery shares that add up', async () => {
+    const list = (await rows({ search: 'takeout' })).content
+    for (const r of list) {
+      const d = (await post('/shop/oto/order/feeStatDetail', { orderNo: r.orderNo })).data
+      const c = (v: number) => Math.round(v * 100)
+      const goods = d.items.reduce((s: number, l: { unitGoodsPrice: number; num: number }) => s + c(l.unitGoodsPrice) * l.num, 0)
+      expect(c(d.businessSumTotal)).toBe(goods + c(d.packingFeeRealTotal))
+      const settle = c(d.businessCnyRealTotal) + c(d.businessQkRealTotal) + c(d.businessCnyRefundTotal) + c(d.businessQkRefundTotal)
+      if (d.selfDelivery) {
+        expect(d.deliveryPlatform).toBe('merchant')
+        expect(settle).toBe(c(d.businessSumTotal) + c(d.merchantDeliveryFee) - c(d.commissionRealTotal))
+      } else {
+        expect(c(d.deliveryFee) - c(d.platformDeliveryFee)).toBe(c(d.userDeliveryFee) + c(d.merchantDeliveryFee))
+        expect(settle).toBe(c(d.businessSumTotal) - c(d.commissionRealTotal) - c(d.merchantDeliveryFee) - c(d.deditFee))
+      }
+    }
+  })
+
+  it.each([
+    ['an unknown order', '/shop/oto/order/feeStatDetail', { orderNo: 'X1' }, '订单不存在'],
+    ['an unknown transaction type', '/shop/oto/order/feeStatList/v2', { pageNum: 1, pageSize: 15, searchStatus: 'paid', ...range() }, '交易类型不正确'],
+    ['an unknown order type', '/shop/oto/order/feeStat/v2', { search: 'all', ...range() }, '订单类型不正确'],
+  ])('refuses %s', async (_n, url, body, msg) => {
+    expect(await post(url, body)).toMatchObject({ code: 1, msg })
+  })
+})

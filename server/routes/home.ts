@@ -13,7 +13,8 @@ import { bankOf } from '../data/finance'
 import type { RouteContext } from '../app'
 import { WEB_PAGES } from './pages'
 import { newScanOrderCount, newTakeoutOrderCount } from '../data/orders'
-import { MAX_DISPATCH_INTERVAL, hangupList, hangupTimeUp, ownOrder, switchToSelfDelivery } from '../data/takeout'
+import { DATE_FLAGS, MAX_DISPATCH_INTERVAL, dateRange, hangupList, hangupTimeUp, ownOrder, switchToSelfDelivery, type DateFlag } from '../data/takeout'
+import { SEARCH_STATUSES, billDetail, billFigures, billRow, transactionOf, transactions, type BillSearch } from '../data/bills'
 import { orderNo } from '../fields'
 
 /** what the home data says about a store besides the store record itself */
@@ -278,6 +279,44 @@ export default function (app: FastifyInstance, ctx: RouteContext) {
       const found = ownOrder(caller.store.id, body.orderNo)
       const r = found.ok ? switchToSelfDelivery(found.value) : found
       return r.ok ? ok(null, '切换成功') : fail(r.msg)
+    },
+  })
+  // bills: the figures and the transactions of a date range and order type, and one transaction's detail
+  const billFilter = {
+    search: { enum: ['', 'takeout', 'scancode'], errorMessage: '订单类型不正确' },
+    chooseDateFlag: { enum: DATE_FLAGS, errorMessage: '日期筛选不正确' },
+    startDateStr: { type: 'string', maxLength: 10, errorMessage: '开始日期不正确' },
+    endDateStr: { type: 'string', maxLength: 10, errorMessage: '结束日期不正确' },
+  } as const
+  const rangeOf = (body: { chooseDateFlag: string; startDateStr?: string; endDateStr?: string }) =>
+    dateRange(body.chooseDateFlag as DateFlag, body.startDateStr ?? '', body.endDateStr ?? '')
+  home.post('queryIndexFeeStatApi', '/shop/oto/order/feeStat/v2', {
+    body: { type: 'object', required: ['chooseDateFlag'], properties: billFilter },
+    handler: ({ caller, body }) => {
+      const range = rangeOf(body)
+      if (!range.ok) return fail(range.msg)
+      return ok(billFigures(transactions(caller.store.id, { search: (body.search ?? '') as BillSearch, range: range.value })))
+    },
+  })
+  home.post('queryFeeStatListApi', '/shop/oto/order/feeStatList/v2', {
+    body: {
+      type: 'object',
+      required: ['pageNum', 'pageSize', 'chooseDateFlag'],
+      properties: { ...billFilter, pageNum: page, pageSize: { ...page, maximum: 100 }, searchStatus: { enum: SEARCH_STATUSES, errorMessage: '交易类型不正确' } },
+    },
+    handler: ({ caller, body }) => {
+      const range = rangeOf(body)
+      if (!range.ok) return fail(range.msg)
+      const rows = transactions(caller.store.id, { search: (body.search ?? '') as BillSearch, range: range.value, searchStatus: body.searchStatus ?? '' })
+      const from = (body.pageNum - 1) * body.pageSize
+      return ok({ content: rows.slice(from, from + body.pageSize).map(billRow), totalElements: rows.length, totalPages: Math.ceil(rows.length / body.pageSize) })
+    },
+  })
+  home.post('feeStatDetailApi', '/shop/oto/order/feeStatDetail', {
+    body: { type: 'object', required: ['orderNo'], properties: { orderNo } },
+    handler: ({ caller, body }) => {
+      const t = transactionOf(caller.store.id, String(body.orderNo).trim())
+      return t ? ok(billDetail(t)) : fail('订单不存在')
     },
   })
   home.post('queryConfigApi', '/config', { handler: () => ok({ maxOtoTakeoutAutoDeliveryOrderInterval: MAX_DISPATCH_INTERVAL }) })
