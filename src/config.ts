@@ -42,6 +42,8 @@ export interface AppConfig {
   amapKey: string
   /** map tile address for Leaflet */
   mapTiles: string
+  /** where the order position map stands before an order's positions arrive: "latitude,longitude" */
+  mapCenter: string
   /** the merchant phone for which the home screen hides the business cards */
   exceptionPhone: string
   /** the number from which the platform's voice reminders of new orders call in */
@@ -66,6 +68,7 @@ export const config: AppConfig = {
   amapUrl: setting('VITE_AMAP_URL', origin + '/amap'),
   amapKey: setting('VITE_AMAP_KEY', ''),
   mapTiles: setting('VITE_MAP_TILES', origin + '/tiles/{z}/{x}/{y}.png'),
+  mapCenter: setting('VITE_MAP_CENTER', '30.208349,120.211563'),
   exceptionPhone: setting('VITE_EXCEPTION_PHONE', ''),
   voicePhone: setting('VITE_VOICE_PHONE', '0571-28858000'),
   routeStart: setting('VITE_ROUTE_START', '杭州市滨江区江南大道588号'),

@@ -32,14 +32,15 @@ export function pickerIndex(choices: number[], minutes: number): number {
   return minutes > (choices[choices.length - 1] ?? 0) ? choices.length - 1 : 0
 }
 
-type TakeoutSetting = Pick<StoreInfo, 'otoTakeoutAutoConfirm' | 'otoTakeoutAutoDeliveryOrderInterval'>
+/** the order settings of the store record: take-out acceptance and rider interval, dine-in issuing */
+type OrderSetting = Pick<StoreInfo, 'otoTakeoutAutoConfirm' | 'otoTakeoutAutoDeliveryOrderInterval' | 'otoAutoFinish'>
 
 /**
  * Writes a setting the server took into the store record and into the home data's store, which
  * the new-order poll and the push dispatcher read (a store page may have replaced one of them),
  * then commits the record again so its watchers run.
  */
-export function writeTakeoutSetting(store: Pick<RootStore, 'storeInfo' | 'mainIndexInfo' | 'setStoreInfo'>, change: TakeoutSetting): void {
+export function writeOrderSetting(store: Pick<RootStore, 'storeInfo' | 'mainIndexInfo' | 'setStoreInfo'>, change: OrderSetting): void {
   Object.assign(store.storeInfo, change)
   const home = store.mainIndexInfo?.store
   if (home && typeof home === 'object' && home !== store.storeInfo) Object.assign(home, change)

@@ -41,4 +41,13 @@ describe('orderPrint', () => {
     expect(printData).toHaveBeenCalledTimes(phone)
     if (phone) expect(printData).toHaveBeenCalledWith(record)
   })
+
+  it('an order without its receipt goes to the cloud printers, and prints nothing on the phone', () => {
+    const printData = vi.spyOn(useBleStore(), 'printData').mockResolvedValue()
+    orderPrint('O-1', undefined)
+    expect(printData).not.toHaveBeenCalled()
+    useStore().mainIndexInfo.xPrintersTag = true
+    orderPrint('O-1', null)
+    expect(printer.printBleApi).toHaveBeenCalledWith({ orderNo: 'O-1' })
+  })
 })

@@ -10,13 +10,13 @@ export function hasCloudPrinters(): boolean {
   return cloudPrintersTag(useStore().mainIndexInfo?.xPrintersTag)
 }
 
-/** the order screens' print: `printBleApi` with the order number, or a print job on the phone */
-export function orderPrint(orderNo: string, record: ReceiptRecord): void {
+/** the order screens' print: `printBleApi` with the order number, or a print job on the phone (an order without its receipt prints nothing there) */
+export function orderPrint(orderNo: string, record: ReceiptRecord | null | undefined): void {
   if (hasCloudPrinters()) {
     void printBleApi({ orderNo })
     return
   }
-  void useBleStore().printData(record)
+  if (record) void useBleStore().printData(record)
 }
 
 /** an order just accepted prints on the phone only; a store with cloud printers has the server print it */
