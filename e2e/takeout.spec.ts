@@ -176,5 +176,5 @@ test('自动接单 in the settings moves the open list to 待出单', async ({ p
   const [sent] = await server.requests('/shop/oto/setTakeoutAutoConfirm')
   expect(sent.body).toEqual({ flag: true, loading: true })
   await page.goBack()
-  await expect(tabButton(page, 'daiChuDan')).toHaveClass(/takeout__tab--on/, { timeout: 4000 })
+  await expect(tabButton(page, 'daiChuDan')).toHaveAttribute('aria-selected', 'true', { timeout: 4000 })
 })

@@ -88,6 +88,12 @@ describe('the transaction detail', () => {
     expect(wrapper.find('[data-test=cash]').text()).toBe('--')
   })
 
+  it('opened without an order asks for nothing', async () => {
+    const { wrapper } = await openScreen(OrderDetail, { route: 'pages/order_detail/order_detail' })
+    expect(api.feeStatDetailApi).not.toHaveBeenCalled()
+    expect(wrapper.find('[data-test=type]').text()).toBe('----')
+  })
+
   it('a take-out detail: options with their parentheses, fees, coupon, refund and the delivery way', async () => {
     api.feeStatDetailApi.mockResolvedValue({ code: 0, msg: '', data: detail() })
     const { wrapper } = await open()

@@ -223,7 +223,7 @@ describe('the dine-in refund', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '退款成功' })
     await flushPromises()
     expect(sheetOpen()).toBe(false)
-    expect(card(w, 'S2').find('[data-action=refund]').classes()).toContain('so-card__btn--off')
+    expect(card(w, 'S2').find('[data-action=refund]').attributes('aria-disabled')).toBe('true')
     // a second tap on the grey 退款 opens nothing
     await card(w, 'S2').find('[data-action=refund]').trigger('click')
     await flushPromises()
@@ -240,7 +240,7 @@ describe('the dine-in refund', () => {
     expect(showToast).not.toHaveBeenCalled()
     expect(amountInput().value).toBe('12.5')
     expect(sheetOpen()).toBe(true)
-    expect(card(w, 'S3').find('[data-action=refund]').classes()).not.toContain('so-card__btn--off')
+    expect(card(w, 'S3').find('[data-action=refund]').attributes('aria-disabled')).toBe('false')
   })
 
   it('the sheet starts empty at each opening', async () => {
@@ -272,11 +272,11 @@ describe('the dine-in refund', () => {
     await tap(w, 'S3', 'refund')
     await typeAmount('2')
     await confirmSheet()
-    expect(card(w, 'S3').find('[data-action=refund]').classes()).toContain('so-card__btn--off')
+    expect(card(w, 'S3').find('[data-action=refund]').attributes('aria-disabled')).toBe('true')
     await w.find('[data-tab="refunded"]').trigger('click')
     await flushPromises()
     await card(w, 'S3').find('[data-test=toggle]').trigger('click')
-    expect(card(w, 'S3').find('[data-action=refund]').classes()).not.toContain('so-card__btn--off')
+    expect(card(w, 'S3').find('[data-action=refund]').attributes('aria-disabled')).toBe('false')
   })
 })
 

@@ -173,7 +173,7 @@ describe('the dine-in search', () => {
     expect(scan.refundOrderApi).toHaveBeenCalledWith({ orderNo: 'S3', refundMoney: '40' })
     expect(document.querySelector<HTMLElement>('.refund-sheet')!.style.display).not.toBe('none')
     expect(input().value).toBe('40')
-    expect(w.find('[data-order="S3"] [data-action=refund]').classes()).not.toContain('so-card__btn--off')
+    expect(w.find('[data-order="S3"] [data-action=refund]').attributes('aria-disabled')).toBe('false')
     document.querySelector<HTMLElement>('.refund-sheet [data-btn="cancel"]')!.click()
     await tap('S2', 'refund')
     expect(input().value).toBe('')
@@ -185,7 +185,7 @@ describe('the dine-in search', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '退款成功' })
     await flushPromises()
     expect(document.querySelector<HTMLElement>('.refund-sheet')!.style.display).toBe('none')
-    expect(w.find('[data-order="S2"] [data-action=refund]').classes()).toContain('so-card__btn--off')
+    expect(w.find('[data-order="S2"] [data-action=refund]').attributes('aria-disabled')).toBe('true')
   })
 })
 

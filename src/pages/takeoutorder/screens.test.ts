@@ -187,7 +187,7 @@ describe('外卖订单', () => {
     store.storeInfo.otoTakeoutAutoConfirm = 1
     await flushPromises()
     expect(lastQuery()).toMatchObject({ pageNum: 1, searchFlag: 'daiChuDan' })
-    expect(w.find('[data-tab="daiChuDan"]').classes()).toContain('takeout__tab--on')
+    expect(w.find('[data-tab="daiChuDan"]').attributes('aria-selected')).toBe('true')
   })
 
   it('reloads on show once the refund page marked it; closing drops the reloads still waiting', async () => {
