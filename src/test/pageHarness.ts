@@ -83,6 +83,20 @@ export interface MountedPage {
   run(hook: HookName, arg?: unknown): Promise<void>
 }
 
+const openScreens = new Set<VueWrapper<any>>()
+
+/** unmounts every screen opened since the last call, so none keeps its watchers and timers into the next test */
+export function closeScreens(): void {
+  for (const w of openScreens) {
+    try {
+      w.unmount()
+    } catch {
+      // the test closed it itself
+    }
+  }
+  openScreens.clear()
+}
+
 /** mounts a screen inside a page of the runtime, loads it with its query and shows it, each hook's answers settled */
 export async function openScreen(
   view: Component,
@@ -93,6 +107,7 @@ export async function openScreen(
     attachTo: document.body,
     global: { provide: { [PAGE_KEY as symbol]: page }, components: { 'page-header': headerStub, ...opts.components } },
   })
+  openScreens.add(wrapper)
   const run = async (hook: HookName, arg?: unknown) => {
     runHooks(page, hook, arg)
     await flushPromises()

@@ -9,7 +9,7 @@ vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hide
 vi.mock('@/platform/runtime', async (load) => ({ ...(await load<typeof import('@/platform/runtime')>()), navigateBack: env.navigateBack }))
 
 import { showToast } from '@/platform/ui'
-import { openScreen } from '@/test/pageHarness'
+import { closeScreens, openScreen } from '@/test/pageHarness'
 import Coupons from './index.vue'
 import { voucherButton } from './voucherRules'
 
@@ -24,7 +24,10 @@ beforeEach(() => {
   api.queryCodeForOrderApi.mockResolvedValue({ code: 0, msg: '', data: ORDER })
   vi.mocked(showToast).mockClear()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  closeScreens()
+  vi.useRealTimers()
+})
 
 describe('the voucher button', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ getLocationInfoApi: vi.fn() }))
@@ -21,7 +21,7 @@ vi.mock('@/api/takeout', () => api)
 vi.mock('leaflet', () => ({ ...leaflet.module, default: leaflet.module }))
 vi.mock('leaflet/dist/leaflet.css', () => ({}))
 
-import { openScreen } from '@/test/pageHarness'
+import { closeScreens, openScreen } from '@/test/pageHarness'
 import Postion from './postion.vue'
 
 const answer = { store: { lat: 30.208349, lng: 120.211563 }, customer: { lat: 30.2103, lng: 120.2168 }, mapZoom: 15, customerAddr: '滨江区江南大道1099号星耀城2幢1203室' }
@@ -37,6 +37,8 @@ async function open(query: Record<string, string>) {
   await flushPromises()
   return m.wrapper
 }
+
+afterEach(closeScreens)
 
 describe('the order position map', () => {
   it('stands on the store at the answer’s zoom, the marker on the customer, the address in the strip', async () => {

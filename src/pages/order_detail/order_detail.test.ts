@@ -1,16 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const api = vi.hoisted(() => ({ feeStatDetailApi: vi.fn() }))
 vi.mock('@/api/home', () => api)
 
 import type { FeeStatDetail } from '@/api/types'
-import { openScreen } from '@/test/pageHarness'
+import { closeScreens, openScreen } from '@/test/pageHarness'
 import OrderDetail from './order_detail.vue'
 import { deliveryFeeAmount, deliveryFeeSign, deliveryNote, settleFormula } from './detailRules'
 
 const service = { deliveryPlatform: 'dada', selfDelivery: false }
 const self = { deliveryPlatform: 'merchant', selfDelivery: true }
+
+afterEach(closeScreens)
 
 describe('the delivery fee note', () => {
   it.each([

@@ -21,7 +21,7 @@ import type { ScanOrder } from '@/api/types'
 import { ALL_REFUNDED, ISSUED, PART_REFUNDED, scanOrder } from '@/components/scanOrderCard/fixtures'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
-import { openScreen, pagingListStub } from '@/test/pageHarness'
+import { closeScreens, openScreen, pagingListStub } from '@/test/pageHarness'
 import ScanList from './index.vue'
 import OrderSet from './orderset.vue'
 import { issuesAutomatically } from './ordersetRules'
@@ -43,6 +43,7 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear()
 })
 afterEach(() => {
+  closeScreens()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
@@ -293,7 +294,8 @@ describe('the dine-in order setting', () => {
 
   async function openSet(autoFinish: number) {
     useStore().setStoreInfo({ storeStateCode: 'open', otoAutoFinish: autoFinish })
-    return (await openScreen(OrderSet, { route: 'pages/scanorder/orderset' })).wrapper
+    const w = (await openScreen(OrderSet, { route: 'pages/scanorder/orderset' })).wrapper
+    return w
   }
   const marked = (w: Awaited<ReturnType<typeof openSet>>) => w.findAll('[role=radio]').map((c) => c.attributes('aria-checked'))
 

@@ -36,7 +36,7 @@ import { RIDER, takeoutOrder } from '@/components/takeoutOrderCard/fixtures'
 import type { TakeoutOrder } from '@/api/types'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
-import { mountPage } from './pageTest'
+import { closeMountedPages, mountPage } from './pageTest'
 import TakeoutList from './index.vue'
 import Refund from './refund.vue'
 import AddMoney from './addmoney.vue'
@@ -54,7 +54,10 @@ beforeEach(() => {
   env.below = null
   vi.mocked(showToast).mockClear()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  closeMountedPages()
+  vi.useRealTimers()
+})
 
 // ---------------------------------------------------------------- the list
 
