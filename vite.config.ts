@@ -1,5 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { precompress, rpxPlugin, staticAssets, vantIconFont, vantStyles } from './build/plugins.ts'
 import { firstScreenPreload } from './build/firstScreen.ts'
@@ -12,10 +13,19 @@ function chunkOf(id: string): string | undefined {
   return subPackages.includes(folder) ? 'pkg-' + folder.slice('pages/'.length) : undefined
 }
 
+// No screen is written with the options API, and nothing is hydrated or inspected in what a store
+// owner is served: the build leaves Vue's code for them out (tests keep Vue whole).
+const vueBuildFlags: Plugin = {
+  name: 'vue-build-flags',
+  apply: 'build',
+  config: () => ({ define: { __VUE_OPTIONS_API__: false, __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false } }),
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    vueBuildFlags,
     staticAssets,
     vantStyles,
     vantIconFont(),
@@ -35,6 +45,9 @@ export default defineConfig({
   build: {
     chunkSizeWarningLimit: 800,
     rollupOptions: {
+      // the common helpers' module only names helpers that live in modules of their own: a screen that
+      // imports one of them gets that module alone, not every helper beside it
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/]util[\\/]common\.ts$/.test(id) },
       output: {
         codeSplitting: {
           groups: [
