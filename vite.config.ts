@@ -59,6 +59,8 @@ export default defineConfig({
             // and each first screen in one more, with all it needs besides (see build/firstScreen.ts)
             { name: 'login', test: /[\\/]src[\\/]pages[\\/]login[\\/]index\.vue$/, priority: 1 },
             { name: 'home', test: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/, priority: 1 },
+            // the receipt builders of both platforms in one file, fetched for the first print
+            { name: 'print', test: /[\\/]src[\\/]util[\\/]print[\\/](escpos|iosLines|gbk|text)\.ts$/, priority: 1 },
           ],
         },
       },

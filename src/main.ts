@@ -7,6 +7,7 @@ import App from './App.vue'
 import { pages } from './pages'
 import { registerPages, type PageLoader } from './platform/runtime'
 import { registerGlobalComponents } from './components/global'
+import { loadReceiptBuilders } from './store/bluetooth/bleindex'
 
 // Only the network-error page ships with the entry (it must open without a network). Every other
 // screen loads when first opened; the first one (the login or the home page) is fetched beside the
@@ -35,12 +36,16 @@ app.use(createPinia())
 registerGlobalComponents(app)
 app.mount('#app')
 
-// What the first screen left out but any screen may ask for at once (the dialog and the action sheet),
-// fetched once the start is over, so that a dialog still opens if the network goes afterwards.
+// What the first screen left out but any screen may ask for at once (the dialog and the action sheet,
+// the receipt builders of a pushed order), fetched once the start is over, so that a dialog still
+// opens and an order still prints if the network goes afterwards.
 const PREFETCH_AFTER_MS = 3000
 window.setTimeout(() => {
   const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
-  const fetchAll = () => void import('./platform/dialogs').catch(() => undefined)
+  const fetchAll = () => {
+    void import('./platform/dialogs').catch(() => undefined)
+    void loadReceiptBuilders().catch(() => undefined)
+  }
   if (w.requestIdleCallback) w.requestIdleCallback(fetchAll, { timeout: PREFETCH_AFTER_MS })
   else fetchAll()
 }, PREFETCH_AFTER_MS)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { CONNECT_BOUND_MS, PRINTER_DELAY_MS, resetPrintQueue, useBleStore, type BleDevice } from './bleindex'
+import { CONNECT_BOUND_MS, PRINTER_DELAY_MS, loadReceiptBuilders, resetPrintQueue, useBleStore, type BleDevice } from './bleindex'
 import { resetVirtualPrinters, virtual, configurePrinter, jobText } from '@/platform/native/virtualPrinter/registry'
 import { receiptBytes } from '@/util/print/escpos'
 import { testReceipt } from '@/util/print/testReceipt'
@@ -28,11 +28,13 @@ function store(platform: 'ios' | 'android') {
   return s
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
   resetVirtualPrinters()
   resetPrintQueue()
+  // as once the start is over; the first-print tests below forget them again
+  await loadReceiptBuilders()
   for (const f of [...Object.values(api), ...Object.values(ui), ...Object.values(nav)]) f.mockReset()
 })
 afterEach(() => {
@@ -125,6 +127,46 @@ describe('print jobs', () => {
     expect(api.printLogApi.mock.calls[0][0].sendPrinterInstruct).toBe(false)
     expect(api.printSuccessApi).not.toHaveBeenCalled()
     expect(toasts()).toEqual(['打印失败', '打印失败'])
+  })
+
+  describe('the first job after the start, its builders not loaded yet', () => {
+    beforeEach(() => {
+      vi.useRealTimers()
+      resetPrintQueue()
+    })
+    afterEach(() => {
+      vi.doUnmock('@/util/print/iosLines')
+    })
+
+    it.each(['android', 'ios'] as const)('%s: loads them and prints', async (platform) => {
+      const s = store(platform)
+      s.setBleItem(paired())
+      virtual.iosConnected = A
+      await s.printData(order())
+      expect(virtual.jobs).toHaveLength(1)
+      expect(jobText(virtual.jobs[0])).toContain('蓝栖舟示范店')
+      expect(api.printSuccessApi).toHaveBeenCalledTimes(1)
+    })
+
+    it.each(['android', 'ios'] as const)('%s: builders whose code cannot load end the job with 打印失败, nothing opened or reported; the next job loads them and prints', async (platform) => {
+      const s = store(platform)
+      s.setBleItem(paired())
+      virtual.iosConnected = A
+      vi.doMock('@/util/print/iosLines', () => {
+        throw new Error('Failed to fetch dynamically imported module')
+      })
+      await s.printData(order())
+      expect(toasts()).toEqual(['打印失败'])
+      expect(virtual.stats).toMatchObject({ sockets: 0, printCalls: 0 })
+      expect(api.printLogApi).not.toHaveBeenCalled()
+      expect(api.printSuccessApi).not.toHaveBeenCalled()
+
+      vi.doUnmock('@/util/print/iosLines')
+      ui.showToast.mockReset()
+      await s.printData(order())
+      expect(virtual.jobs).toHaveLength(1)
+      expect(api.printSuccessApi).toHaveBeenCalledTimes(1)
+    })
   })
 
   it.each(['android', 'ios'] as const)('%s: a second job waits for the first, so copies never interleave', async (platform) => {

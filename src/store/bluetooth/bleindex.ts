@@ -9,8 +9,8 @@ import { platformName } from '@/platform/device'
 import { navigateBack } from '@/platform/runtime'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { writeReceipt, type CopyReports } from '@/util/print/escpos'
-import { buildReceiptLines } from '@/util/print/iosLines'
+import type { CopyReports, writeReceipt } from '@/util/print/escpos'
+import type { buildReceiptLines } from '@/util/print/iosLines'
 import { newPrintLog, type ReceiptRecord } from '@/util/print/types'
 
 /** one Bluetooth printer as the device list shows it */
@@ -75,6 +75,39 @@ export function copiesOf(value: unknown): number {
 
 // Jobs run one after another, so the copies of two jobs never interleave on the paper.
 let queue: Promise<void> = Promise.resolve()
+
+export interface ReceiptBuilders {
+  writeReceipt: typeof writeReceipt
+  buildReceiptLines: typeof buildReceiptLines
+}
+
+let builders: Promise<ReceiptBuilders> | null = null
+
+/**
+ * The code that turns a receipt into printer bytes or plug-in lines: it comes with the first print
+ * job, or before it once the start is over (see main.ts), not with the app. One that could not
+ * load is asked for again by the next job.
+ */
+export function loadReceiptBuilders(): Promise<ReceiptBuilders> {
+  builders ??= Promise.all([import('@/util/print/escpos'), import('@/util/print/iosLines')]).then(
+    ([escpos, ios]) => ({ writeReceipt: escpos.writeReceipt, buildReceiptLines: ios.buildReceiptLines }),
+    (err: unknown) => {
+      builders = null
+      throw err
+    },
+  )
+  return builders
+}
+
+/** the builders, or null after the "打印失败" toast when their code cannot load (offline) */
+async function receiptBuilders(): Promise<ReceiptBuilders | null> {
+  try {
+    return await loadReceiptBuilders()
+  } catch {
+    showToast({ title: T.writeFailed })
+    return null
+  }
+}
 
 /** the plug-in or bridge of the platform, loaded with the module */
 function loadPlugin(platform: string): void {
@@ -245,10 +278,12 @@ export const useBleStore = defineStore('newBle', {
 
 type BleStore = ReturnType<typeof useBleStore>
 
-function printOverPlugin(store: BleStore, record: ReceiptRecord): Promise<void> {
+async function printOverPlugin(store: BleStore, record: ReceiptRecord): Promise<void> {
+  const build = await receiptBuilders()
+  if (!build) return
   const copies = store.printerNum
   const log = newPrintLog(record.orderNo, store.pairedDevicesList?.address ?? '', copies)
-  const lines = buildReceiptLines(record, log)
+  const lines = build.buildReceiptLines(record, log)
   log.printerPairing = true
   const plugin = iosPrinter()
   return new Promise<void>((resolve) => {
@@ -280,6 +315,8 @@ async function printOverSocket(store: BleStore, record: ReceiptRecord): Promise<
     showToast({ title: T.noPrinter })
     return
   }
+  const build = await receiptBuilders()
+  if (!build) return
   const copies = store.printerNum
   const log = newPrintLog(record.orderNo, paired.address ?? '', copies)
   const bt = androidBluetooth()
@@ -305,7 +342,7 @@ async function printOverSocket(store: BleStore, record: ReceiptRecord): Promise<
     connected = true
     hideLoading()
     log.receiveCommands = true
-    for (let i = 0; i < copies; i++) await writeReceipt(record, stream, log, i, reports)
+    for (let i = 0; i < copies; i++) await build.writeReceipt(record, stream, log, i, reports)
     await stream.flush()
   } catch {
     showToast({ title: connected ? T.writeFailed : T.notConnected })
@@ -321,7 +358,8 @@ async function printOverSocket(store: BleStore, record: ReceiptRecord): Promise<
   }
 }
 
-/** for tests: the next job starts on an empty queue */
+/** for tests: the next job starts on an empty queue and loads the builders again */
 export function resetPrintQueue(): void {
   queue = Promise.resolve()
+  builders = null
 }
