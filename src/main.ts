@@ -8,6 +8,8 @@ import { pages } from './pages'
 import { registerPages, type PageLoader } from './platform/runtime'
 import { registerGlobalComponents } from './components/global'
 import { loadReceiptBuilders } from './store/bluetooth/bleindex'
+import { configReady } from './config'
+import { measureScreen } from './app/launch'
 
 // Only the network-error page ships with the entry (it must open without a network). Every other
 // screen loads when first opened; the first one (the login or the home page) is fetched beside the
@@ -31,10 +33,15 @@ for (const { path } of pages) {
 }
 registerPages(loaders)
 
-const app = createApp(App)
-app.use(createPinia())
-registerGlobalComponents(app)
-app.mount('#app')
+// The platform and the screen's metrics are read before anything is drawn: each reading lays the page
+// out, next to free while it is empty, a full layout of the first screen once it is drawn. (Not a
+// top-level await: that would split the entry from the start's file, one more round trip.)
+void Promise.all([configReady, measureScreen().catch(() => undefined)]).then(() => {
+  const app = createApp(App)
+  app.use(createPinia())
+  registerGlobalComponents(app)
+  app.mount('#app')
+})
 
 // What the first screen left out but any screen may ask for at once (the dialog and the action sheet,
 // the receipt builders of a pushed order), fetched once the start is over, so that a dialog still

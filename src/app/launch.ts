@@ -5,7 +5,7 @@ import { useIndexErrStore, useStore, type MainIndexInfo, type UserInfo } from '@
 import { useBleStore, type BleDevice } from '@/store/bluetooth/bleindex'
 import { pushPlugin, type PushMessage, type Unsubscribe } from '@/platform/native/push'
 import { clearStorageSync, getStorage, getStorageSync } from '@/platform/storage'
-import { getSystemInfo, lockOrientation, onNetworkStatusChange, setBadgeNumber, setKeepScreenOn } from '@/platform/device'
+import { getSystemInfo, lockOrientation, onNetworkStatusChange, setBadgeNumber, setKeepScreenOn, type SystemInfo } from '@/platform/device'
 import { getCurrentPages, reLaunch } from '@/platform/runtime'
 import { isSendableToken } from '@/api/ajax'
 // the sign-in page loads the common helpers anyway, so the push dispatcher comes with them
@@ -92,6 +92,17 @@ export function storedSignIn(): UserInfo | null {
   }
 }
 
+let screen: Promise<SystemInfo> | null = null
+
+/**
+ * The screen's metrics, measured once. The entry asks before it draws the first page: measuring
+ * makes the browser lay the page out, which costs next to nothing while the page is still empty.
+ */
+export function measureScreen(): Promise<SystemInfo> {
+  screen ??= getSystemInfo()
+  return screen
+}
+
 const cleanups: Array<() => void> = []
 let stopNetwork: Unsubscribe | null = null
 
@@ -163,7 +174,7 @@ export async function launch(): Promise<void> {
   )
 
   // 2. screen metrics
-  const metrics = getSystemInfo().then((info) => {
+  const metrics = measureScreen().then((info) => {
     globalData.systemInfo = info
     globalData.customBar = customBarOf(info)
   })

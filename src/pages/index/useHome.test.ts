@@ -195,6 +195,30 @@ describe('home load', () => {
     await show()
     expect([home.state.topTipFlag, home.state.topTipTxt]).toEqual([false, '请上传食品经营许可证'])
   })
+
+  it('every show after the first puts the page back at the top; the first finds it there already', async () => {
+    page = fakePage()
+    const host = document.createElement('div')
+    host.className = 'page-host'
+    document.body.appendChild(host)
+    const writes: number[] = []
+    Object.defineProperty(host, 'scrollTop', { configurable: true, get: () => 120, set: (v: number) => void writes.push(v) })
+    const Comp = defineComponent({
+      setup() {
+        const root = ref<HTMLElement | null>(null)
+        home = useHome({ root })
+        return () => h('div', { ref: root })
+      },
+    })
+    const wrapper = mount(Comp, { attachTo: host, global: { provide: { [PAGE_KEY as symbol]: page } } })
+    await show()
+    expect(writes).toEqual([])
+    await show()
+    await show()
+    expect(writes).toEqual([0, 0])
+    wrapper.unmount()
+    host.remove()
+  })
 })
 
 describe('warning flags', () => {

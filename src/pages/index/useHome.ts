@@ -187,12 +187,16 @@ export function useHome(opts: { root?: Ref<HTMLElement | null> } = {}) {
     }
   }
 
+  let shownBefore = false
   function showSequence(): void {
     state.masterAccount = parseMasterAccount(getStorageSync('masterAccount'))
     reload()
     state.errshow = Date.now()
-    const scroller = opts.root?.value?.closest('.page-host')
+    // a page shown for the first time is at the top already, and writing scrollTop would make the
+    // browser lay out the half-drawn page at once
+    const scroller = shownBefore ? opts.root?.value?.closest('.page-host') : null
     if (scroller) scroller.scrollTop = 0
+    shownBefore = true
     void checkNotifications()
   }
 
