@@ -9,7 +9,7 @@ import { registerPages, type PageLoader } from './platform/runtime'
 import { registerGlobalComponents } from './components/global'
 import { loadReceiptBuilders } from './store/bluetooth/bleindex'
 import { configReady } from './config'
-import { measureScreen } from './app/launch'
+import { loadHomeAhead, measureScreen } from './app/launch'
 
 // Only the network-error page ships with the entry (it must open without a network). Every other
 // screen loads when first opened; the first one (the login or the home page) is fetched beside the
@@ -39,6 +39,7 @@ registerPages(loaders)
 void Promise.all([configReady, measureScreen().catch(() => undefined)]).then(() => {
   const app = createApp(App)
   app.use(createPinia())
+  loadHomeAhead()
   registerGlobalComponents(app)
   app.mount('#app')
 })

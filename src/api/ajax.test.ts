@@ -8,7 +8,7 @@ vi.mock('@/platform/runtime', async (orig) => ({
 }))
 vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData: vi.fn() }) }))
 
-import { ajax, CALL_FAILED, clearSession, isSigningOut, resetHeadersForTest, type HeaderMode, type SignOutTrigger } from './ajax'
+import { AHEAD_FOR_MS, ajax, CALL_FAILED, clearSession, currentHeaders, isSigningOut, resetHeadersForTest, sendAhead, type HeaderMode, type SignOutTrigger } from './ajax'
 import { VzjPushStatus } from '@/util/pushDispatcher'
 import { config } from '@/config'
 import { globalData } from '@/app/globals'
@@ -241,6 +241,87 @@ describe('a call', () => {
     const res = await ajax('/shop/x', 'POST', { loading: true })
     expect(res).toBeUndefined()
     expect(showToast).toHaveBeenCalledWith({ title: '服务器返回的数据无法读取', icon: 'none' })
+  })
+})
+
+describe('a call sent ahead', () => {
+  const HOME = '/shop/index/main'
+  const signedIn = (token = 'T1') => useStore().setUserInfo({ 'shop-token': token, business: {} })
+  // each request gets an answer of its own, so it shows which one a call completed with
+  beforeEach(() => {
+    let n = 0
+    answer = () => json({ code: 0, msg: 'success', data: { answer: ++n } })
+  })
+
+  it('the next call to its path takes its answer: one request, sent with the headers that call would send', async () => {
+    sendAhead(HOME, 'POST', { loading: true }, 'T1')
+    signedIn()
+    const res = await ajax(HOME, 'POST', { loading: true })
+    expect(res).toEqual({ code: 0, msg: 'success', data: { answer: 1 } })
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ url: HOME, method: 'POST', body: { loading: true } })
+    expect(sent[0].headers).toEqual(currentHeaders())
+    expect(sent[0].headers).toMatchObject({ 'shop-token': 'T1', deviceId: 'dev-1', DeviceType: 'android-Pixel 7', version: '2.1.7' })
+    expect(showLoading).not.toHaveBeenCalled()
+
+    // taken once: the next call asks again
+    expect((await ajax(HOME, 'POST', { loading: true }))?.data).toEqual({ answer: 2 })
+    expect(sent).toHaveLength(2)
+  })
+
+  it.each<[string, () => void, Record<string, unknown>]>([
+    ['another body', () => signedIn(), { loading: true, page: 2 }],
+    ['another sign-in', () => signedIn('T2'), { loading: true }],
+    ['a push registration that arrived meanwhile', () => (signedIn(), useStore().setRegistrationID('1a00189')), { loading: true }],
+    ['a call of another platform', () => (signedIn(), (config.os = 'ios-iPhone')), { loading: true }],
+  ])('a call that would send something else (%s) sends its own and drops the one sent ahead', async (_n, change, body) => {
+    sendAhead(HOME, 'POST', { loading: true }, 'T1')
+    change()
+    const res = await ajax(HOME, 'POST', body)
+    expect(res?.data).toEqual({ answer: 2 })
+    expect(sent).toHaveLength(2)
+    expect(sent[1].headers).toEqual(currentHeaders())
+    await ajax(HOME, 'POST', { loading: true })
+    expect(sent).toHaveLength(3)
+  })
+
+  it(`an answer older than ${AHEAD_FOR_MS} ms is not taken`, async () => {
+    vi.useFakeTimers()
+    sendAhead(HOME, 'POST', { loading: true }, 'T1')
+    signedIn()
+    await vi.advanceTimersByTimeAsync(AHEAD_FOR_MS)
+    expect((await ajax(HOME, 'POST', { loading: true }))?.data).toEqual({ answer: 2 })
+  })
+
+  it('calls to other paths leave it to its own', async () => {
+    sendAhead(HOME, 'POST', { loading: true }, 'T1')
+    signedIn()
+    expect((await ajax('/shop/index/data/v2', 'POST', { loading: true }))?.data).toEqual({ answer: 2 })
+    expect((await ajax(HOME, 'POST', { loading: true }))?.data).toEqual({ answer: 1 })
+    expect(sent).toHaveLength(2)
+  })
+
+  it('its 995 ends the session as the call’s own would', async () => {
+    answer = () => json({ code: 995, msg: '登录已失效', data: null })
+    setStorageSync('userInfo', '{"shop-token":"T1"}')
+    sendAhead(HOME, 'POST', { loading: true }, 'T1')
+    signedIn()
+    expect((await ajax(HOME, 'POST', { loading: true }))?.code).toBe(995)
+    expect(showToast).toHaveBeenCalledWith({ title: '登录已失效', icon: 'none' })
+    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/index' }))
+    expect(getStorageSync('userInfo')).toBe('')
+  })
+
+  it('its transport failure is the call’s: the toast and no answer; nobody asking leaves nothing unhandled', async () => {
+    answer = () => Promise.reject(new TypeError('Failed to fetch'))
+    sendAhead(HOME, 'POST', { loading: true }, 'T1')
+    signedIn()
+    expect(await ajax(HOME, 'POST', { loading: true })).toBeUndefined()
+    expect(showToast).toHaveBeenCalledWith({ title: '服务器开小差了，请稍后重试', icon: 'none' })
+    expect(sent).toHaveLength(1)
+    // one sent ahead that fails and is never asked for raises nothing
+    sendAhead(HOME, 'POST', { loading: true }, 'T1')
+    await new Promise((r) => setTimeout(r, 0))
   })
 })
 

@@ -39,6 +39,7 @@ let headers: Record<string, string> = {}
 export function resetHeadersForTest(): void {
   headers = {}
   signingOut = null
+  ahead = null
 }
 
 /** what the next call would send besides its own mode's entries */
@@ -63,20 +64,24 @@ function shopToken(): string {
   return t != null ? String(t) : globalData.token
 }
 
+/** the entries a call of this mode writes into the header record */
+function modeHeaders(mode: HeaderMode, token: string): Record<string, string> {
+  if (mode === 2) return {}
+  const entries: Record<string, string> = { deviceId: config.uuid, version: appVersion(), DeviceType: config.os }
+  if (mode === 1) {
+    entries.latitude = ''
+    entries.longitude = ''
+  } else {
+    entries['shop-token'] = token
+    entries['Content-Type'] = 'application/json'
+  }
+  entries.registration = useStore().registrationID || ''
+  return entries
+}
+
 function writeHeaders(mode: HeaderMode): void {
   if (mode === 2) return
-  const store = useStore()
-  headers.deviceId = config.uuid
-  headers.version = appVersion()
-  headers.DeviceType = config.os
-  if (mode === 1) {
-    headers.latitude = ''
-    headers.longitude = ''
-  } else {
-    headers['shop-token'] = shopToken()
-    headers['Content-Type'] = 'application/json'
-  }
-  headers.registration = store.registrationID || ''
+  Object.assign(headers, modeHeaders(mode, shopToken()))
 }
 
 function queryOf(data: Record<string, unknown>): string {
@@ -89,14 +94,18 @@ function queryOf(data: Record<string, unknown>): string {
   return s ? '?' + s : ''
 }
 
-async function send(path: string, method: Method, data: Record<string, unknown>): Promise<string> {
+function bodyOf(method: Method, data: Record<string, unknown>): string | undefined {
+  return method === 'GET' ? undefined : JSON.stringify(data)
+}
+
+async function fetchText(path: string, method: Method, data: Record<string, unknown>, sent: Record<string, string>): Promise<string> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), config.timeout)
   try {
     const res = await fetch(config.url + path + (method === 'GET' ? queryOf(data) : ''), {
       method,
-      headers: { ...headers },
-      body: method === 'GET' ? undefined : JSON.stringify(data),
+      headers: sent,
+      body: bodyOf(method, data),
       signal: ctrl.signal,
     })
     // only the body counts, whatever the HTTP status
@@ -104,6 +113,56 @@ async function send(path: string, method: Method, data: Record<string, unknown>)
   } finally {
     clearTimeout(timer)
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// A call sent ahead
+
+/** how long the answer of a call sent ahead stays good for the call it was sent for */
+export const AHEAD_FOR_MS = 10000
+
+interface AheadCall {
+  path: string
+  method: Method
+  body: string | undefined
+  headers: Record<string, string>
+  sentAt: number
+  text: Promise<string>
+}
+
+let ahead: AheadCall | null = null
+
+/**
+ * Sends now a call the app is about to make (the first screen's data, while the rest of the start is
+ * still running), with the headers that call will carry when `token` is the sign-in's. The next call
+ * to the same path takes its answer, and handles it as its own (toasts, 995, time-out), when it
+ * would send exactly the same method, body and headers within AHEAD_FOR_MS; otherwise that call
+ * sends its own and the answer sent ahead is dropped.
+ */
+export function sendAhead(path: string, method: Method, data: Record<string, unknown>, token: string): void {
+  const planned = { ...headers, ...modeHeaders(undefined, token) }
+  const text = fetchText(path, method, data, planned)
+  // an answer nobody takes is no failure of anyone's
+  text.catch(() => undefined)
+  ahead = { path, method, body: bodyOf(method, data), headers: planned, sentAt: Date.now(), text }
+}
+
+function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && a[k] === b[k])
+}
+
+/** the answer sent ahead for exactly this call, or null; either way the next call to the path sends its own */
+function takeAhead(path: string, method: Method, body: string | undefined): Promise<string> | null {
+  const call = ahead
+  if (!call || call.path !== path) return null
+  ahead = null
+  const fresh = Date.now() - call.sentAt < AHEAD_FOR_MS
+  return fresh && call.method === method && call.body === body && sameHeaders(call.headers, headers) ? call.text : null
+}
+
+function send(path: string, method: Method, data: Record<string, unknown>): Promise<string> {
+  return takeAhead(path, method, bodyOf(method, data)) ?? fetchText(path, method, data, { ...headers })
 }
 
 function readAnswer<T>(text: string): ApiResult<T> {

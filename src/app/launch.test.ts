@@ -9,8 +9,10 @@ const { reLaunch, pages, ble } = vi.hoisted(() => ({
 vi.mock('@/platform/runtime', () => ({ reLaunch, getCurrentPages: () => pages }))
 vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ble }))
 vi.mock('@/api/store', () => ({ newOrderCountApi: vi.fn() }))
+const { sendAhead } = vi.hoisted(() => ({ sendAhead: vi.fn() }))
+vi.mock('@/api/ajax', async (orig) => ({ ...(await orig<typeof import('@/api/ajax')>()), sendAhead }))
 
-import { appHide, appShow, launch, setPushDispatcher, stopApp, unwrapPush, type PushPayload } from './launch'
+import { appHide, appShow, launch, loadHomeAhead, setPushDispatcher, stopApp, unwrapPush, type PushPayload } from './launch'
 import { config, configReady } from '@/config'
 import { globalData } from './globals'
 import { useIndexErrStore, useStore } from '@/store'
@@ -185,6 +187,27 @@ describe('launch restores', () => {
     await launchOn('android')
     expect(globalData.systemInfo).not.toBeNull()
     expect(globalData.customBar).toBe((globalData.systemInfo!.statusBarHeight || 0) + (globalData.systemInfo!.platform === 'android' ? 48 : 43))
+  })
+})
+
+describe('the home data asked for ahead', () => {
+  afterEach(() => {
+    window.location.hash = ''
+    localStorage.clear()
+  })
+  it.each<[string, string | null, string, boolean]>([
+    ['a sign-in and no page in the address', SIGNED_IN, '', true],
+    ['a sign-in and the home in the address', SIGNED_IN, '#/pages/index/index', true],
+    ['a sign-in and another page in the address', SIGNED_IN, '#/pages/bluetooth/ble', false],
+    ['no sign-in', null, '', false],
+    ['a token no header can carry', JSON.stringify({ 'shop-token': 'T\nX', business: {} }), '', false],
+  ])('%s: sent %s', (_n, stored, hash, sent) => {
+    sendAhead.mockClear()
+    if (stored) setStorageSync('userInfo', stored)
+    window.location.hash = hash
+    loadHomeAhead()
+    if (sent) expect(sendAhead).toHaveBeenCalledWith('/shop/index/main', 'POST', { loading: true }, 'TOK')
+    else expect(sendAhead).not.toHaveBeenCalled()
   })
 })
 

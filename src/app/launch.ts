@@ -7,7 +7,8 @@ import { pushPlugin, type PushMessage, type Unsubscribe } from '@/platform/nativ
 import { clearStorageSync, getStorage, getStorageSync } from '@/platform/storage'
 import { getSystemInfo, lockOrientation, onNetworkStatusChange, setBadgeNumber, setKeepScreenOn, type SystemInfo } from '@/platform/device'
 import { getCurrentPages, reLaunch } from '@/platform/runtime'
-import { isSendableToken } from '@/api/ajax'
+import { isSendableToken, sendAhead } from '@/api/ajax'
+import { entryPage } from '@/pages'
 // the sign-in page loads the common helpers anyway, so the push dispatcher comes with them
 import { VzjPushStatus } from '@/util/pushDispatcher'
 
@@ -101,6 +102,20 @@ let screen: Promise<SystemInfo> | null = null
 export function measureScreen(): Promise<SystemInfo> {
   screen ??= getSystemInfo()
   return screen
+}
+
+/**
+ * With a stored sign-in and no other page in the address the first page is the home, whose first
+ * show asks for the home data: that call goes now, beside the rest of the start, and the show
+ * takes its answer (see sendAhead).
+ */
+export function loadHomeAhead(): void {
+  const signIn = storedSignIn()
+  if (!signIn) return
+  const route = window.location.hash.replace(/^#\/?/, '').split('?')[0]
+  if (route && route !== entryPage) return
+  // the home's own call: queryIndexApi with loading on
+  sendAhead('/shop/index/main', 'POST', { loading: true }, signIn['shop-token'])
 }
 
 const cleanups: Array<() => void> = []

@@ -1,0 +1,72 @@
+// A signed-in start asks for the home data beside the rest of the start; the home's first show takes
+// that answer, handled as its own.
+import { test, expect, storeSignIn } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const HEADERS = ['deviceid', 'version', 'devicetype', 'shop-token', 'content-type', 'registration']
+const sentHeaders = (h: Record<string, string>) => Object.fromEntries(HEADERS.map((k) => [k, h[k]]))
+
+/** the push channel answers late, as over a phone link: its registration id comes after the home's first load */
+async function slowPushChannel(page: Page): Promise<void> {
+  await page.route('**/__dev/push/connect**', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500))
+    await route.continue()
+  })
+}
+
+test('the home data is asked for once at the start, before the home page is loaded, and the home shows that answer', async ({ page, server }) => {
+  await slowPushChannel(page)
+  // the home page's code is held back until the server has been asked for the home data
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/home-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await storeSignIn(page)
+  await page.goto('/', { waitUntil: 'commit' })
+  await expect.poll(async () => (await server.requests('/shop/index/main')).length).toBe(1)
+  release()
+  const home = page.locator('.page-host[data-route="pages/index/index"]')
+  await expect(home.getByText('今日营业数据')).toBeVisible()
+  await expect(home.locator('[data-test="store-name"]')).toHaveText('栖舟小馆(滨江店)')
+  await page.waitForTimeout(500)
+  const [first, ...more] = await server.requests('/shop/index/main')
+  expect(more).toEqual([])
+  expect(first.body).toEqual({ loading: true })
+  expect(sentHeaders(first.headers)).toMatchObject({ 'shop-token': 'lqz-demo-main-0001', 'content-type': 'application/json', registration: '' })
+  expect(first.headers.deviceid).toBeTruthy()
+  expect(first.headers.devicetype).toMatch(/^android-/)
+  // the cache the other screens read was written from it
+  const cached = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('lqz:indexMain')!).v))
+  expect(cached.store.storeName).toBe('栖舟小馆(滨江店)')
+
+  // the next show asks again, with the same headers as any later call
+  await page.getByText('商品', { exact: true }).tap()
+  await page.getByText('首页', { exact: true }).tap()
+  await expect.poll(async () => (await server.requests('/shop/index/main')).length).toBe(2)
+  const [, second] = await server.requests('/shop/index/main')
+  expect({ ...sentHeaders(second.headers), registration: '' }).toEqual(sentHeaders(first.headers))
+})
+
+test('a sign-in the server has ended: the answer asked for at the start signs out as the home’s own would', async ({ page, server }) => {
+  await slowPushChannel(page)
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('lqz:seeded')) return
+    sessionStorage.setItem('lqz:seeded', '1')
+    localStorage.setItem('lqz:userInfo', JSON.stringify({ v: JSON.stringify({ 'shop-token': 'lqz-ended-0000', business: { id: 1 } }) }))
+  })
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/login\/index$/)
+  await expect(page.getByText('获取验证码')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('lqz:userInfo'))).toBeNull()
+  expect((await server.requests('/shop/index/main')).length).toBe(1)
+})
+
+test('a start at another page asks nothing ahead', async ({ page, server }) => {
+  await storeSignIn(page)
+  await page.goto('/#/pages/bluetooth/index')
+  await expect(page.getByText('连接蓝牙打印机')).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(await server.requests('/shop/index/main')).toEqual([])
+})
