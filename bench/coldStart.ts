@@ -4,7 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
+import { brotliCompressSync } from 'node:zlib'
+import { build, type Plugin } from 'vite'
 import { chromium, type Browser, type CDPSession } from 'playwright-core'
 import { chromiumPath } from '../e2e/chromium'
 import { buildServer } from '../server/app'
@@ -39,9 +40,26 @@ interface Case {
   signedIn?: boolean
 }
 
-async function buildInto(label: string, root: string, outDir: string): Promise<void> {
+/** BENCH_MODULES=1: the largest modules of the start and of each first screen's chunk */
+const moduleSizes: Plugin = {
+  name: 'bench-module-sizes',
+  generateBundle(_options, bundle) {
+    const short = (id: string) => id.replace(ROOT, '').replace(/^.*node_modules\//, '').replace(/\?.*$/, '')
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk' || !(chunk.isEntry || /^assets\/(login|home)-/.test(chunk.fileName))) continue
+      console.log(`  ${chunk.fileName}: ${kb(chunk.code.length)}, ${kb(brotliCompressSync(chunk.code).length)} brotli; its largest modules (brotli each on its own):`)
+      // a .vue file's script and template parts count as one module
+      const sizes = new Map<string, number>()
+      for (const [id, m] of Object.entries(chunk.modules)) if (m.code) sizes.set(short(id), (sizes.get(short(id)) ?? 0) + brotliCompressSync(m.code).length)
+      const rows = [...sizes].sort((a, b) => b[1] - a[1])
+      for (const [id, br] of rows.slice(0, 25)) console.log(`    ${String(br).padStart(6)}  ${id}`)
+    }
+  },
+}
+
+async function buildInto(label: string, root: string, outDir: string, plugins: Plugin[] = []): Promise<void> {
   const t0 = performance.now()
-  await build({ configFile: join(ROOT, 'vite.config.ts'), root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  await build({ configFile: join(ROOT, 'vite.config.ts'), root, logLevel: 'warn', build: { outDir, emptyOutDir: true }, plugins })
   console.log(`  built ${label} in ${((performance.now() - t0) / 1000).toFixed(1)} s`)
 }
 
@@ -138,7 +156,7 @@ export async function coldStart(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'lqz-bench-'))
   const appDir = join(out, 'app')
   const blankDir = join(out, 'blank')
-  await buildInto('the app', ROOT, appDir)
+  await buildInto('the app', ROOT, appDir, process.env.BENCH_MODULES ? [moduleSizes] : [])
   await buildInto('the blank page', join(ROOT, 'bench/blank'), blankDir)
   const appServer = await buildServer({ staticDir: appDir })
   const blankServer = await buildServer({ staticDir: blankDir })
