@@ -312,16 +312,23 @@ describe('a call sent ahead', () => {
     expect(getStorageSync('userInfo')).toBe('')
   })
 
-  it('its transport failure is the call’s: the toast and no answer; nobody asking leaves nothing unhandled', async () => {
+  it('its transport failure while the call waits for it is the call’s: the toast and no answer', async () => {
     answer = () => Promise.reject(new TypeError('Failed to fetch'))
     sendAhead(HOME, 'POST', { loading: true }, 'T1')
     signedIn()
     expect(await ajax(HOME, 'POST', { loading: true })).toBeUndefined()
     expect(showToast).toHaveBeenCalledWith({ title: '服务器开小差了，请稍后重试', icon: 'none' })
     expect(sent).toHaveLength(1)
-    // one sent ahead that fails and is never asked for raises nothing
+  })
+
+  it('one that failed before the call asked is not taken: the call sends its own', async () => {
+    let n = 0
+    answer = () => (++n === 1 ? Promise.reject(new TypeError('Failed to fetch')) : json({ code: 0, msg: 'success', data: { answer: n } }))
     sendAhead(HOME, 'POST', { loading: true }, 'T1')
+    signedIn()
     await new Promise((r) => setTimeout(r, 0))
+    expect((await ajax(HOME, 'POST', { loading: true }))?.data).toEqual({ answer: 2 })
+    expect(showToast).not.toHaveBeenCalled()
   })
 })
 

@@ -128,6 +128,8 @@ interface AheadCall {
   headers: Record<string, string>
   sentAt: number
   text: Promise<string>
+  /** it failed in transport before anyone asked: whoever asks sends their own */
+  failed: boolean
 }
 
 let ahead: AheadCall | null = null
@@ -136,15 +138,15 @@ let ahead: AheadCall | null = null
  * Sends now a call the app is about to make (the first screen's data, while the rest of the start is
  * still running), with the headers that call will carry when `token` is the sign-in's. The next call
  * to the same path takes its answer, and handles it as its own (toasts, 995, time-out), when it
- * would send exactly the same method, body and headers within AHEAD_FOR_MS; otherwise that call
- * sends its own and the answer sent ahead is dropped.
+ * would send exactly the same method, body and headers within AHEAD_FOR_MS and the call sent ahead
+ * has not already failed; otherwise that call sends its own and the one sent ahead is dropped.
  */
 export function sendAhead(path: string, method: Method, data: Record<string, unknown>, token: string): void {
   const planned = { ...headers, ...modeHeaders(undefined, token) }
-  const text = fetchText(path, method, data, planned)
-  // an answer nobody takes is no failure of anyone's
-  text.catch(() => undefined)
-  ahead = { path, method, body: bodyOf(method, data), headers: planned, sentAt: Date.now(), text }
+  const call: AheadCall = { path, method, body: bodyOf(method, data), headers: planned, sentAt: Date.now(), text: fetchText(path, method, data, planned), failed: false }
+  // a failure nobody has asked for yet is no one's: the call that asks later sends its own
+  call.text.catch(() => (call.failed = true))
+  ahead = call
 }
 
 function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
@@ -157,7 +159,7 @@ function takeAhead(path: string, method: Method, body: string | undefined): Prom
   const call = ahead
   if (!call || call.path !== path) return null
   ahead = null
-  const fresh = Date.now() - call.sentAt < AHEAD_FOR_MS
+  const fresh = !call.failed && Date.now() - call.sentAt < AHEAD_FOR_MS
   return fresh && call.method === method && call.body === body && sameHeaders(call.headers, headers) ? call.text : null
 }
 
