@@ -1,44 +1,24 @@
 // The receipt builders are not part of the start: the first print after a start fetches them. An
 // order pushed right after the start must still print, whole.
-import { test, expect, type LocalServer } from './fixtures'
+import { test, expect, registerPushAlias, storeSignIn } from './fixtures'
 import type { Page } from '@playwright/test'
 import { receiptBytes } from '../src/util/print/escpos'
 import { buildReceiptLines } from '../src/util/print/iosLines'
 import { newPrintLog, type ReceiptRecord } from '../src/util/print/types'
 import { renderEscPos, renderPrintLines, rowsText } from '../src/platform/native/virtualPrinter/render'
 
-const MAIN_TOKEN = 'lqz-demo-main-0001'
-const ALIAS = 'lqz_business_20001'
 const PRINTER = { deviceName: 'Printer_58A', address: 'DC:0D:30:8A:00:01', stateTxt: '', connect: true }
 const BUILDERS = /\/assets\/print-[^/]*\.js$/
 
+/** signed in, with a paired printer remembered */
 async function startSignedIn(page: Page, platform: 'android' | 'ios'): Promise<void> {
-  const userInfo = JSON.stringify({ 'shop-token': MAIN_TOKEN, business: { id: 20001, phone: '13800138000', masterAccount: true } })
-  await page.addInitScript(
-    ([u, t, printer]) => {
-      if (sessionStorage.getItem('lqz:seeded')) return
-      sessionStorage.setItem('lqz:seeded', '1')
-      localStorage.setItem('lqz:userInfo', JSON.stringify({ v: u }))
-      localStorage.setItem('lqz:token', JSON.stringify({ v: t }))
-      localStorage.setItem('lqz:masterAccount', JSON.stringify({ v: true }))
-      localStorage.setItem('lqz:bleItem', JSON.stringify({ v: printer }))
-    },
-    [userInfo, MAIN_TOKEN, JSON.stringify(PRINTER)],
-  )
+  await storeSignIn(page)
+  await page.addInitScript((printer) => {
+    if (sessionStorage.getItem('lqz:printer-seeded')) return
+    sessionStorage.setItem('lqz:printer-seeded', '1')
+    localStorage.setItem('lqz:bleItem', JSON.stringify({ v: printer }))
+  }, JSON.stringify(PRINTER))
   await page.goto(platform === 'ios' ? '/?platform=ios#/pages/index/index' : '/#/pages/index/index')
-}
-
-/** the phone's push registration under the merchant's alias, as soon as the push channel is open */
-async function registerAlias(server: LocalServer): Promise<void> {
-  let registrationID = ''
-  await expect
-    .poll(async () => {
-      const list = (await (await fetch(server.url + '/__dev/push/devices')).json()).data as Array<{ connected: number; registrationID: string }>
-      registrationID = list.find((d) => d.connected > 0)?.registrationID ?? ''
-      return registrationID
-    })
-    .not.toBe('')
-  expect((await server.post('/__dev/push/alias/set', { registrationID, userAlias: ALIAS })).data).toMatchObject({ iResCode: 0 })
 }
 
 function expectedText(platform: 'android' | 'ios', record: ReceiptRecord): string {
@@ -63,7 +43,7 @@ for (const platform of ['android', 'ios'] as const) {
     })
 
     await startSignedIn(page, platform)
-    await registerAlias(server)
+    await registerPushAlias(server)
     if (platform === 'ios') await expect(page.getByText('打印机已连接')).toBeVisible({ timeout: 8000 })
     expect(await doneJobs(page)).toEqual([])
 

@@ -112,3 +112,16 @@ export async function storeSignIn(page: Page, who: 'main' | 'staff' = 'main'): P
     [userInfo, token, String(main)] as const,
   )
 }
+
+/** the merchant's push alias on the phone's registration, as the sign-in sets it, once its push channel is open */
+export async function registerPushAlias(server: LocalServer, alias = 'lqz_business_20001'): Promise<void> {
+  let registrationID = ''
+  await expect
+    .poll(async () => {
+      const list = (await (await fetch(server.url + '/__dev/push/devices')).json()).data as Array<{ connected: number; registrationID: string }>
+      registrationID = list.find((d) => d.connected > 0)?.registrationID ?? ''
+      return registrationID
+    })
+    .not.toBe('')
+  expect((await server.post('/__dev/push/alias/set', { registrationID, userAlias: alias })).data).toMatchObject({ iResCode: 0 })
+}
