@@ -6,6 +6,7 @@ import './styles/app.css'
 import App from './App.vue'
 import { pages } from './pages'
 import { registerPages, type PageLoader } from './platform/runtime'
+import PlaceholderPage from './platform/runtime/PlaceholderPage.vue'
 import { registerGlobalComponents } from './components/global'
 import { loadReceiptBuilders } from './store/bluetooth/bleindex'
 import { configReady } from './config'
@@ -15,22 +16,31 @@ import { loadHomeAhead, measureScreen } from './app/launch'
 // screen loads when first opened; the first one (the login or the home page) is fetched beside the
 // entry, as the page's head asks (see build/firstScreen.ts), and the other tab pages once the home is idle.
 const eager = import.meta.glob<Component>(['./pages/err/network.vue'], { eager: true, import: 'default' })
-const lazy = import.meta.glob<Component>(['./pages/**/*.vue', '!./pages/err/network.vue'], { import: 'default' })
+const firstScreens: Record<string, PageLoader> = {
+  'pages/login/index': () => import('./pages/login/index.vue'),
+  'pages/index/index': () => import('./pages/index/index.vue'),
+}
 
-function loaderFor(route: string): PageLoader | undefined {
-  const file = `./${route}.vue`
-  if (eager[file]) {
-    const comp = eager[file]
-    return () => Promise.resolve(comp)
-  }
-  return lazy[file]
+// The table of every other screen's file loads with the first of them to open (or once the start is
+// over): it grows with each screen, and the start needs none of it. A route with no file yet opens
+// the placeholder page.
+let screenTable: Promise<typeof import('./app/pageFiles')> | null = null
+function loadScreenTable(): Promise<typeof import('./app/pageFiles')> {
+  screenTable ??= import('./app/pageFiles').catch((err: unknown) => {
+    screenTable = null
+    throw err
+  })
+  return screenTable
+}
+
+function loaderFor(route: string): PageLoader {
+  const comp = eager[`./${route}.vue`]
+  if (comp) return () => Promise.resolve(comp)
+  return firstScreens[route] ?? (() => loadScreenTable().then((table) => table.screenLoader(route)?.() ?? PlaceholderPage))
 }
 
 const loaders: Record<string, PageLoader> = {}
-for (const { path } of pages) {
-  const loader = loaderFor(path)
-  if (loader) loaders[path] = loader
-}
+for (const { path } of pages) loaders[path] = loaderFor(path)
 registerPages(loaders)
 
 // The platform and the screen's metrics are read before anything is drawn: each reading lays the page
@@ -45,14 +55,15 @@ void Promise.all([configReady, measureScreen().catch(() => undefined)]).then(() 
 })
 
 // What the first screen left out but any screen may ask for at once (the dialog and the action sheet,
-// the receipt builders of a pushed order), fetched once the start is over, so that a dialog still
-// opens and an order still prints if the network goes afterwards.
+// the receipt builders of a pushed order, the table of screens), fetched once the start is over, so
+// that a dialog still opens and an order still prints if the network goes afterwards.
 const PREFETCH_AFTER_MS = 3000
 window.setTimeout(() => {
   const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
   const fetchAll = () => {
     void import('./platform/dialogs').catch(() => undefined)
     void loadReceiptBuilders().catch(() => undefined)
+    void loadScreenTable().catch(() => undefined)
   }
   if (w.requestIdleCallback) w.requestIdleCallback(fetchAll, { timeout: PREFETCH_AFTER_MS })
   else fetchAll()
