@@ -3,7 +3,7 @@
 import { configurePrinter, jobRows, jobText, resetVirtualPrinters, virtual, type VirtualJob, type VirtualPrinter } from './registry'
 import type { PaperRow } from './render'
 import { testHooksOn } from '../../testHooks'
-import { mountDockButton } from './mountDock'
+import { reserveDock } from './dockStrip'
 
 export { virtual, resetVirtualPrinters, configurePrinter, jobText, jobRows }
 export type { VirtualJob, VirtualPrinter, PaperRow }
@@ -63,18 +63,35 @@ declare global {
 
 type Sheet = { open(tab?: SheetTab): void }
 let sheet: Promise<Sheet> | null = null
+/** the button is mounted, or on its way */
 let buttonShown = false
+let dockHost: HTMLElement | null = null
 
 function showsDock(): boolean {
   return typeof document !== 'undefined' && import.meta.env.MODE !== 'test'
 }
 
-/** the strip's button; the sheet behind it loads on its first opening */
+/** how long the button may wait for the first screen to be drawn */
+export const DOCK_AFTER_MS = 1000
+
+/**
+ * The strip's button. The strip takes its room at once; the button, no part of the first screen,
+ * comes once that is drawn. The sheet behind it loads on its first opening.
+ */
 export function mountVirtualPrinterDock(): void {
   if (!showsDock() || buttonShown) return
   buttonShown = true
-  // the button reopens the sheet on the tab it was left on
-  mountDockButton(() => showSheet())
+  dockHost ??= reserveDock()
+  const host = dockHost
+  // the button reopens the sheet on the tab it was left on; one whose code could not load comes with the next opening
+  const mount = () =>
+    void import('./mountDock').then(
+      (m) => m.mountDockButton(host, () => showSheet()),
+      () => (buttonShown = false),
+    )
+  const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
+  if (w.requestIdleCallback) w.requestIdleCallback(mount, { timeout: DOCK_AFTER_MS })
+  else setTimeout(mount, 0)
 }
 
 function showSheet(tab?: SheetTab): void {

@@ -1,29 +1,8 @@
-// Mounts the virtual printers' button into the stand-in phone's strip above the app frame,
+// Mounts the virtual printers' button into its place in the stand-in phone's strip (dockStrip.ts),
 // outside the app's own tree.
 import { createApp } from 'vue'
 import DockButton from './DockButton.vue'
 
-const BAR_ID = 'device-bar'
-/** the strip's height once it holds a button: a finger's tap */
-const BAR_HEIGHT = '44px'
-
-/** the strip the page brings; a page without one gets it before the frame */
-function deviceBar(): HTMLElement {
-  const found = document.getElementById(BAR_ID)
-  if (found) return found
-  const bar = document.createElement('div')
-  bar.id = BAR_ID
-  const frame = document.getElementById('app-frame')
-  if (frame) frame.before(bar)
-  else document.body.prepend(bar)
-  return bar
-}
-
-export function mountDockButton(onOpen: () => void): void {
-  const host = document.createElement('div')
-  host.className = 'virtual-printer-dock'
-  deviceBar().appendChild(host)
-  // a native shell with real printers has no dock, and so no strip taking room from the app
-  document.documentElement.style.setProperty('--device-bar-height', BAR_HEIGHT)
+export function mountDockButton(host: HTMLElement, onOpen: () => void): void {
   createApp(DockButton, { onOpen }).mount(host)
 }
