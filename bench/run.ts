@@ -46,7 +46,7 @@ time('building the ESC/POS bytes of a 100-line order', 500, () => receiptBytes(o
 const DIST = new URL('../dist/', import.meta.url).pathname
 if (existsSync(join(DIST, 'index.html'))) {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8')
-  const entry = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1])
+  const entry = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
   const screens = [...html.matchAll(/\{"scripts":\[([^\]]*)\],"styles":\[([^\]]*)\]\}/g)].map((m) =>
     [m[1], m[2]].flatMap((list) => [...list.matchAll(/"\.\/([^"]+)"/g)].map((f) => f[1])),
   )
