@@ -30,13 +30,6 @@ export interface UnitRecord extends GoodsUnit {
   storeId: number
 }
 
-/** counters of the take-out promotion goods, as the goods tab shows them */
-export interface PromoStats {
-  TAKEOUT_SHARE: { shelves: number; unShelves: number }
-  TAKEOUT_GROUP: { begin: number; finished: number }
-  TAKEOUT_CUT: { begin: number; finished: number }
-}
-
 /** a dish picture, served by the goods routes */
 export const goodsImage = (name: string) => `/files/goods/${name}.svg`
 
@@ -224,17 +217,6 @@ export const storeOptions = defineData<OptionRecord[]>('goods:options', () => [
 /** the platform's image library: the same for every store */
 export const libraryImages = defineData<LibraryImage[]>('goods:library', () =>
   LIBRARY.map((name, i) => ({ id: i + 1, name, url: goodsImage(`library-${i + 1}`) })),
-)
-
-export const promoStats = defineData<Map<number, PromoStats>>(
-  'goods:promoStats',
-  () =>
-    new Map([
-      [
-        DEMO_STORE_ID,
-        { TAKEOUT_SHARE: { shelves: 3, unShelves: 1 }, TAKEOUT_GROUP: { begin: 2, finished: 4 }, TAKEOUT_CUT: { begin: 1, finished: 2 } },
-      ],
-    ]),
 )
 
 // ---------------------------------------------------------------- reads used by the routes

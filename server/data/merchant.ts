@@ -47,6 +47,8 @@ export const SESSION_ENDED_MSG = '登录已失效，请重新登录'
 
 /** a seeded picture, served by the home routes */
 export const seedImage = (name: string) => `/files/seed/${name}.svg`
+/** the QR image of a merchant's invitation page for users or stores, drawn by the marketing routes */
+export const inviteQrImage = (audience: 'user' | 'business', code: string) => `/files/invite/${audience}-${encodeURIComponent(code)}.svg`
 
 export const merchants = defineData<Merchant[]>('merchants', () => [
   {
@@ -57,8 +59,8 @@ export const merchants = defineData<Merchant[]>('merchants', () => [
     newBusiness: false,
     storeId: DEMO_STORE_ID,
     inviteCode: 'LQZ8K2',
-    inviteUserQrCode: seedImage('invite-user'),
-    inviteBusinessQrCode: seedImage('invite-business'),
+    inviteUserQrCode: inviteQrImage('user', 'LQZ8K2'),
+    inviteBusinessQrCode: inviteQrImage('business', 'LQZ8K2'),
   },
   {
     id: STAFF_BUSINESS_ID,
@@ -68,8 +70,8 @@ export const merchants = defineData<Merchant[]>('merchants', () => [
     newBusiness: false,
     storeId: DEMO_STORE_ID,
     inviteCode: 'LQZ3M7',
-    inviteUserQrCode: seedImage('invite-user'),
-    inviteBusinessQrCode: seedImage('invite-business'),
+    inviteUserQrCode: inviteQrImage('user', 'LQZ3M7'),
+    inviteBusinessQrCode: inviteQrImage('business', 'LQZ3M7'),
   },
 ])
 

@@ -13,11 +13,11 @@ import {
   menuData,
   newCategoryId,
   newGoodsId,
-  promoStats,
   type CategoryRecord,
   type GoodsRecord,
 } from '../data/goods'
 import { homeSettings } from './home'
+import { deletePromo, ownPromo, promosByIds, promoStatsOf } from '../data/marketing'
 import type { GoodsBody } from '../../src/api/goods'
 import type { GoodsCategory, GoodsSku, MenuGoods, ShopType } from '../../src/api/types'
 
@@ -210,7 +210,7 @@ export function sortMoves<C>(ids: readonly { id: string | number; sort: number }
 }
 
 /** the listed goods take the places they held between them, in the order given */
-export function reorder(listed: GoodsRecord[]): void {
+export function reorder(listed: { sort: number }[]): void {
   const slots = listed.map((g) => g.sort).sort((a, b) => a - b)
   listed.forEach((g, i) => (g.sort = slots[i]))
 }
@@ -344,6 +344,12 @@ export default function (app: FastifyInstance): void {
     body: { type: 'object', required: ['id'], properties: { id: id('商品不存在') } },
     handler: ({ caller: { store }, body }) => {
       const g = ownGoods(store.id, body.id)
+      // the promotion goods (group-buy, pin-order, bargain) are deleted here as well
+      const promo = g ? undefined : ownPromo(store.id, body.id)
+      if (promo) {
+        deletePromo(promo)
+        return ok(null, '删除成功')
+      }
       if (!g) return fail('商品不存在')
       const all = menuData().goods
       all.splice(all.indexOf(g), 1)
@@ -368,7 +374,9 @@ export default function (app: FastifyInstance): void {
       properties: { ids: { type: 'array', minItems: 1, items: { type: 'object', required: ['id'], properties: { id: { type: ['integer', 'string'] } } }, errorMessage: '排序参数错误' } },
     },
     handler: ({ caller: { store }, body }) => {
-      const listed = goodsByIds(store.id, body.ids.map((e) => e.id))
+      const ids = body.ids.map((e) => e.id)
+      // a promotion list sends the ids of its own goods, of one kind
+      const listed = goodsByIds(store.id, ids) ?? promosByIds(store.id, ids)
       if (!listed) return fail('排序参数错误')
       reorder(listed)
       return ok(null)
@@ -413,8 +421,7 @@ export default function (app: FastifyInstance): void {
 
   goods.post('goodsOverViewApi', '/shop/oto/overview', {
     handler: ({ caller: { store } }) => {
-      const stats = promoStats().get(store.id)
-      return ok({ isOpenDelivery: homeSettings(store.id).isOpenDelivery, groupGoodsTypeStat: stats ? structuredClone(stats) : {} })
+      return ok({ isOpenDelivery: homeSettings(store.id).isOpenDelivery, groupGoodsTypeStat: promoStatsOf(store.id) })
     },
   })
 

@@ -16,6 +16,7 @@ import { newScanOrderCount, newTakeoutOrderCount } from '../data/orders'
 import { DATE_FLAGS, MAX_DISPATCH_INTERVAL, dateRange, hangupList, hangupTimeUp, ownOrder, switchToSelfDelivery, type DateFlag } from '../data/takeout'
 import { SEARCH_STATUSES, billDetail, billFigures, billRow, transactionOf, transactions, type BillSearch } from '../data/bills'
 import { orderNo } from '../fields'
+import { inviteLink } from '../data/marketing'
 
 /** what the home data says about a store besides the store record itself */
 export interface HomeSettings {
@@ -169,8 +170,8 @@ export function homeData({ merchant, store }: Caller, site = ''): MainIndexInfo 
     serviceUser: { phoneNo: '13700137000', name: '王经理' },
     applyInfo: qualificationOf(merchant, store, { foodLicence: s.foodLicenseTag }),
     urls: {
-      inviteUser: 'https://h5.lanqizhou.example/invite/user?code=' + merchant.inviteCode,
-      inviteBusiness: 'https://h5.lanqizhou.example/invite/business?code=' + merchant.inviteCode,
+      inviteUser: inviteLink('user', merchant.inviteCode),
+      inviteBusiness: inviteLink('business', merchant.inviteCode),
     },
     inviteImg: seedImage('invite'),
     qrDescription: '扫码点餐，无需排队',

@@ -15,7 +15,7 @@ import {
   merchantByPhone,
   merchants,
   openSession,
-  seedImage,
+  inviteQrImage,
   stores,
   type Merchant,
   type Store,
@@ -74,6 +74,7 @@ function inviteCodeFor(id: number): string {
 function registerMerchant(phone: string): Merchant {
   const id = nextBusinessId()
   const storeId = nextStoreId()
+  const inviteCode = inviteCodeFor(id)
   const store: Store = {
     id: storeId,
     storeName: '',
@@ -113,9 +114,9 @@ function registerMerchant(phone: string): Merchant {
     masterAccount: true,
     newBusiness: true,
     storeId,
-    inviteCode: inviteCodeFor(id),
-    inviteUserQrCode: seedImage('invite-user'),
-    inviteBusinessQrCode: seedImage('invite-business'),
+    inviteCode,
+    inviteUserQrCode: inviteQrImage('user', inviteCode),
+    inviteBusinessQrCode: inviteQrImage('business', inviteCode),
   }
   stores().push(store)
   merchants().push(merchant)

@@ -185,8 +185,11 @@ export function queryPinGoodsApi(data: PageQuery & { statusFlag: PinStatusFlag }
   return withShopType(shopType, (s) => ajax<PinListData>(`/shop/oto/goods/${s}/share/list`, 'POST', data))
 }
 
-/** The server flips the pin-order goods on or off the shelf; a second argument is accepted and not used. */
-export function standGoodsApi(data: { id: Id } & Loading, _unused?: unknown) {
+/**
+ * Puts a pin-order goods on or off the shelf: to `statusFlag` when given (a repeated request then
+ * changes nothing), else the server flips it. A second argument is accepted and not used.
+ */
+export function standGoodsApi(data: { id: Id; statusFlag?: PinStatusFlag } & Loading, _unused?: unknown) {
   return ajax<unknown>('/shop/oto/goods/stand', 'POST', data)
 }
 

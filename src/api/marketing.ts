@@ -17,7 +17,8 @@ import type {
 
 export interface InvitedRow extends Open {
   nickName: string
-  headImg: string
+  /** missing when the user has no head picture */
+  headImg?: string
   headIcon?: string
   icon?: string
 }
