@@ -139,3 +139,59 @@ export function openURL(url: string): void {
     window.location.href = url
   }
 }
+
+/** the name a saved picture gets: the address's last part, as a PNG */
+function savedName(url: string): string {
+  const last = url.split(/[?#]/)[0].split('/').pop() || 'image'
+  return last.replace(/\.[a-z0-9]+$/i, '').replace(/[^\w-]/g, '_').slice(0, 60) + '.png'
+}
+
+/** a picture drawn on a canvas and read back as PNG; null where the browser cannot */
+async function asPng(blob: Blob): Promise<Blob | null> {
+  const url = URL.createObjectURL(blob)
+  try {
+    const img = new Image()
+    img.src = url
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth || 600
+    canvas.height = img.naturalHeight || 600
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return null
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, canvas.width, canvas.height)
+    ctx.drawImage(img, 0, 0, canvas.width, canvas.height)
+    return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
+  } catch {
+    return null
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}
+
+/**
+ * Saves a picture to the phone's album; in a browser it is downloaded as a PNG. Completes with true
+ * once it is saved, false when it could not be fetched or saved.
+ */
+export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<boolean> {
+  if (!opts.filePath) return false
+  try {
+    const res = await fetch(opts.filePath)
+    if (!res.ok) return false
+    const fetched = await res.blob()
+    const png = fetched.type === 'image/png' ? fetched : ((await asPng(fetched)) ?? fetched)
+    const href = URL.createObjectURL(png)
+    const a = document.createElement('a')
+    a.href = href
+    a.download = savedName(opts.filePath)
+    a.style.display = 'none'
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+    // the download has its own copy once it started
+    setTimeout(() => URL.revokeObjectURL(href), 10_000)
+    return true
+  } catch {
+    return false
+  }
+}
