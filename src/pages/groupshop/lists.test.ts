@@ -71,6 +71,13 @@ describe('a promotion list', () => {
     expect(wrapper.findComponent({ name: 'nodata' }).exists()).toBe(false)
   })
 
+  it('opened without its area, it lists the goods of the take-out menu', async () => {
+    const { stub } = pagingListStub()
+    api.queryPinGoodsApi.mockResolvedValue(shelved([]))
+    await openScreen(pinList, { route: 'pages/pinshop/index', components: { 'paging-list': stub } })
+    expect(api.queryPinGoodsApi).toHaveBeenLastCalledWith(expect.objectContaining({ statusFlag: 'shelves' }), 'TAKEOUT')
+  })
+
   it('an empty tab shows "～暂无数据～"; a tab tap loads page 1 of that tab', async () => {
     const { wrapper, list } = await open(kanList, 'pages/kanshop/index', dated([], 0), api.queryCutGoodsApi)
     expect(wrapper.findComponent({ name: 'nodata' }).text()).toContain('～暂无数据～')

@@ -13,9 +13,13 @@ import {
   updatePinGoodsApi,
 } from '@/api/goods'
 import type { RuleLink } from '@/api/links'
+import type { ShopType } from '@/api/types'
 import type { PagePath } from '@/pages'
 
 export type PromoKind = 'group' | 'pin' | 'kan'
+
+/** the goods area of the promotion goods: the goods tab opens them for the take-out menu only */
+export const PROMO_AREA: ShopType = 'TAKEOUT'
 
 export interface PromoTab {
   name: string
