@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createAudio, livePlayerCount, telNumber } from './media'
+import { createAudio, livePlayerCount, saveImageToPhotosAlbum, telNumber } from './media'
 
 const refused = () => Promise.reject(Object.assign(new Error('no gesture yet'), { name: 'NotAllowedError' }))
 
@@ -42,5 +42,29 @@ describe('tel numbers', () => {
     [null, ''],
   ])('%s → %s', (input, expected) => {
     expect(telNumber(input)).toBe(expected)
+  })
+})
+
+describe('saving a picture to the album', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('downloads a PNG named after the picture, and answers true', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(new Blob(['png'], { type: 'image/png' })))))
+    const clicked: HTMLAnchorElement[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this)
+    })
+    expect(await saveImageToPhotosAlbum({ filePath: '/files/invite/user-LQZ8K2.png?v=1' })).toBe(true)
+    expect(clicked.map((a) => a.download)).toEqual(['user-LQZ8K2.png'])
+    expect(document.querySelector('a[download]')).toBeNull()
+  })
+
+  it.each([
+    ['no picture', '', () => Promise.resolve(new Response('x'))],
+    ['a picture the server does not have', '/files/x.png', () => Promise.resolve(new Response('Not Found', { status: 404 }))],
+    ['no network', '/files/x.png', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('answers false for %s', async (_label, filePath, answer) => {
+    vi.stubGlobal('fetch', vi.fn(answer))
+    expect(await saveImageToPhotosAlbum({ filePath })).toBe(false)
   })
 })
