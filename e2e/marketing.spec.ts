@@ -45,7 +45,7 @@ async function pickYear(page: Page, year: string): Promise<void> {
   await picker.getByRole('button', { name: '确定' }).tap()
 }
 
-test('a group-buy goods added with its picture, tastes and period shows in its state tab and is dragged to the top; a pin-order goods goes off the shelf and on again', async ({ page, server }) => {
+test('a group-buy goods made from a material template, with a library picture, tastes and period, shows in its state tab and is dragged to the top; a pin-order goods goes off the shelf and on again', async ({ page, server }) => {
   test.setTimeout(90_000)
   await storeSignIn(page)
   await page.goto('/')
@@ -54,25 +54,39 @@ test('a group-buy goods added with its picture, tastes and period shows in its s
   await expect(tabs(list)).toHaveText(['已开始(2)', '未开始(1)', '已结束(4)'])
   await expect(cardTitles(list)).toHaveText(['双人牛排套餐', '招牌烤鸭半只'])
 
-  // ---- a new goods, its picture from the album
+  // ---- a new goods from a material template: the library gives way to the editor, prefilled
   await list.getByRole('button', { name: '添加商品' }).tap()
-  await page.locator('.bottom-popup__row').filter({ hasText: '添加新商品' }).tap()
+  await page.locator('.bottom-popup__row').filter({ hasText: '从素材库添加' }).filter({ visible: true }).tap()
+  const picker = host(page, 'pages/material/editindex')
+  await picker.locator('.van-tab').filter({ hasText: '主食' }).tap()
+  await picker.locator('[data-test="template"]').filter({ hasText: '红烧牛肉面' }).tap()
   const f = groupForm(page)
   await expect(f.locator('.page-header')).toContainText('添加团购商品')
-  await f.locator('[data-test="image-box"]').tap()
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.van-action-sheet__item').filter({ hasText: '相册' }).tap()
-  await (await chooser).setFiles({ name: 'steak.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') })
-  await expect(f.locator('[data-test="image-box"]')).toContainText('修改图片')
+  await expect(picker).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/groupshop\/addgroupfood\?from=materil&shopType=TAKEOUT$/)
+  await expect(f.locator('[data-test="name"]')).toHaveValue('红烧牛肉面')
+  await expect(f.locator('[data-test="orig-price"]')).toHaveValue('22.00')
+  await expect(f.locator('[data-test="stock"]')).toHaveValue('80')
+  await expect(f.locator('[data-test="price"]')).toHaveValue('')
+  await expect(f.locator('[data-test="remark-count"]')).toHaveText(`${'大块牛腱，手工拉面'.length}/200`)
+  await expect(f.locator('[data-test="picture"]')).toHaveAttribute('src', /library-2\.svg$/)
 
-  await f.locator('[data-test="name"]').fill('牛排&红酒双人餐')
-  await f.locator('[data-test="orig-price"]').fill('198')
+  // ---- another picture from the image library page, written back into the editor
+  await f.locator('[data-test="image-box"]').tap()
+  await page.locator('.bottom-popup__row').filter({ hasText: '图库' }).filter({ visible: true }).tap()
+  const library = host(page, 'pages/material/imglistpage')
+  await library.locator('[data-test="library-search"]').fill('拉面')
+  await expect(library.locator('[data-test="library-image"]')).toHaveText(['拉面'])
+  await library.locator('[data-test="library-image"]').tap()
+  await expect(library).toHaveCount(0)
+  await expect(f.locator('[data-test="picture"]')).toHaveAttribute('src', /library-18\.svg$/)
+
+  await f.locator('[data-test="name"]').fill('牛肉面&卤蛋双人餐')
   await f.locator('[data-test="price"]').fill('-5')
-  await f.locator('[data-test="stock"]').fill('20')
   await f.locator('[data-test="packfee"]').fill('2')
   await f.getByRole('button', { name: '保存' }).tap()
   await expect(toast(page)).toHaveText('请输入正确的商品团购价')
-  await f.locator('[data-test="price"]').fill('158')
+  await f.locator('[data-test="price"]').fill('18')
 
   await f.locator('[data-test="start"]').tap()
   await page.locator('.van-popup').filter({ visible: true }).getByRole('button', { name: '确定' }).tap()
@@ -91,11 +105,12 @@ test('a group-buy goods added with its picture, tastes and period shows in its s
   await expect(toast(page)).toHaveText('添加成功')
   const [created] = await server.requests('/shop/oto/goods/TAKEOUT/group/create')
   expect(created.body).toMatchObject({
-    title: '牛排&红酒双人餐',
-    masterImg: expect.stringMatching(/\/files\/upload\/.+\.png$/),
-    origPrice: '198.00',
-    price: '158.00',
-    stockNum: 20,
+    title: '牛肉面&卤蛋双人餐',
+    masterImg: '/files/goods/library-18.svg',
+    origPrice: '22.00',
+    price: '18.00',
+    stockNum: 80,
+    remark: '大块牛腱，手工拉面',
     packingFee: '2.00',
     limitCountPerUser: 0,
     tasteSet: ['微辣'],
@@ -104,18 +119,18 @@ test('a group-buy goods added with its picture, tastes and period shows in its s
 
   // ---- back on the list, it runs from now: the first tab holds it, at the end
   await expect(tabs(list)).toHaveText(['已开始(3)', '未开始(1)', '已结束(4)'])
-  await expect(cardTitles(list)).toHaveText(['双人牛排套餐', '招牌烤鸭半只', '牛排&红酒双人餐'])
+  await expect(cardTitles(list)).toHaveText(['双人牛排套餐', '招牌烤鸭半只', '牛肉面&卤蛋双人餐'])
 
   // ---- dragged to the top; the order stays after a reload
   await touchDrag(page, list.locator('[data-test="drag-handle"]').last(), -420)
-  await expect(cardTitles(list)).toHaveText(['牛排&红酒双人餐', '双人牛排套餐', '招牌烤鸭半只'])
+  await expect(cardTitles(list)).toHaveText(['牛肉面&卤蛋双人餐', '双人牛排套餐', '招牌烤鸭半只'])
   const [sorted] = await server.requests('/shop/oto/goods/sort')
   // every card in its new order: the new goods first, the two seeded ones after it as they were
   const ids = sorted.body.ids.map((e: { id: number }) => e.id)
   expect(ids.slice(1)).toEqual([61001, 61002])
   expect(ids[0]).toBeGreaterThan(61002)
   await page.reload()
-  await expect(cardTitles(groupList(page))).toHaveText(['牛排&红酒双人餐', '双人牛排套餐', '招牌烤鸭半只'])
+  await expect(cardTitles(groupList(page))).toHaveText(['牛肉面&卤蛋双人餐', '双人牛排套餐', '招牌烤鸭半只'])
 
   // ---- a pin-order goods off the shelf and on again
   await page.goto('/')
