@@ -1,4 +1,5 @@
 import { test, expect, storeSignIn } from './fixtures'
+import { touchDrag } from './drag'
 import type { Locator, Page } from '@playwright/test'
 
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
@@ -6,19 +7,6 @@ const menu = (page: Page) => host(page, 'pages/shopclass/index')
 const form = (page: Page) => host(page, 'pages/addfood/index')
 const toast = (page: Page) => page.locator('.van-toast').filter({ hasText: /\S/ })
 const titles = (page: Page) => menu(page).locator('[data-test="goods-title"]')
-
-/** drags a handle by `dy` px with one finger, through the browser's own touch events */
-async function touchDrag(page: Page, handle: Locator, dy: number): Promise<void> {
-  const box = (await handle.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  const steps = 12
-  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /** drags a handle by `dy` px with the mouse (pointer events) */
 async function mouseDrag(page: Page, handle: Locator, dy: number): Promise<void> {

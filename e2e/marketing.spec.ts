@@ -1,4 +1,5 @@
 import { test, expect, storeSignIn } from './fixtures'
+import { touchDrag } from './drag'
 import type { Locator, Page } from '@playwright/test'
 import { wheelSettled } from './wheel'
 
@@ -9,19 +10,6 @@ const pinList = (page: Page) => host(page, 'pages/pinshop/index')
 const groupForm = (page: Page) => host(page, 'pages/groupshop/addgroupfood')
 const tabs = (list: Locator) => list.locator('.cus-tabbar__tab')
 const cardTitles = (list: Locator) => list.locator('[data-test="promo-card"] .promo-card__name')
-
-/** drags a handle by `dy` px with one finger, through the browser's own touch events */
-async function touchDrag(page: Page, handle: Locator, dy: number): Promise<void> {
-  const box = (await handle.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  const steps = 12
-  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /** a promotion row of the goods tab's take-out section, the section opened */
 async function takeoutRow(page: Page, row: 'tuan' | 'pin'): Promise<Locator> {
