@@ -218,3 +218,123 @@ test('the page has an icon: no request of the page fails, the icon among them', 
   expect(icon.headers()['content-type']).toMatch(/^image\//)
   expect(failed).toEqual([])
 })
+
+/** the visible texts of the screen (the stand-in's own button left out) whose letters are under 12 px */
+const smallTexts = (page: Page): Promise<string[]> =>
+  page.evaluate(() => {
+    const out: string[] = []
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    const range = document.createRange()
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = (n.nodeValue ?? '').trim()
+      const el = n.parentElement
+      if (!text || !el || el.closest('[data-virtual-printer]') || !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue
+      range.selectNodeContents(n)
+      if (range.getBoundingClientRect().width === 0) continue
+      const px = parseFloat(getComputedStyle(el).fontSize)
+      if (px < 12) out.push(`${text} (${px}px)`)
+    }
+    return out
+  })
+
+async function expectTarget(l: Locator): Promise<void> {
+  await expect(l).toBeVisible()
+  const box = await boxOf(l)
+  expect(box.right - box.left).toBeGreaterThanOrEqual(44)
+  expect(box.bottom - box.top).toBeGreaterThanOrEqual(44)
+  await expectTappable(l)
+}
+
+test('the home’s message button, figures’ header and pending bar are 44 px targets, and no text on it is under 12 px', async ({ page }) => {
+  await storeSignIn(page)
+  await page.goto('/')
+  const home = page.locator('[data-route="pages/index/index"]')
+  await expect(home.locator('[data-test="cny-total"]')).not.toBeEmpty()
+  // the message circle itself keeps its size
+  const msg = home.locator('.home__msg')
+  await expect.poll(() => msg.evaluate((el) => getComputedStyle(el).width)).toBe('36px')
+  await expectTarget(msg)
+  for (const selector of ['.business-data__head', '[data-test="pending"]']) {
+    const l = home.locator(selector)
+    await l.scrollIntoViewIfNeeded()
+    await expectTarget(l)
+  }
+  // the bar's own colour still ends where it did: 12 px from the column's sides
+  const bar = await boxOf(home.locator('[data-test="pending"]'))
+  expect(bar.left).toBeCloseTo(12 - 3, 0)
+  expect(await smallTexts(page)).toEqual([])
+  // and the tab bar keeps its height with 12 px labels
+  await expect(page.locator('.tab-bar')).toHaveCSS('height', '50px')
+  for (const label of await page.locator('.tab-bar__text').all()) await expect(label).toHaveCSS('font-size', '12px')
+})
+
+test('a tap at the edge of the home’s targets does what the control does', async ({ page }) => {
+  await storeSignIn(page)
+  await page.goto('/')
+  const home = page.locator('[data-route="pages/index/index"]')
+  await expect(home.locator('[data-test="cny-total"]')).not.toBeEmpty()
+  const head = await boxOf(home.locator('.business-data__head'))
+  await page.touchscreen.tap(head.right - 3, head.top + 3)
+  await expect(page).toHaveURL(/#\/pages\/index\/bill_detail$/)
+})
+
+test('the sign-in page’s tabs, "我要开店", "获取验证码" and its two links are 44 px targets', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible()
+  for (const name of ['tab-main', 'tab-staff', 'open-store', 'send']) await expectTarget(page.locator(`[data-test="${name}"]`))
+  // the links are 44 px tall on 20 px lines: the two reach over each other's line, so only their own lines are theirs
+  for (const name of ['privacy', 'rules']) {
+    const link = page.locator(`[data-test="${name}"]`)
+    const box = await boxOf(link)
+    expect(box.bottom - box.top).toBeGreaterThanOrEqual(44)
+    const hit = await link.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const h = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return !!h && (h === el || el.contains(h))
+    })
+    expect(hit).toBe(true)
+  }
+  // the staff tab takes a tap on its upper edge
+  const staff = await boxOf(page.locator('[data-test="tab-staff"]'))
+  await page.touchscreen.tap((staff.left + staff.right) / 2, staff.top + 3)
+  await expect(page.locator('[data-test="tab-staff"]')).toHaveAttribute('aria-selected', 'true')
+  expect(await smallTexts(page)).toEqual([])
+})
+
+test('the header’s month picker is a 44 px target over the month and opens the picker', async ({ page }) => {
+  await storeSignIn(page)
+  await page.goto('/#/pages/cny/history_list')
+  const picker = page.locator('.page-header__picker')
+  await expectTarget(picker)
+  const box = await boxOf(picker)
+  await page.touchscreen.tap((box.left + box.right) / 2, box.bottom - 3)
+  await expect(page.locator('.van-picker').filter({ visible: true })).toHaveCount(1)
+})
+
+test('the paged list’s back-to-top button draws an arrow on a 36 px face, takes taps on 44 px and scrolls back up', async ({ page }) => {
+  await storeSignIn(page)
+  await page.goto('/#/pages/cny/pay_water')
+  await expect(page.locator('[data-row=payout]').first()).toBeVisible()
+  const button = page.locator('.van-back-top')
+  await expect
+    .poll(async () => {
+      await page.mouse.move(180, 500)
+      await page.mouse.wheel(0, 800)
+      return button.evaluate((el) => el.classList.contains('van-back-top--active'))
+    })
+    .toBe(true)
+  await expect.poll(() => button.evaluate((el) => el.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0)
+  const arrow = button.locator('.van-icon-back-top')
+  await expect(arrow).toBeVisible()
+  const glyph = await arrow.evaluate((el) => getComputedStyle(el, '::before').content)
+  expect(glyph).not.toBe('none')
+  const face = await boxOf(button.locator('.paging-list__top-face'))
+  expect(face.right - face.left).toBeCloseTo(36, 0)
+  // where the distances put it: 20 and 120 units (10 and 60 px) from the column's right and bottom
+  const frame = await frameBox(page)
+  expect(frame.right - face.right).toBeCloseTo(10, 0)
+  expect(frame.bottom - face.bottom).toBeCloseTo(60, 0)
+  await expectTarget(button)
+  await button.tap()
+  await expect(button).not.toHaveClass(/van-back-top--active/)
+})
