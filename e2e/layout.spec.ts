@@ -338,3 +338,18 @@ test('the paged list’s back-to-top button draws an arrow on a 36 px face, take
   await button.tap()
   await expect(button).not.toHaveClass(/van-back-top--active/)
 })
+
+test('no text of the printer settings is under 12 px, with a cloud printer bound or not', async ({ page }) => {
+  await storeSignIn(page)
+  await page.addInitScript(() => ((window as unknown as { __lqzScan: string }).__lqzScan = 'XY-20240501'))
+  await page.goto('/#/pages/bluetooth/ble')
+  await expect(page.locator('[data-row="wifi"] .tag')).toBeVisible()
+  expect(await smallTexts(page)).toEqual([])
+  await page.locator('[data-row="wifi"]').click()
+  await page.getByRole('button', { name: '去绑定' }).click()
+  const bind = page.getByRole('dialog').filter({ hasText: '确定绑定该打印机？' })
+  await bind.locator('input').fill('前台打印机')
+  await bind.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('[data-row="cloud"] .chip')).toBeVisible({ timeout: 5000 })
+  expect(await smallTexts(page)).toEqual([])
+})
