@@ -353,3 +353,20 @@ test('no text of the printer settings is under 12 px, with a cloud printer bound
   await expect(page.locator('[data-row="cloud"] .chip')).toBeVisible({ timeout: 5000 })
   expect(await smallTexts(page)).toEqual([])
 })
+
+test('the licence tip bar is a 44 px target over the header’s own top space and opens the licence upload', async ({ page, server }) => {
+  await server.post('/__dev/home', { foodLicenseTag: false })
+  await storeSignIn(page)
+  await page.goto('/')
+  const tip = page.locator('.home__tip')
+  await expectTarget(tip)
+  // its colour still fills the 32 px strip only
+  const strip = await tip.evaluate((el) => {
+    const s = getComputedStyle(el)
+    return [s.backgroundClip, s.backgroundColor, s.borderBottomColor]
+  })
+  expect(strip).toEqual(['padding-box', 'rgb(255, 247, 230)', 'rgba(0, 0, 0, 0)'])
+  const box = await boxOf(tip)
+  await page.touchscreen.tap((box.left + box.right) / 2, box.bottom - 3)
+  await expect(page).toHaveURL(/#\/pages\/storeconfirm\/uploadstoreinfo\?type=2$/)
+})
