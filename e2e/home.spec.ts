@@ -23,6 +23,13 @@ async function signIn(page: Page, master = true): Promise<void> {
   await page.goto('/')
 }
 
+/** today's figures as the bill page's "今日" counts them, asked as the store (the same body as the home's) */
+async function billToday(server: LocalServer): Promise<{ businessCnySumTotal: number; businessQkSumTotal: number; orderCount: number }> {
+  const body = { search: '', chooseDateFlag: 'today', startDateStr: '', endDateStr: '' }
+  const res = await fetch(server.url + '/shop/oto/order/feeStat/v2', { method: 'POST', headers: { 'Content-Type': 'application/json', 'shop-token': MAIN_TOKEN }, body: JSON.stringify(body) })
+  return (await res.json()).data
+}
+
 const home = (page: Page) => page.locator('.page-host[data-route="pages/index/index"]')
 const toast = (page: Page) => page.locator('.van-toast').filter({ hasText: /\S/ })
 
@@ -34,9 +41,11 @@ test('the open store: name, "营业中", counters, today’s figures and banners
   // the badges count the orders waiting: one take-out order to accept, two dine-in orders to issue
   await expect(h.locator('[data-entry="外卖订单"] .van-badge')).toHaveText('1')
   await expect(h.locator('[data-entry="自助订单"] .van-badge')).toHaveText('2')
-  await expect(h.locator('[data-test="cny-total"]')).toHaveText('3268.5')
-  await expect(h.locator('[data-test="qk-total"]')).toHaveText('412')
-  await expect(h.locator('[data-test="order-count"]')).toHaveText('86')
+  // today's figures are the orders of today, as the bill page counts them: the seed has 20
+  const today = await billToday(server)
+  await expect(h.locator('[data-test="cny-total"]')).toHaveText(String(today.businessCnySumTotal))
+  await expect(h.locator('[data-test="qk-total"]')).toHaveText(String(today.businessQkSumTotal))
+  await expect(h.locator('[data-test="order-count"]')).toHaveText('20')
   await expect(h.getByText('部分退')).toBeVisible()
   await expect(h.locator('.banner img').first()).toBeVisible()
   // both loads go without the loading indicator
@@ -149,7 +158,7 @@ test('a change of the push signal reloads the home and the figures 2 s later', a
   await page.clock.install()
   await signIn(page)
   const h = home(page)
-  await expect(h.locator('[data-test="order-count"]')).toHaveText('86')
+  await expect(h.locator('[data-test="order-count"]')).toHaveText('20')
   await aliasAfterTenSeconds(page, server)
   await server.post('/__dev/home', { figures: { orderCount: 87 }, otoOrderTakeOutCount: 3 })
   // an order's details pushed: the dispatcher raises the signal and nothing else
@@ -162,17 +171,17 @@ test('a change of the push signal reloads the home and the figures 2 s later', a
   for (const reload of [main, figures]) expect(reload.at - sentAt).toBeGreaterThanOrEqual(1900)
 })
 
-test('a pushed new order reloads the home 2 s later', async ({ page, server }) => {
+test('a customer’s new order moves today’s figures once the home reloads 2 s after its push', async ({ page, server }) => {
   await page.clock.install()
   await signIn(page)
   const h = home(page)
-  await expect(h.locator('[data-test="order-count"]')).toHaveText('86')
+  await expect(h.locator('[data-test="order-count"]')).toHaveText('20')
+  const before = await billToday(server)
   await aliasAfterTenSeconds(page, server)
-  await server.post('/__dev/home', { figures: { orderCount: 90 } })
-  const sent = await server.post<{ delivered: number }>('/__dev/push', {
-    alias: ALIAS,
-    payload: { agreement: 'oto_order_tip', data: { orderNo: 'T1' } },
-  })
+  const sent = await server.post<{ delivered: number }>('/__dev/simulate/order', { type: 'scan' })
   expect(sent.data.delivered).toBe(1)
-  await expect(h.locator('[data-test="order-count"]')).toHaveText('90', { timeout: 4000 })
+  await expect(h.locator('[data-test="order-count"]')).toHaveText('21', { timeout: 4000 })
+  const after = await billToday(server)
+  expect(after.businessCnySumTotal).toBeGreaterThan(before.businessCnySumTotal)
+  await expect(h.locator('[data-test="cny-total"]')).toHaveText(String(after.businessCnySumTotal))
 })

@@ -4,6 +4,7 @@
 import type { BillSearchStatus, BusOrderData, FeeStatDetail } from '../../src/api/types'
 import type { Complete } from '../contract'
 import { formatTime, scanOrders, takeoutOrders, type ScanOrder, type TakeoutOrder } from './orders'
+import { dateRange } from './takeout'
 
 const cents = (yuan: number | string | null | undefined) => Math.round((Number(yuan) || 0) * 100)
 const yuan = (c: number) => Math.round(c) / 100
@@ -211,31 +212,59 @@ export function billDetail(t: Transaction): Complete<FeeStatDetail> {
 
 const sum = (rows: Transaction[], f: (t: Transaction) => number) => rows.reduce((s, t) => s + f(t), 0)
 
-/** the cards' figures over the transactions of a filter */
-export function billFigures(rows: Transaction[]): Complete<BusOrderData> {
+export type FigureField = keyof Complete<BusOrderData>
+
+/** the figures that count orders; every other figure is money */
+export const COUNT_FIGURES = ['orderCount', 'partRefundCount', 'allRefundCount'] as const satisfies readonly FigureField[]
+
+/** the cards' figures with the money in cents */
+export type FigureCents = Record<FigureField, number>
+
+/** the cards' figures over the transactions of a filter, the money in cents */
+export function figureCents(rows: Transaction[]): FigureCents {
   const part = rows.filter((t) => t.type === 'scancodeRefunded' || t.type === 'takeoutRefunded')
   const all = rows.filter((t) => t.type === 'scancodeRefundedAll' || t.type === 'takeoutRefundedAll')
   const takeout = rows.filter((t) => t.group === 'TAKEOUT')
   return {
-    businessCnySumTotal: yuan(sum(rows, (t) => t.cnyRealCents)),
-    businessQkSumTotal: yuan(sum(rows, (t) => t.qkRealCents)),
-    businessOrderSumTotal: yuan(sum(rows, (t) => t.paidCents)),
+    businessCnySumTotal: sum(rows, (t) => t.cnyRealCents),
+    businessQkSumTotal: sum(rows, (t) => t.qkRealCents),
+    businessOrderSumTotal: sum(rows, (t) => t.paidCents),
     orderCount: rows.length,
-    scanCodeGoodsSum: yuan(sum(rows.filter((t) => t.group === 'SCANCODE'), (t) => t.goodsCents)),
-    takeoutGoodsSum: yuan(sum(takeout, (t) => t.goodsCents)),
+    scanCodeGoodsSum: sum(rows.filter((t) => t.group === 'SCANCODE'), (t) => t.goodsCents),
+    takeoutGoodsSum: sum(takeout, (t) => t.goodsCents),
     extraChargeFee: 0,
-    merchantDeliveryFeeSum: yuan(sum(takeout.filter((t) => t.selfDelivery), (t) => t.merchantDeliveryCents)),
-    packingFeeRealTotal: yuan(sum(takeout, (t) => t.packingCents)),
-    deditFee: yuan(sum(rows, (t) => t.deditCents)),
-    commissionRealTotal: yuan(sum(rows, (t) => t.commissionCents)),
-    platformDeliveryFee: yuan(sum(takeout.filter((t) => !t.selfDelivery), (t) => t.merchantDeliveryCents)),
+    merchantDeliveryFeeSum: sum(takeout.filter((t) => t.selfDelivery), (t) => t.merchantDeliveryCents),
+    packingFeeRealTotal: sum(takeout, (t) => t.packingCents),
+    deditFee: sum(rows, (t) => t.deditCents),
+    commissionRealTotal: sum(rows, (t) => t.commissionCents),
+    platformDeliveryFee: sum(takeout.filter((t) => !t.selfDelivery), (t) => t.merchantDeliveryCents),
     partRefundCount: part.length,
-    partBusinessCnyRefundTotal: yuan(sum(part, (t) => t.cnyRefundCents)),
-    partBusinessQkRefundTotal: yuan(sum(part, (t) => t.qkRefundCents)),
+    partBusinessCnyRefundTotal: sum(part, (t) => t.cnyRefundCents),
+    partBusinessQkRefundTotal: sum(part, (t) => t.qkRefundCents),
     allRefundCount: all.length,
-    allBusinessCnyRefundTotal: yuan(sum(all, (t) => t.cnyRefundCents)),
-    allBusinessQkRefundTotal: yuan(sum(all, (t) => t.qkRefundCents)),
-    cnyRefundSum: yuan(sum(rows, (t) => t.cnyRefundCents)),
-    qkRefundSum: yuan(sum(rows, (t) => t.qkRefundCents)),
+    allBusinessCnyRefundTotal: sum(all, (t) => t.cnyRefundCents),
+    allBusinessQkRefundTotal: sum(all, (t) => t.qkRefundCents),
+    cnyRefundSum: sum(rows, (t) => t.cnyRefundCents),
+    qkRefundSum: sum(rows, (t) => t.qkRefundCents),
   }
+}
+
+/** figures as the answers carry them: money in yuan, as numbers */
+export function figuresView(f: FigureCents): Complete<BusOrderData> {
+  const out = {} as Complete<BusOrderData>
+  for (const [field, v] of Object.entries(f) as Array<[FigureField, number]>) {
+    out[field] = (COUNT_FIGURES as readonly FigureField[]).includes(field) ? v : yuan(v)
+  }
+  return out
+}
+
+/** the cards' figures over the transactions of a filter */
+export function billFigures(rows: Transaction[]): Complete<BusOrderData> {
+  return figuresView(figureCents(rows))
+}
+
+/** the figures of the orders paid today, as the bill page's "今日" of every order type counts them */
+export function todayFigureCents(storeId: number, now = Date.now()): FigureCents {
+  const range = dateRange('today', '', '', now)
+  return figureCents(range.ok ? transactions(storeId, { search: '', range: range.value }) : [])
 }

@@ -146,7 +146,8 @@ const TABLES = [
   { roomName: 'B02包间', settingJoinNum: 6 },
 ]
 
-const PLATFORM_CUT = 0.08
+/** the platform service fee on goods and packing; the transaction detail labels it "平台服务费(5%)" */
+const PLATFORM_CUT = 0.05
 const DELIVERY_CENTS = 300
 const STATUS_TEXT: Record<MerchantStatus, string> = {
   WAIT_MERCHANT_ORDER_CONFIRM: '待接单',

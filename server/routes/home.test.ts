@@ -130,22 +130,126 @@ describe('store states and the home switch', () => {
     [{ figures: [1] }],
     [{ storeStateCode: 'not', bankTag: 'no' }],
   ])('refuses %j and changes nothing', async (body) => {
+    const figures = (await call('/shop/index/data/v2', MAIN_TOKEN)).data
     const res = await post('/__dev/home', body)
     expect(res.code).not.toBe(0)
     expect(res.msg).toBeTruthy()
     const home = (await call('/shop/index/main', MAIN_TOKEN)).data
     expect(home.store.storeStateCode).toBe('open')
     expect(home.appInfoTag.bankTag).toBe(true)
-    expect((await call('/shop/index/data/v2', MAIN_TOKEN)).data.orderCount).toBe(86)
+    expect((await call('/shop/index/data/v2', MAIN_TOKEN)).data).toEqual(figures)
   })
 
-  it('the figures follow the switch, and a reset brings the seed back', async () => {
-    await post('/__dev/home', { figures: { takeoutGoodsSum: 123456789, orderCount: 3 } })
-    expect((await call('/shop/index/data/v2', MAIN_TOKEN)).data).toMatchObject({ takeoutGoodsSum: 123456789, orderCount: 3, scanCodeGoodsSum: 4210 })
+  it('the switch pins figures over the counted ones; "orders" and a reset count them again', async () => {
+    const counted = (await call('/shop/index/data/v2', MAIN_TOKEN)).data
+    await post('/__dev/home', { figures: { takeoutGoodsSum: 123456789.5, orderCount: 3 } })
+    expect((await call('/shop/index/data/v2', MAIN_TOKEN)).data).toEqual({ ...counted, takeoutGoodsSum: 123456789.5, orderCount: 3 })
+    // the fields not pinned still follow the orders
+    await post('/__dev/simulate/order', { type: 'scan' })
+    const moved = (await call('/shop/index/data/v2', MAIN_TOKEN)).data
+    expect(moved).toMatchObject({ takeoutGoodsSum: 123456789.5, orderCount: 3 })
+    expect(moved.scanCodeGoodsSum).toBeGreaterThan(counted.scanCodeGoodsSum)
     await post('/__dev/home', { figures: 'empty' })
     expect((await call('/shop/index/data/v2', MAIN_TOKEN)).data).toEqual({ businessCnySumTotal: 0, businessQkSumTotal: 0, businessOrderSumTotal: 0, orderCount: 0 })
+    await post('/__dev/home', { figures: 'orders' })
+    expect((await call('/shop/index/data/v2', MAIN_TOKEN)).data).toMatchObject({ orderCount: counted.orderCount + 1, takeoutGoodsSum: counted.takeoutGoodsSum })
+    await post('/__dev/home', { figures: { cnyRefundSum: 1 } })
     await app.inject({ method: 'POST', url: '/__dev/reset' })
-    expect((await call('/shop/index/data/v2', MAIN_TOKEN)).data.orderCount).toBe(86)
+    expect((await call('/shop/index/data/v2', MAIN_TOKEN)).data).toEqual(counted)
+  })
+})
+
+describe('today’s figures follow the orders', () => {
+  const post = async (url: string, body: Record<string, unknown> = {}) =>
+    (await app.inject({ method: 'POST', url, payload: body, headers: { 'shop-token': MAIN_TOKEN } })).json()
+  const figures = async () => (await post('/shop/index/data/v2', { loading: true })).data
+  const billToday = async () => (await post('/shop/oto/order/feeStat/v2', { search: '', chooseDateFlag: 'today', startDateStr: '', endDateStr: '' })).data
+  const c = (v: number | string) => Math.round(Number(v) * 100)
+  /** how far each money figure moved, in cents, and each count */
+  const moved = (from: Record<string, number>, to: Record<string, number>) =>
+    Object.fromEntries(Object.keys(to).map((k) => [k, k.endsWith('Count') ? to[k] - from[k] : c(to[k]) - c(from[k])]).filter(([, d]) => d !== 0))
+
+  it('the home shows the bill page’s 今日 of every order type: the seed’s 20 orders of today, not the days before', async () => {
+    const home = await figures()
+    expect(home).toEqual(await billToday())
+    expect(home.orderCount).toBe(20)
+    const week = (await post('/shop/oto/order/feeStat/v2', { search: '', chooseDateFlag: 'nearly7Days', startDateStr: '', endDateStr: '' })).data
+    expect(week.orderCount).toBeGreaterThan(home.orderCount)
+    // every field the cards read, money as numbers in yuan
+    expect(Object.keys(home)).toHaveLength(20)
+    for (const v of Object.values(home)) expect(typeof v).toBe('number')
+  })
+
+  it('a customer’s take-out order moves them when paid, not when accepted or delivered; a full refund moves its money back', async () => {
+    const before = await figures()
+    const placed = (await post('/__dev/simulate/order', { type: 'takeout' })).data
+    const paid = await figures()
+    const d = (await post('/shop/oto/order/feeStatDetail', { orderNo: placed.orderNo })).data
+    expect(moved(before, paid)).toEqual(
+      Object.fromEntries(
+        Object.entries({
+          orderCount: 1,
+          businessOrderSumTotal: c(placed.printDTO.totalPrice),
+          businessCnySumTotal: c(d.businessCnyRealTotal),
+          businessQkSumTotal: c(d.businessQkRealTotal),
+          takeoutGoodsSum: c(d.businessSumTotal) - c(d.packingFeeRealTotal),
+          packingFeeRealTotal: c(d.packingFeeRealTotal),
+          commissionRealTotal: c(d.commissionRealTotal),
+          merchantDeliveryFeeSum: d.selfDelivery ? c(d.merchantDeliveryFee) : 0,
+          platformDeliveryFee: d.selfDelivery ? 0 : c(d.merchantDeliveryFee),
+          deditFee: c(d.deditFee),
+        }).filter(([, v]) => v !== 0),
+      ),
+    )
+
+    expect((await post('/shop/oto/order/takeout/merchantOrderConfirmed', { orderNo: placed.orderNo })).code).toBe(0)
+    const steps = d.selfDelivery
+      ? ['dispatch', '/shop/oto/order/takeout/merchant/doFetch', '/shop/oto/order/takeout/merchant/doArrivedCustomer']
+      : ['dispatch', 'take', 'arrive', 'fetch', 'deliver']
+    for (const step of steps) {
+      const res = step.startsWith('/') ? await post(step, { orderNo: placed.orderNo }) : await post('/__dev/simulate/rider', { step, orderNo: placed.orderNo })
+      expect(res.code, step).toBe(0)
+    }
+    expect((await post('/__dev/simulate/rider', { step: 'finish', orderNo: placed.orderNo })).code).toBe(0)
+    expect(await figures()).toEqual(paid)
+
+    expect((await post('/shop/oto/order/takeout/refundAll', { orderNo: placed.orderNo, reason: '顾客要求退款' })).code).toBe(0)
+    const refunded = await figures()
+    expect(moved(paid, refunded)).toEqual(
+      Object.fromEntries(
+        Object.entries({
+          businessCnySumTotal: -c(d.businessCnyRealTotal),
+          businessQkSumTotal: -c(d.businessQkRealTotal),
+          allRefundCount: 1,
+          allBusinessCnyRefundTotal: c(d.businessCnyRealTotal),
+          allBusinessQkRefundTotal: c(d.businessQkRealTotal),
+          cnyRefundSum: c(d.businessCnyRealTotal),
+          qkRefundSum: c(d.businessQkRealTotal),
+        }).filter(([, v]) => v !== 0),
+      ),
+    )
+    expect(refunded).toEqual(await billToday())
+  })
+
+  it('a dine-in order: paid, issued, refunded in part by the amount typed', async () => {
+    const before = await figures()
+    const placed = (await post('/__dev/simulate/order', { type: 'scan' })).data
+    const paid = await figures()
+    const total = c(placed.printDTO.totalPrice)
+    expect(moved(before, paid)).toEqual({ orderCount: 1, businessOrderSumTotal: total, businessCnySumTotal: total, scanCodeGoodsSum: total })
+    expect((await post('/shop/oto/order/makeFinish', { orderNo: placed.orderNo })).code).toBe(0)
+    expect(await figures()).toEqual(paid)
+    expect((await post('/shop/oto/order/refund', { orderNo: placed.orderNo, refundMoney: '3.5' })).code).toBe(0)
+    expect(moved(paid, await figures())).toEqual({ businessCnySumTotal: -350, partRefundCount: 1, partBusinessCnyRefundTotal: 350, cnyRefundSum: 350 })
+  })
+
+  it('an order the store turns down before accepting is refunded whole', async () => {
+    const before = await figures()
+    const placed = (await post('/__dev/simulate/order', { type: 'takeout' })).data
+    expect((await post('/shop/oto/order/takeout/refund', { orderNo: placed.orderNo, reason: '商品已售完' })).code).toBe(0)
+    const after = await figures()
+    expect(after).toMatchObject({ orderCount: before.orderCount + 1, allRefundCount: before.allRefundCount + 1, businessCnySumTotal: before.businessCnySumTotal })
+    expect(c(after.cnyRefundSum) + c(after.qkRefundSum) - c(before.cnyRefundSum) - c(before.qkRefundSum)).toBeGreaterThan(0)
   })
 })
 

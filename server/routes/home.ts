@@ -1,8 +1,9 @@
-// Home family: the home data of the signed-in merchant's store and today's figures, the seeded
-// pictures, and a /__dev/ switch that puts a store in any state.
+// Home family: the home data of the signed-in merchant's store and today's figures (counted from
+// its orders, as the bill page counts them), the seeded pictures, and a /__dev/ switch that puts a
+// store in any state.
 import type { FastifyInstance } from 'fastify'
 import type { AppVersion, BusOrderData, MainIndexInfo, StoreStatusCode } from '../../src/api/types'
-import type { Complete, FieldOf } from '../contract'
+import type { Complete } from '../contract'
 import { fail, ok } from '../envelope'
 import { defineData } from '../model'
 import { endpoints, route, type BodySchema, type Schema } from '../route'
@@ -14,7 +15,21 @@ import type { RouteContext } from '../app'
 import { WEB_PAGES } from './pages'
 import { newScanOrderCount, newTakeoutOrderCount } from '../data/orders'
 import { DATE_FLAGS, MAX_DISPATCH_INTERVAL, dateRange, hangupList, hangupTimeUp, ownOrder, switchToSelfDelivery, type DateFlag } from '../data/takeout'
-import { SEARCH_STATUSES, billDetail, billFigures, billRow, transactionOf, transactions, type BillSearch } from '../data/bills'
+import {
+  COUNT_FIGURES,
+  SEARCH_STATUSES,
+  billDetail,
+  billFigures,
+  billRow,
+  figureCents,
+  figuresView,
+  todayFigureCents,
+  transactionOf,
+  transactions,
+  type BillSearch,
+  type FigureCents,
+  type FigureField,
+} from '../data/bills'
 import { orderNo } from '../fields'
 import { inviteLink } from '../data/marketing'
 
@@ -37,31 +52,9 @@ export interface HomeSettings {
   otoOrderCount: number | null
 }
 
-const FIGURE_FIELDS = [
-  'businessCnySumTotal',
-  'businessQkSumTotal',
-  'businessOrderSumTotal',
-  'orderCount',
-  'scanCodeGoodsSum',
-  'takeoutGoodsSum',
-  'extraChargeFee',
-  'merchantDeliveryFeeSum',
-  'packingFeeRealTotal',
-  'deditFee',
-  'commissionRealTotal',
-  'platformDeliveryFee',
-  'partRefundCount',
-  'partBusinessCnyRefundTotal',
-  'partBusinessQkRefundTotal',
-  'allRefundCount',
-  'allBusinessCnyRefundTotal',
-  'allBusinessQkRefundTotal',
-  'cnyRefundSum',
-  'qkRefundSum',
-] as const satisfies readonly FieldOf<BusOrderData>[]
-type FigureField = (typeof FIGURE_FIELDS)[number]
+const FIGURE_FIELDS = Object.keys(figureCents([])) as FigureField[]
 
-/** today's business figures, as the home cards show them */
+/** figures the /__dev/ switch pins over the ones counted from the orders, in yuan as it takes them */
 export type Figures = Partial<Record<FigureField, number>>
 
 const STORE_STATES = ['', 'not', 'failed', 'close', 'open'] as const satisfies readonly StoreStateCode[]
@@ -95,45 +88,15 @@ function defaultSettings(): HomeSettings {
   }
 }
 
-/** a realistic day of an open store: take-out and dine-in takings, fees and a few refunds */
-function defaultFigures(): Figures {
-  return {
-    businessCnySumTotal: 3268.5,
-    businessQkSumTotal: 412.0,
-    businessOrderSumTotal: 12860.4,
-    orderCount: 86,
-    scanCodeGoodsSum: 4210.0,
-    takeoutGoodsSum: 7652.4,
-    extraChargeFee: 168.0,
-    merchantDeliveryFeeSum: 326.0,
-    packingFeeRealTotal: 504.0,
-    deditFee: 12.0,
-    commissionRealTotal: 771.62,
-    platformDeliveryFee: 389.5,
-    partRefundCount: 2,
-    partBusinessCnyRefundTotal: 36.5,
-    partBusinessQkRefundTotal: 4.0,
-    allRefundCount: 1,
-    allBusinessCnyRefundTotal: 58.0,
-    allBusinessQkRefundTotal: 0,
-    cnyRefundSum: 94.5,
-    qkRefundSum: 4.0,
-  }
-}
-
 const settingsByStore = defineData('home:settings', () => new Map<number, HomeSettings>())
-const figuresByStore = defineData('home:figures', () => new Map<number, Figures>())
+/** what the switch pinned: money in cents; "empty" answers a day without orders as the platform words it */
+type Pins = Partial<FigureCents> | 'empty'
+const pinsByStore = defineData('home:figure-pins', () => new Map<number, Pins>())
 
 export function homeSettings(storeId: number): HomeSettings {
   let s = settingsByStore().get(storeId)
   if (!s) settingsByStore().set(storeId, (s = defaultSettings()))
   return s
-}
-
-export function todayFigures(storeId: number): Figures {
-  let f = figuresByStore().get(storeId)
-  if (!f) figuresByStore().set(storeId, (f = defaultFigures()))
-  return f
 }
 
 function statusCodeOf(store: Store, s: HomeSettings): StoreStatusCode {
@@ -178,12 +141,14 @@ export function homeData({ merchant, store }: Caller, site = ''): MainIndexInfo 
   }
 }
 
-/** a store that may not trade yet has no takings */
-function figuresOf(store: Store): BusOrderData {
-  if (store.storeStateCode !== 'open') {
-    return { businessCnySumTotal: 0, businessQkSumTotal: 0, businessOrderSumTotal: 0, orderCount: 0, cnyRefundSum: 0, qkRefundSum: 0 }
-  }
-  return { ...todayFigures(store.id) }
+const EMPTY_DAY: BusOrderData = { businessCnySumTotal: 0, businessQkSumTotal: 0, businessOrderSumTotal: 0, orderCount: 0 }
+
+/** today's figures of a store, counted from its orders as the bill page counts "今日"; a store that may not trade yet has no takings */
+export function figuresOf(store: Store, now = Date.now()): BusOrderData {
+  if (store.storeStateCode !== 'open') return { ...EMPTY_DAY, cnyRefundSum: 0, qkRefundSum: 0 }
+  const pins = pinsByStore().get(store.id)
+  if (pins === 'empty') return { ...EMPTY_DAY }
+  return figuresView({ ...todayFigureCents(store.id, now), ...pins })
 }
 
 // ------------------------------------------------------------------ the /__dev/ switch
@@ -193,7 +158,8 @@ export type HomeSwitch = Partial<Pick<Store, 'storeStateCode' | 'remark' | 'stor
   Partial<Omit<HomeSettings, 'appVersion'>> & {
     storeId?: unknown
     version?: string
-    figures?: 'empty' | Figures
+    /** pins figures (yuan, counts) over the counted ones; "empty" a day without orders; "orders" drops the pins */
+    figures?: 'empty' | 'orders' | Figures
   }
 
 const flag = (name: string): Schema => ({ type: 'boolean', errorMessage: `${name} 必须是 true 或 false` })
@@ -215,14 +181,14 @@ export const HOME_SWITCH: BodySchema<HomeSwitch> = {
     version: { type: 'string', pattern: '^\\d+(\\.\\d+){0,3}$', errorMessage: 'version 无效' },
     newUpdateTag: text('newUpdateTag'),
     figures: {
-      errorMessage: 'figures 只能是 "empty" 或数据项',
+      errorMessage: 'figures 只能是 "empty"、"orders" 或数据项',
       anyOf: [
         {
           type: 'object',
           propertyNames: { enum: FIGURE_FIELDS, errorMessage: '未知的数据项' },
           additionalProperties: { type: 'number', minimum: 0, errorMessage: '数据项必须是非负数' },
         },
-        { const: 'empty' },
+        { enum: ['empty', 'orders'] },
       ],
     },
   },
@@ -245,10 +211,16 @@ export function applySwitch(store: Store, body: HomeSwitch): void {
   if (body.prompt !== undefined) s.prompt = body.prompt
   if (body.version !== undefined) s.appVersion.version = body.version
   if (body.newUpdateTag !== undefined) s.newUpdateTag = body.newUpdateTag
-  if (body.figures === 'empty') {
-    figuresByStore().set(store.id, { businessCnySumTotal: 0, businessQkSumTotal: 0, businessOrderSumTotal: 0, orderCount: 0 })
+  if (body.figures === 'empty' || body.figures === 'orders') {
+    if (body.figures === 'empty') pinsByStore().set(store.id, 'empty')
+    else pinsByStore().delete(store.id)
   } else if (body.figures) {
-    figuresByStore().set(store.id, { ...todayFigures(store.id), ...body.figures })
+    const before = pinsByStore().get(store.id)
+    const pins: Partial<FigureCents> = before === 'empty' || !before ? {} : { ...before }
+    for (const [field, v] of Object.entries(body.figures) as Array<[FigureField, number]>) {
+      pins[field] = (COUNT_FIGURES as readonly FigureField[]).includes(field) ? Math.round(v) : Math.round(v * 100)
+    }
+    pinsByStore().set(store.id, pins)
   }
 }
 
