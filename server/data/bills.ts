@@ -51,6 +51,10 @@ export interface Transaction {
   qkRealCents: number
   cnyRefundCents: number
   qkRefundCents: number
+  /** the tip the store added for a rider */
+  tipCents: number
+  /** the order is done and its money has entered the store's account */
+  entered: boolean
   items: Array<{ title: string; goodsOptions: string | null; num: number; unitGoodsPrice: number }>
 }
 
@@ -110,6 +114,8 @@ function takeoutTransaction(o: TakeoutOrder): Transaction {
     qkRealCents: qk - qkRefund,
     cnyRefundCents: cnyRefund,
     qkRefundCents: qkRefund,
+    tipCents: cents(o.addTipFee),
+    entered: o.merchantStatus === 'FINISHED',
     items: o.items.map((l) => ({ title: l.title, goodsOptions: l.goodsOptions, num: l.num, unitGoodsPrice: l.unitGoodsPrice })),
   }
 }
@@ -143,6 +149,8 @@ function scanTransaction(o: ScanOrder): Transaction {
     qkRealCents: 0,
     cnyRefundCents: refund,
     qkRefundCents: 0,
+    tipCents: 0,
+    entered: o.orderStatusFlag === 'finished',
     items: o.items.map((l) => ({ title: l.body, goodsOptions: l.goodsOptions ?? null, num: l.num, unitGoodsPrice: Number(l.unitPrice) })),
   }
 }

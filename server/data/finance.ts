@@ -5,6 +5,7 @@ import type { BankInfo, WalletLog } from '../../src/api/types'
 import type { Complete } from '../contract'
 import { defineData, defineSequence } from '../model'
 import { DEMO_STORE_ID, seedImage } from './merchant'
+import { transactions, type Transaction } from './bills'
 
 /** "1" awaiting settlement, "3" settled */
 export type SettleState = '1' | '3'
@@ -81,9 +82,13 @@ export interface Book {
   /** the card payouts go to; null before one is bound */
   bank: Complete<BankInfo> | null
   takeoutWaitCents: number
+  /** entries the platform booked before `ordersFrom` */
   cash: CashLog[]
   payouts: Payout[]
+  /** income of orders before `ordersFrom` */
   orders: IncomeOrder[]
+  /** from this moment the store's own orders (the order lists) are booked as they stand; null books none */
+  ordersFrom: number | null
   /** usable 舟豆, in hundredths */
   qkCents: number
   qkLogs: PointsLog[]
@@ -321,6 +326,9 @@ function seedVrx(now: number, r: () => number): VrxLog[] {
 function demoBook(now: number): Book {
   const r = random(20240501)
   const points = seedPoints(now, r)
+  // today's business is the orders of the order lists; the seed is the account's past
+  const from = new Date(now).setHours(0, 0, 0, 0)
+  const past = <T extends { at: number }>(rows: T[]) => rows.filter((row) => row.at < from)
   return {
     bank: {
       bankId: '3',
@@ -333,9 +341,10 @@ function demoBook(now: number): Book {
       idCardBackImg: seedImage('idcard-back'),
     },
     takeoutWaitCents: 1200,
-    cash: seedCash(now, r),
+    cash: past(seedCash(now, r)),
     payouts: seedPayouts(now, r),
-    orders: seedOrders(now, r),
+    orders: past(seedOrders(now, r)),
+    ordersFrom: from,
     qkCents: 326850,
     qkLogs: points.logs,
     qkExchanges: points.exchanges,
@@ -358,6 +367,7 @@ function emptyBook(storeId: number): Book {
     cash: [],
     payouts: [],
     orders: [],
+    ordersFrom: null,
     qkCents: 0,
     qkLogs: [],
     qkExchanges: [],
@@ -375,6 +385,69 @@ export function bookOf(storeId: number): Book {
     books().set(storeId, book)
   }
   return book
+}
+
+// ------------------------------------------------------------------ the orders' own entries
+
+/** the orders booked in a store's account, newest first */
+function bookedOrders(book: Book, storeId: number): Transaction[] {
+  return book.ordersFrom === null ? [] : transactions(storeId, { search: '', range: [book.ordersFrom, Infinity] })
+}
+
+/** an order's income row: entered once the order is done, refunded when all of it went back */
+function incomeOrderOf(t: Transaction): IncomeOrder {
+  const refundedAll = t.type === 'takeoutRefundedAll' || t.type === 'scancodeRefundedAll'
+  return {
+    at: t.at,
+    status: refundedAll ? -1 : t.entered ? 4 : 1,
+    groupName: t.group,
+    sumCents: t.paidCents,
+    cnySumCents: t.cnyRealCents + t.cnyRefundCents,
+    cnyRealCents: t.cnyRealCents,
+    cnyRefundCents: t.cnyRefundCents,
+    qkSumCents: t.qkRealCents + t.qkRefundCents,
+    qkRealCents: t.qkRealCents,
+    qkRefundCents: t.qkRefundCents,
+    // the store's share of a delivery service's fee; a store delivering itself earns its fee instead
+    deliveryCents: t.selfDelivery ? 0 : t.merchantDeliveryCents,
+    tipCents: t.tipCents,
+    commissionCents: t.commissionCents,
+  }
+}
+
+/** the cash of a paid order awaits settlement in the log; the platform settles after three days */
+function cashLogOf(t: Transaction, now: number): CashLog {
+  const settled = t.at < new Date(now).setHours(0, 0, 0, 0) - 2 * DAY_MS
+  const refundedAll = t.type === 'takeoutRefundedAll' || t.type === 'scancodeRefundedAll'
+  return {
+    // never sent; unique beside the seeded ids
+    id: -t.serNo - (t.group === 'TAKEOUT' ? 0 : 100_000),
+    at: t.at,
+    logTypeNote: t.group === 'TAKEOUT' ? '外卖订单收入' : '扫码点餐收入',
+    stateName: settled ? '已结算' : '待结算',
+    remark: refundedAll ? '已退款' : t.cnyRefundCents > 0 ? '部分退款' : '',
+    paymentsType: 'revenue',
+    cents: t.cnyRealCents + t.cnyRefundCents,
+    refundedCents: t.cnyRefundCents,
+    settle: settled ? '3' : '1',
+  }
+}
+
+const DAY_MS = 24 * 3600 * 1000
+
+/** income per order: the store's orders as they stand, after the seeded past */
+export function incomeOrdersOf(storeId: number): IncomeOrder[] {
+  const book = bookOf(storeId)
+  return [...bookedOrders(book, storeId).map(incomeOrderOf), ...book.orders].sort(byNewest)
+}
+
+/** the cash log: each paid order's cash as it stands (refunds marked), after the seeded past */
+export function cashLogsOf(storeId: number, now = Date.now()): CashLog[] {
+  const book = bookOf(storeId)
+  const fromOrders = bookedOrders(book, storeId)
+    .filter((t) => t.cnyRealCents + t.cnyRefundCents > 0)
+    .map((t) => cashLogOf(t, now))
+  return [...fromOrders, ...book.cash].sort(byNewest)
 }
 
 /** the bank record the screens read, or null before a card is bound */

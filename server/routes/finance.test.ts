@@ -68,7 +68,7 @@ describe('/shop/cny/index', () => {
     expect(logs.total).toBeGreaterThan(40)
     expect(logs.list[0]).toEqual(expect.objectContaining({ logTypeNote: expect.any(String), createTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) }))
     const page3 = (await cash({ pageNum: 3 })).data.logs.list
-    expect(page3.length).toBe(logs.total - 40)
+    expect(page3.length).toBe(Math.min(20, logs.total - 40))
   })
 
   it('filters by direction, by a day range sent with " 00:00:00" / " 24:00:00", and by settlement state', async () => {
@@ -131,6 +131,67 @@ describe('income per order', () => {
     const rows = (await post('/shop/oto/order/feeStatList', { ...fee, search: 'scancode', status: 4, pageNum: 1, pageSize: 50 })).data.content
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.every((r: { groupName: string }) => r.groupName === 'SCANCODE')).toBe(true)
+  })
+})
+
+describe('the account follows the store’s orders', () => {
+  const c = (v: number | string) => Math.round(Number(v) * 100)
+  const today = { chooseDateFlag: 'today', startDateStr: '', endDateStr: '' }
+  const income = (search = 'all') => post('/shop/oto/order/feeStat', { search, coinType: 'cny', ...today })
+  const incomeRows = async (status: number) => (await post('/shop/oto/order/feeStatList', { search: 'all', coinType: 'cny', ...today, status, pageNum: 1, pageSize: 100 })).data
+  const billToday = async () => (await post('/shop/oto/order/feeStat/v2', { search: '', ...today })).data
+
+  it('today’s income is today’s orders, as the home and the bill page count them', async () => {
+    const bill = await billToday()
+    expect(c((await income()).data.businessSumTotal)).toBe(c(bill.businessOrderSumTotal))
+    const counts = await Promise.all([4, 1, -1].map(async (s) => (await incomeRows(s)).totalElements))
+    expect(counts.reduce((a, b) => a + b, 0)).toBe(bill.orderCount)
+    const real = async (s: number) => (await incomeRows(s)).content.reduce((n: number, r: { businessCnyRealTotal: string }) => n + c(r.businessCnyRealTotal), 0)
+    expect((await real(4)) + (await real(1)) + (await real(-1))).toBe(c(bill.businessCnySumTotal))
+  })
+
+  it('a paid order awaits settlement in the cash log and the totals; finished it is entered; refunded its cash leaves them', async () => {
+    const before = (await cash()).data
+    const placed = (await post('/__dev/simulate/order', { type: 'takeout' }, null)).data
+    const detail = (await post('/shop/oto/order/feeStatDetail', { orderNo: placed.orderNo })).data
+    const share = c(detail.businessCnyRealTotal)
+    const paid = (await cash()).data
+    expect(paid.logs.total).toBe(before.logs.total + 1)
+    expect(paid.logs.list[0]).toMatchObject({ logTypeNote: '外卖订单收入', paymentsType: 'revenue', stateName: '待结算', coinNum: (share / 100).toFixed(2), refunedCoinNum: '0.00' })
+    for (const k of ['usableTotal', 'cnyWithdrawLockTotal'] as const) expect(c(paid.cny[k]) - c(before.cny[k])).toBe(share)
+    expect((await incomeRows(1)).content.some((r: { createTime: string; businessSumTotal: string }) => r.createTime === detail.createTime && c(r.businessSumTotal) === c(placed.printDTO.totalPrice))).toBe(true)
+
+    // delivered and finished: the income is entered
+    const pending = (await incomeRows(1)).totalElements
+    await post('/shop/oto/order/takeout/merchantOrderConfirmed', { orderNo: placed.orderNo })
+    for (const step of detail.selfDelivery ? ['dispatch'] : ['dispatch', 'take', 'arrive', 'fetch', 'deliver']) await post('/__dev/simulate/rider', { step, orderNo: placed.orderNo }, null)
+    if (detail.selfDelivery) for (const p of ['doFetch', 'doArrivedCustomer']) await post(`/shop/oto/order/takeout/merchant/${p}`, { orderNo: placed.orderNo })
+    expect((await post('/__dev/simulate/rider', { step: 'finish', orderNo: placed.orderNo }, null)).code).toBe(0)
+    expect((await incomeRows(1)).totalElements).toBe(pending - 1)
+    expect(c((await income()).data.businessRecordedRealTotal)).toBeGreaterThanOrEqual(share)
+
+    expect((await post('/shop/oto/order/takeout/refundAll', { orderNo: placed.orderNo, reason: '顾客要求退款' })).code).toBe(0)
+    const refunded = (await cash()).data
+    expect(refunded.logs.list[0]).toMatchObject({ remark: '已退款', coinNum: (share / 100).toFixed(2), refunedCoinNum: (share / 100).toFixed(2) })
+    expect(refunded.cny.usableTotal).toBe(before.cny.usableTotal)
+    expect(refunded.cny.cnyWithdrawLockTotal).toBe(before.cny.cnyWithdrawLockTotal)
+    expect((await incomeRows(-1)).content.some((r: { createTime: string }) => r.createTime === detail.createTime)).toBe(true)
+  })
+
+  it('a dine-in refund in part shows on its log row and comes off the totals', async () => {
+    const placed = (await post('/__dev/simulate/order', { type: 'scan' }, null)).data
+    await post('/shop/oto/order/makeFinish', { orderNo: placed.orderNo })
+    const before = (await cash()).data
+    expect((await post('/shop/oto/order/refund', { orderNo: placed.orderNo, refundMoney: '2.5' })).code).toBe(0)
+    const after = (await cash()).data
+    expect(after.logs.list[0]).toMatchObject({ logTypeNote: '扫码点餐收入', remark: '部分退款', refunedCoinNum: '2.50' })
+    expect(c(before.cny.usableTotal) - c(after.cny.usableTotal)).toBe(250)
+  })
+
+  it('an emptied book follows no orders', async () => {
+    await app.inject({ method: 'POST', url: '/__dev/finance', payload: { empty: true } })
+    expect((await cash()).data.logs.total).toBe(0)
+    expect((await incomeRows(1)).totalElements).toBe(0)
   })
 })
 

@@ -13,7 +13,9 @@ import {
   bankOf,
   bankView,
   bookOf,
+  cashLogsOf,
   cashLogView,
+  incomeOrdersOf,
   MICROS,
   nextLogId,
   pageOf,
@@ -65,13 +67,14 @@ export function unitsOf(value: unknown, places: number): number | null {
 
 // ------------------------------------------------------------------ the cash account
 
-const net = (log: CashLog) => (log.paymentsType === 'out' ? -log.cents : log.cents)
+// what was refunded of an entry since is no longer the store's
+const net = (log: CashLog) => (log.paymentsType === 'out' ? -log.cents : log.cents - log.refundedCents)
 
-function cashSummary(book: Book) {
+function cashSummary(book: Book, cash: CashLog[]) {
   const recent = spanOf('nearly3Days', '', '')
   return {
-    usableTotal: yuanText(sumCents(book.cash.filter((l) => within(l.at, recent)), net)),
-    cnyWithdrawLockTotal: yuanText(sumCents(book.cash.filter((l) => l.settle === '1'), net)),
+    usableTotal: yuanText(sumCents(cash.filter((l) => within(l.at, recent)), net)),
+    cnyWithdrawLockTotal: yuanText(sumCents(cash.filter((l) => l.settle === '1'), net)),
     withdrawTotal: yuanText(sumCents(book.payouts.filter((p) => p.state === '3'), (p) => p.cents)),
     takeoutWaitCost: yuanText(book.takeoutWaitCents),
   }
@@ -79,8 +82,8 @@ function cashSummary(book: Book) {
 
 // ------------------------------------------------------------------ income per order
 
-function ordersFor(book: Book, coin: 'cny' | 'qk', kind: 'all' | 'takeout' | 'scancode', span: ReturnType<typeof spanOf>): IncomeOrder[] {
-  return book.orders.filter((o) => {
+function ordersFor(storeId: number, coin: 'cny' | 'qk', kind: 'all' | 'takeout' | 'scancode', span: ReturnType<typeof spanOf>): IncomeOrder[] {
+  return incomeOrdersOf(storeId).filter((o) => {
     if (!within(o.at, span)) return false
     if (coin === 'qk') return o.groupName === 'TAKEOUT' && o.qkSumCents > 0
     return kind === 'all' || (kind === 'takeout' ? o.groupName === 'TAKEOUT' : o.groupName === 'SCANCODE')
@@ -164,8 +167,9 @@ export default function (app: FastifyInstance): void {
     },
     handler: ({ caller, body }) => {
       const book = bookOf(caller.store.id)
+      const cash = cashLogsOf(caller.store.id)
       const span = spanOf(body.chooseDateFlag, body.startTime ?? '', body.endTime ?? '')
-      const rows = book.cash.filter(
+      const rows = cash.filter(
         (l) => (!body.payment || l.paymentsType === body.payment) && (!body.state || l.settle === body.state) && within(l.at, span),
       )
       const num = body.pageNum ?? 1
@@ -173,14 +177,14 @@ export default function (app: FastifyInstance): void {
       return ok({
         bankTag: book.bank !== null,
         applyInfo: bankView(book.bank),
-        cny: cashSummary(book),
+        cny: cashSummary(book, cash),
         logs: { total: rows.length, list: pageOf(rows, num, size).map(cashLogView) },
       })
     },
   })
 
   finance.post('cnyQueryApi', '/shop/cny/data', {
-    handler: ({ caller }) => ok(cashSummary(bookOf(caller.store.id))),
+    handler: ({ caller }) => ok(cashSummary(bookOf(caller.store.id), cashLogsOf(caller.store.id))),
   })
 
   // ---- income per order ----
@@ -198,16 +202,15 @@ export default function (app: FastifyInstance): void {
     handler: ({ caller, body }) => {
       const book = bookOf(caller.store.id)
       const span = spanOf(body.chooseDateFlag, body.startDateStr ?? '', body.endDateStr ?? '')
-      return ok(feeStats(book, body.coinType, ordersFor(book, body.coinType, body.search ?? 'all', span)))
+      return ok(feeStats(book, body.coinType, ordersFor(caller.store.id, body.coinType, body.search ?? 'all', span)))
     },
   })
 
   finance.post('cnyIncomeListApi', '/shop/oto/order/feeStatList', {
     body: { type: 'object', required: ['coinType', 'status', 'pageNum', 'pageSize'], properties: { ...feeQuery, status: entryState, pageNum, pageSize } },
     handler: ({ caller, body }) => {
-      const book = bookOf(caller.store.id)
       const span = spanOf(body.chooseDateFlag, body.startDateStr ?? '', body.endDateStr ?? '')
-      const rows = ordersFor(book, body.coinType, body.search ?? 'all', span).filter((o) => o.status === body.status)
+      const rows = ordersFor(caller.store.id, body.coinType, body.search ?? 'all', span).filter((o) => o.status === body.status)
       return ok({
         content: pageOf(rows, body.pageNum, body.pageSize).map(orderRow),
         totalElements: rows.length,
@@ -398,11 +401,12 @@ export default function (app: FastifyInstance): void {
         book.cash = []
         book.payouts = []
         book.orders = []
+        book.ordersFrom = null
         book.qkLogs = []
         book.qkExchanges = []
         book.vrx.logs = []
       }
-      return ok({ bankTag: bankOf(storeId) !== null, cashLogs: book.cash.length })
+      return ok({ bankTag: bankOf(storeId) !== null, cashLogs: cashLogsOf(storeId).length })
     },
   })
 
