@@ -3,7 +3,7 @@
 // the transaction detail shows it, the filters of the list, and the figures of the cards.
 import type { BillSearchStatus, BusOrderData, FeeStatDetail } from '../../src/api/types'
 import type { Complete } from '../contract'
-import { formatTime, scanOrders, takeoutOrders, type ScanOrder, type TakeoutOrder } from './orders'
+import { SELF_DELIVERY_CENTS, formatTime, scanOrders, takeoutOrders, type ScanOrder, type TakeoutOrder } from './orders'
 import { dateRange } from './takeout'
 
 const cents = (yuan: number | string | null | undefined) => Math.round((Number(yuan) || 0) * 100)
@@ -61,8 +61,6 @@ export interface Transaction {
 /** the customer's share of a delivery and the platform's subsidy of it */
 const USER_DELIVERY_CENTS = 300
 const PLATFORM_SUBSIDY_CENTS = 150
-/** a self-delivering store's own delivery fee */
-const SELF_DELIVERY_CENTS = 300
 /** the platform's coupon (the detail's note says who bears it) */
 const COUPON_CENTS = 500
 const POINTS_CENTS = 500
@@ -80,8 +78,9 @@ function takeoutTransaction(o: TakeoutOrder): Transaction {
   const sumCents = goodsCents + packingCents
   const commissionCents = cents(o.commissionRealTotal)
   const merchantDeliveryCents = self ? SELF_DELIVERY_CENTS : cents(o.merchantDeliveryFee)
-  // a late meal costs a store that bears no delivery fee a penalty now and then
-  const deditCents = !self && merchantDeliveryCents === 0 && o.serNo % 5 === 2 ? 200 : 0
+  // a meal handed over late costs a store that bears no delivery fee a penalty now and then
+  const delivered = o.merchantStatus === 'DELIVERYER_ARRIVED_CUSTOMER' || o.merchantStatus === 'FINISHED'
+  const deditCents = !self && delivered && merchantDeliveryCents === 0 && o.serNo % 5 === 0 ? 200 : 0
   const settle = self ? sumCents + merchantDeliveryCents - commissionCents : sumCents - commissionCents - merchantDeliveryCents - deditCents
   const qk = o.serNo % 2 === 0 ? Math.min(POINTS_CENTS, Math.max(0, settle)) : 0
   const cny = settle - qk

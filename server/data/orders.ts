@@ -149,6 +149,8 @@ const TABLES = [
 /** the platform service fee on goods and packing; the transaction detail labels it "平台服务费(5%)" */
 const PLATFORM_CUT = 0.05
 const DELIVERY_CENTS = 300
+/** what a store delivering itself earns for the delivery */
+export const SELF_DELIVERY_CENTS = 300
 const STATUS_TEXT: Record<MerchantStatus, string> = {
   WAIT_MERCHANT_ORDER_CONFIRM: '待接单',
   MERCHANT_ORDER_CONFIRMED: '已接单',
@@ -271,7 +273,8 @@ export function buildTakeoutOrder(opts: NewTakeout = {}): TakeoutOrder {
   const packingCents = picks.reduce((s, p) => s + p.dish.packingCents * p.num, 0)
   const subCents = goodsCents + packingCents
   const commissionCents = Math.round(subCents * PLATFORM_CUT)
-  const merchantDeliveryCents = n % 2 === 0 ? 0 : 200
+  // a delivery service's fee the store bears a share of; a store delivering itself bears none
+  const merchantDeliveryCents = self || n % 2 === 0 ? 0 : 200
   const items: TakeoutOrderItem[] = picks.map((p) => ({
     id: sequences.item(),
     title: p.dish.title,
@@ -354,15 +357,25 @@ export function buildTakeoutOrder(opts: NewTakeout = {}): TakeoutOrder {
     commissionRealTotal: yuan(commissionCents),
     merchantDeliveryFee: yuan(merchantDeliveryCents),
     fluctuateRealTotal: 0,
-    businessRealTotal: yuan(subCents - commissionCents - merchantDeliveryCents),
+    businessRealTotal: 0,
     deliveryTag: n % 2 === 1,
     printDTO,
     createdAt: at,
     dispatchAt: null,
   }
+  settleIncome(order)
   setTakeoutStatus(order, status, at)
   if (opts.refundStatus) setRefundStatus(order, opts.refundStatus, at)
   return order
+}
+
+/** the store's expected income of an order as its delivery way stands, as the bills settle it */
+export function settleIncome(order: TakeoutOrder): void {
+  const c = (v: number) => Math.round(v * 100)
+  const base = c(order.subTotal) - c(order.commissionRealTotal)
+  if (order.deliveryPlatform === 'merchant') order.merchantDeliveryFee = 0
+  const delivery = order.deliveryPlatform === 'merchant' ? SELF_DELIVERY_CENTS : -c(order.merchantDeliveryFee)
+  order.businessRealTotal = yuan(base + delivery)
 }
 
 const DELIVERY_STAGES: MerchantStatus[] = ['DELIVERYER_ORDER_CONFIRMED', 'DELIVERYER_ARRIVED_STORE', 'DELIVERYER_ARRIVING']

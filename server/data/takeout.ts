@@ -11,6 +11,7 @@ import {
   refundText,
   setRefundStatus,
   setTakeoutStatus,
+  settleIncome,
   takeoutOrderByNo,
   takeoutOrders,
   takeoutTabOf,
@@ -211,6 +212,7 @@ export function switchToSelfDelivery(order: TakeoutOrder, now = Date.now()): Out
   if (!can) return fail('该订单当前不能切换为自配送')
   order.deliveryPlatform = SELF
   order.deliveryPlatformText = '商家自配送'
+  settleIncome(order)
   moveTo(order, 'DELIVERYER_ORDER_CONFIRMED', '已切换为商家自配送', now)
   settleHangups(order)
   return done(order)

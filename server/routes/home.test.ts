@@ -318,6 +318,25 @@ describe('bills', () => {
     }
   })
 
+  it('a take-out card’s expected income is what its transaction settles, also after a switch to self-delivery; penalties only on delivered orders', async () => {
+    const c = (v: number) => Math.round(v * 100)
+    const check = async (orderNo: string) => {
+      const card = (await post('/shop/oto/order/takeout/detail', { orderNo })).data
+      const d = (await post('/shop/oto/order/feeStatDetail', { orderNo })).data
+      const settle = c(d.businessCnyRealTotal) + c(d.businessQkRealTotal) + c(d.businessCnyRefundTotal) + c(d.businessQkRefundTotal)
+      expect(c(card.businessRealTotal), orderNo).toBe(settle + c(d.deditFee))
+      if (d.deditFee) expect(['DELIVERYER_ARRIVED_CUSTOMER', 'FINISHED']).toContain(card.merchantStatus)
+      return card
+    }
+    const list = (await rows({ search: 'takeout', ...range('all') })).content
+    const cards = []
+    for (const r of list) cards.push(await check(r.orderNo))
+    expect(new Set(cards.map((o) => o.deliveryPlatform))).toEqual(new Set(['merchant', 'dada']))
+    const waiting = cards.find((o) => o.deliveryPlatform === 'dada' && o.merchantStatus === 'DELIVERY_ORDER_CREATED')
+    expect((await post('/shop/oto/order/takeout/switchMerchantDeliveryPlatform', { orderNo: waiting.orderNo })).code).toBe(0)
+    expect((await check(waiting.orderNo)).deliveryPlatform).toBe('merchant')
+  })
+
   it.each([
     ['an unknown order', '/shop/oto/order/feeStatDetail', { orderNo: 'X1' }, '订单不存在'],
     ['an unknown transaction type', '/shop/oto/order/feeStatList/v2', { pageNum: 1, pageSize: 15, searchStatus: 'paid', ...range() }, '交易类型不正确'],
