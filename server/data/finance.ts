@@ -89,7 +89,7 @@ export interface Book {
   orders: IncomeOrder[]
   /** from this moment the store's own orders (the order lists) are booked as they stand; null books none */
   ordersFrom: number | null
-  /** usable 舟豆, in hundredths */
+  /** usable 舟豆, in hundredths, beside what the orders booked since `ordersFrom` brought */
   qkCents: number
   qkLogs: PointsLog[]
   qkExchanges: PointsLog[]
@@ -448,6 +448,26 @@ export function cashLogsOf(storeId: number, now = Date.now()): CashLog[] {
     .filter((t) => t.cnyRealCents + t.cnyRefundCents > 0)
     .map((t) => cashLogOf(t, now))
   return [...fromOrders, ...book.cash].sort(byNewest)
+}
+
+/** 舟豆 a customer paid with enter the store's ledger and its usable balance once the order is done */
+function pointsLogOf(t: Transaction, now: number): PointsLog {
+  const settled = t.at < new Date(now).setHours(0, 0, 0, 0) - 2 * DAY_MS
+  return { id: -t.serNo, at: t.at, logTypeNote: '顾客舟豆消费', paymentsType: 'revenue', cents: t.qkRealCents, settle: settled ? '3' : '1' }
+}
+
+const enteredPoints = (book: Book, storeId: number) => bookedOrders(book, storeId).filter((t) => t.entered && t.qkRealCents > 0)
+
+/** the 舟豆 ledger: the entered orders' 舟豆 after the seeded past and the exchanges */
+export function pointsLogsOf(storeId: number, now = Date.now()): PointsLog[] {
+  const book = bookOf(storeId)
+  return [...enteredPoints(book, storeId).map((t) => pointsLogOf(t, now)), ...book.qkLogs].sort(byNewest)
+}
+
+/** usable 舟豆, in hundredths: the book's own balance and what entered orders brought */
+export function qkUsableCents(storeId: number): number {
+  const book = bookOf(storeId)
+  return book.qkCents + sumCents(enteredPoints(book, storeId), (t) => t.qkRealCents)
 }
 
 /** the bank record the screens read, or null before a card is bound */

@@ -188,6 +188,32 @@ describe('the account follows the store’s orders', () => {
     expect(c(before.cny.usableTotal) - c(after.cny.usableTotal)).toBe(250)
   })
 
+  it('a finished order’s 舟豆 joins the ledger and the usable balance, which the exchange then draws on', async () => {
+    const balance = async () => c((await post('/shop/qk/data', { pageNum: 1, pageSize: 15, type: 'qk' })).data.qkUsableTotal)
+    const before = await balance()
+    // an order the customer partly paid in 舟豆: the seed's rule gives them to even day numbers
+    let placed
+    do placed = (await post('/__dev/simulate/order', { type: 'takeout' }, null)).data
+    while (placed.serNo % 2 !== 0)
+    const qk = c((await post('/shop/oto/order/feeStatDetail', { orderNo: placed.orderNo })).data.businessQkRealTotal)
+    expect(qk).toBeGreaterThan(0)
+    await post('/shop/oto/order/takeout/merchantOrderConfirmed', { orderNo: placed.orderNo })
+    expect(await balance()).toBe(before)
+    await post('/__dev/simulate/rider', { step: 'dispatch', orderNo: placed.orderNo }, null)
+    const order = (await post('/shop/oto/order/takeout/detail', { orderNo: placed.orderNo })).data
+    if (order.deliveryPlatform === 'merchant') for (const p of ['doFetch', 'doArrivedCustomer']) await post(`/shop/oto/order/takeout/merchant/${p}`, { orderNo: placed.orderNo })
+    else for (const step of ['take', 'arrive', 'fetch', 'deliver']) await post('/__dev/simulate/rider', { step, orderNo: placed.orderNo }, null)
+    expect((await post('/__dev/simulate/rider', { step: 'finish', orderNo: placed.orderNo }, null)).code).toBe(0)
+    expect(await balance()).toBe(before + qk)
+    const ledger = (await post('/shop/qk/data', { pageNum: 1, pageSize: 15, type: 'qk' })).data.qkLogPage.list
+    expect(ledger[0]).toMatchObject({ logTypeNote: '顾客舟豆消费', paymentsType: 'revenue', coinNum: (qk / 100).toFixed(2), stateName: '待结算' })
+    expect((await wallet()).data.qkTotal).toBe(((before + qk) / 100).toFixed(2))
+    // the whole balance may be exchanged, no more
+    expect((await post('/shop/block/vrx/exchange', { num: ((before + qk + 1) / 100).toFixed(2) })).msg).toBe('可用舟豆不足')
+    expect((await post('/shop/block/vrx/exchange', { num: ((before + qk) / 100).toFixed(2) })).code).toBe(0)
+    expect(await balance()).toBe(0)
+  })
+
   it('an emptied book follows no orders', async () => {
     await app.inject({ method: 'POST', url: '/__dev/finance', payload: { empty: true } })
     expect((await cash()).data.logs.total).toBe(0)

@@ -16,6 +16,8 @@ import {
   cashLogsOf,
   cashLogView,
   incomeOrdersOf,
+  pointsLogsOf,
+  qkUsableCents,
   MICROS,
   nextLogId,
   pageOf,
@@ -90,7 +92,7 @@ function ordersFor(storeId: number, coin: 'cny' | 'qk', kind: 'all' | 'takeout' 
   })
 }
 
-function feeStats(book: Book, coin: 'cny' | 'qk', orders: IncomeOrder[]) {
+function feeStats(usableQkCents: number, coin: 'cny' | 'qk', orders: IncomeOrder[]) {
   const qk = coin === 'qk'
   const real = (o: IncomeOrder) => (qk ? o.qkRealCents : o.cnyRealCents)
   const refund = sumCents(orders, (o) => (qk ? o.qkRefundCents : o.cnyRefundCents))
@@ -105,7 +107,7 @@ function feeStats(book: Book, coin: 'cny' | 'qk', orders: IncomeOrder[]) {
     commissionRealTotal: yuanText(commission),
     revenueTotal: yuanText(refund + delivery + commission),
   }
-  return qk ? { ...stats, qkUsableTotal: yuanText(book.qkCents) } : stats
+  return qk ? { ...stats, qkUsableTotal: yuanText(usableQkCents) } : stats
 }
 
 function orderRow(o: IncomeOrder) {
@@ -200,9 +202,8 @@ export default function (app: FastifyInstance): void {
   finance.post('cnyIncomeApi', '/shop/oto/order/feeStat', {
     body: { type: 'object', required: ['coinType'], properties: feeQuery },
     handler: ({ caller, body }) => {
-      const book = bookOf(caller.store.id)
       const span = spanOf(body.chooseDateFlag, body.startDateStr ?? '', body.endDateStr ?? '')
-      return ok(feeStats(book, body.coinType, ordersFor(caller.store.id, body.coinType, body.search ?? 'all', span)))
+      return ok(feeStats(qkUsableCents(caller.store.id), body.coinType, ordersFor(caller.store.id, body.coinType, body.search ?? 'all', span)))
     },
   })
 
@@ -228,9 +229,8 @@ export default function (app: FastifyInstance): void {
       properties: { state: settleState, chooseDateFlag: dateFlag, startTime: moment, endTime: moment, pageNum, pageSize, coinType: { type: 'string', enum: ['qk'] } },
     },
     handler: ({ caller, body }) => {
-      const book = bookOf(caller.store.id)
       const span = spanOf(body.chooseDateFlag, body.startTime ?? '', body.endTime ?? '')
-      const rows = book.qkLogs.filter((l) => l.settle === body.state && within(l.at, span))
+      const rows = pointsLogsOf(caller.store.id).filter((l) => l.settle === body.state && within(l.at, span))
       return ok({ logs: { total: rows.length, list: pageOf(rows, body.pageNum, body.pageSize).map(pointsLogView) } })
     },
   })
@@ -288,9 +288,9 @@ export default function (app: FastifyInstance): void {
   finance.post('qkQueryApi', '/shop/qk/data', {
     body: qkPage,
     handler: ({ caller, body }) => {
-      const book = bookOf(caller.store.id)
-      const list = pageOf(book.qkLogs, body.pageNum, body.pageSize).map(pointsLogView)
-      return ok({ qkUsableTotal: yuanText(book.qkCents), qkLogPage: { total: book.qkLogs.length, list } })
+      const logs = pointsLogsOf(caller.store.id)
+      const list = pageOf(logs, body.pageNum, body.pageSize).map(pointsLogView)
+      return ok({ qkUsableTotal: yuanText(qkUsableCents(caller.store.id)), qkLogPage: { total: logs.length, list } })
     },
   })
 
@@ -311,7 +311,7 @@ export default function (app: FastifyInstance): void {
       const book = bookOf(caller.store.id)
       const rows = book.vrx.logs.filter((l) => !body.payment || l.paymentsType === body.payment)
       return ok({
-        qkTotal: yuanText(book.qkCents),
+        qkTotal: yuanText(qkUsableCents(caller.store.id)),
         vrx: { vrxNum: vrxText(book.vrx.micros), cny: yuanText(Math.floor((book.vrx.micros * VRX_PRICE_CENTS) / MICROS)), address: book.vrx.address },
         logs: {
           total: rows.length,
@@ -328,7 +328,7 @@ export default function (app: FastifyInstance): void {
       const book = bookOf(caller.store.id)
       const cents = unitsOf(body.num, 2)
       if (cents === null) return fail('输入数值不正确')
-      if (cents > book.qkCents) return fail('可用舟豆不足')
+      if (cents > qkUsableCents(caller.store.id)) return fail('可用舟豆不足')
       const micros = Math.floor((cents * MICROS) / VRX_PRICE_CENTS)
       if (micros <= 0) return fail('兑换数量过少')
       const at = Date.now()
