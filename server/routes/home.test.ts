@@ -4,6 +4,8 @@ import { buildServer } from '../app'
 import { MAIN_TOKEN, STAFF_TOKEN, openSession, MAIN_BUSINESS_ID } from '../data/merchant'
 import { setNewOrderCounter } from './store'
 import { cloudPrintersOf } from '../data/printer'
+import { goodsOf, menuData } from '../data/goods'
+import { deletePromo, promosOf } from '../data/marketing'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -118,6 +120,19 @@ describe('store states and the home switch', () => {
     expect(home.store.eleShopId).toBe('')
     expect(home.bannerList[0]).toHaveProperty('bannerUrl')
     expect(home.bannerList[0]).toHaveProperty('urlLink')
+  })
+
+  it('a store whose menus or promotion goods are emptied has no goods and no promotion goods, whatever the switch says', async () => {
+    const tags = async () => {
+      const d = (await call('/shop/index/main', MAIN_TOKEN)).data
+      return [d.checkGoodsTag, d.checkActivityGoodsTag]
+    }
+    expect(await tags()).toEqual([true, true])
+    for (const kind of ['share', 'group', 'cut'] as const) for (const p of promosOf(30001, kind, 'TAKEOUT')) deletePromo(p)
+    expect(await tags()).toEqual([true, false])
+    const all = menuData().goods
+    for (const g of goodsOf(30001)) all.splice(all.indexOf(g), 1)
+    expect(await tags()).toEqual([false, false])
   })
 
   it.each([

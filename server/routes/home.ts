@@ -31,6 +31,10 @@ import {
   type FigureField,
 } from '../data/bills'
 import { orderNo } from '../fields'
+import { goodsOf } from '../data/goods'
+import { promosOf, type PromoKind } from '../data/marketing'
+
+const PROMO_KINDS: readonly PromoKind[] = ['share', 'group', 'cut']
 import { inviteLink } from '../data/marketing'
 
 /** what the home data says about a store besides the store record itself */
@@ -119,8 +123,9 @@ export function homeData({ merchant, store }: Caller, site = ''): MainIndexInfo 
     isOpenDelivery: s.isOpenDelivery,
     // a store without a bank card has none bound, whatever the switch says
     appInfoTag: { bankTag: s.bankTag && bankOf(store.id) !== null, foodLicenseTag: s.foodLicenseTag },
-    checkGoodsTag: s.checkGoodsTag,
-    checkActivityGoodsTag: s.checkActivityGoodsTag,
+    // a store whose menus or promotions are empty has none, whatever the switch says
+    checkGoodsTag: s.checkGoodsTag && goodsOf(store.id).length > 0,
+    checkActivityGoodsTag: s.checkActivityGoodsTag && PROMO_KINDS.some((kind) => promosOf(store.id, kind, 'TAKEOUT').length > 0),
     promptResult: s.prompt ? { prompt: s.prompt } : s.foodLicenseTag ? null : { prompt: FOOD_LICENCE_PROMPT },
     appVersion: { ...s.appVersion },
     newUpdateTag: s.newUpdateTag,
