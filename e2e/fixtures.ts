@@ -52,6 +52,8 @@ export const test = base.extend<{ server: LocalServer; app: Page; testHooks: boo
         post,
         async reset() {
           await post('/__dev/reset')
+          // the seeded hours are 09:00–22:00: "营业中" must not depend on when the suite runs
+          await post('/__dev/clock', { time: '12:00' })
         },
         async requests(path) {
           const res = await fetch(`${url}/__dev/requests?path=${encodeURIComponent(path)}`, { headers: DEV })

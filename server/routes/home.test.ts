@@ -174,6 +174,30 @@ describe('store states and the home switch', () => {
   })
 })
 
+describe('the store status follows the business hours, at home and in the profile alike', () => {
+  const dev = (url: string, payload: Record<string, unknown>) => app.inject({ method: 'POST', url, payload, headers: { 'x-lqz-dev': '1' } })
+  const both = async () => [(await call('/shop/index/main', MAIN_TOKEN)).data.storeStatusCode, (await app.inject({ method: 'GET', url: '/shop/config/info', headers: { 'shop-token': MAIN_TOKEN } })).json().data.storeStatusCode]
+
+  it.each([
+    ['12:00', 'OPENING'],
+    ['08:59', 'OPENING_TIME_NOT_OPEN'],
+    ['22:30', 'OPENING_TIME_NOT_OPEN'],
+  ])('at %s the seeded 09:00–22:00 store is %s in both answers', async (time, code) => {
+    expect((await dev('/__dev/clock', { time })).json().code).toBe(0)
+    expect(await both()).toEqual([code, code])
+  })
+
+  it('the open switch closes it in both; a reset frees the pinned clock; a bad time is refused', async () => {
+    await dev('/__dev/clock', { time: '12:00' })
+    await dev('/__dev/home', { storeStatusCode: 'REST' })
+    expect(await both()).toEqual(['REST', 'REST'])
+    expect((await dev('/__dev/clock', { time: '25:00' })).json().code).not.toBe(0)
+    await app.inject({ method: 'POST', url: '/__dev/reset' })
+    const h = new Date().getHours()
+    expect((await both())[0]).toBe(h >= 9 && h < 22 ? 'OPENING' : 'OPENING_TIME_NOT_OPEN')
+  })
+})
+
 describe('today’s figures follow the orders', () => {
   const post = async (url: string, body: Record<string, unknown> = {}) =>
     (await app.inject({ method: 'POST', url, payload: body, headers: { 'shop-token': MAIN_TOKEN } })).json()

@@ -9,6 +9,8 @@ import { defineData } from '../model'
 import { endpoints, route, type BodySchema, type Schema } from '../route'
 import { businessView, DEMO_STORE_ID, seedImage, storeById, type Caller, type Store, type StoreStateCode } from '../data/merchant'
 import { hasCloudPrinters } from '../data/printer'
+import { storeStatusCode } from '../data/storeStatus'
+import { isTimeOfDay, pinTimeOfDay } from '../clock'
 import { qualificationOf } from '../data/onboarding'
 import { bankOf } from '../data/finance'
 import type { RouteContext } from '../app'
@@ -103,11 +105,12 @@ export function homeSettings(storeId: number): HomeSettings {
   return s
 }
 
-function statusCodeOf(store: Store, s: HomeSettings): StoreStatusCode {
+/** the one status the home and the store profile both answer at this moment */
+export function statusCodeOf(store: Store, s: HomeSettings): StoreStatusCode {
   if (s.storeStatusCode) return s.storeStatusCode
   // a store that may not trade is not open for business either
   if (store.storeStateCode !== 'open') return 'REST'
-  return store.storeOpenCode === 'rest' ? 'REST' : 'OPENING'
+  return storeStatusCode(store)
 }
 
 /** the home data `mainIndexInfo` of the caller's store */
@@ -308,6 +311,17 @@ export default function (app: FastifyInstance, ctx: RouteContext) {
       if (!store) return fail('没有这个店铺')
       applySwitch(store, body)
       return ok({ store: { id: store.id, storeStateCode: store.storeStateCode, remark: store.remark }, settings: homeSettings(store.id) })
+    },
+  })
+
+  /** pins the time of day the business hours are judged at ({time: "HH:MM"}), or frees it ({time: null}) */
+  route<{ time: string | null }, unknown, true>(app, 'POST', '/__dev/clock', {
+    public: true,
+    body: { type: 'object', required: ['time'], properties: { time: { type: ['string', 'null'], errorMessage: 'time 应为 HH:MM 或 null' } } },
+    handler: ({ body }) => {
+      if (body.time !== null && !isTimeOfDay(body.time)) return fail('time 应为 HH:MM 或 null')
+      pinTimeOfDay(body.time)
+      return ok({ time: body.time })
     },
   })
 

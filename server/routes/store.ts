@@ -11,7 +11,8 @@ import { callerOf, isMainAccountPath, merchants, NO_RIGHT_CODE, NO_RIGHT_MSG, ty
 import { categoryPath, leafPath, storeCategoryTree } from '../data/storeCategories'
 import { applications, districtsOf, handLicences, qualificationOf, regionNames } from '../data/onboarding'
 import { DEMO_STORE_ID, storeById, type StoreStateCode } from '../data/merchant'
-import { homeSettings } from './home'
+import { homeSettings, statusCodeOf } from './home'
+export { storeStatusCode } from '../data/storeStatus'
 import type { QualificationBody, StoreProfileBody, StoreProfileData } from '../../src/api/store'
 import type { StoreStatusCode } from '../../src/api/types'
 
@@ -29,24 +30,13 @@ const boundCodes = defineData('home:boundCodes', () => new Map<string, number>([
 /** who bound whose invitation code: business id → inviter's business id */
 const inviteBindings = defineData('inviteBindings', () => new Map<number, number>())
 
-/** "OPENING", "REST" or "OPENING_TIME_NOT_OPEN" (open, but outside the business hours) */
-export function storeStatusCode(store: Store, now: Date = new Date()): StoreStatusCode {
-  if (store.storeOpenCode === 'rest') return 'REST'
-  const hm = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`
-  const { openStartTime: a, openEndTime: b } = store
-  // an end of "23:59" keeps the store open through that last minute
-  const inHours = a <= b ? hm >= a && (hm < b || b === '23:59') : hm >= a || hm < b
-  if (a && b && !inHours) return 'OPENING_TIME_NOT_OPEN'
-  return 'OPENING'
-}
-
 /** the store information of the caller's store */
 export function storeInfo({ merchant, store }: Caller): StoreProfileData {
   return {
     store,
     // a store the home's switch says lacks its food licence lacks it here too
     storeApplyInfo: qualificationOf(merchant, store, { foodLicence: homeSettings(store.id).foodLicenseTag }),
-    storeStatusCode: storeStatusCode(store),
+    storeStatusCode: statusCodeOf(store, homeSettings(store.id)),
     ...(store.serviceUserId ? { serviceUserPhone: { phoneNo: '13700137000' } } : {}),
     category: categoryPath(store.categoryId),
   }
