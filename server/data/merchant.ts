@@ -11,6 +11,8 @@ export type Merchant = Complete<Business> & {
   id: number
   name: string
   storeId: number
+  /** a staff account switched off by the main account: it can no longer sign in */
+  disabled?: boolean
 }
 
 /** "" not applied, "not" in audit, "failed", "close", "open" */
@@ -109,6 +111,11 @@ export const stores = defineData<Store[]>('stores', () => [
     serviceUserId: 50001,
     foodBusinessLicense: seedImage('food-licence'),
     foodLicenseCheckState: '1',
+    deliverySupportKm: 3,
+    bottomPrice: 20,
+    selfDelivery: false,
+    bcarryProportion: 0.57,
+    ccarryProportion: 0.43,
   },
 ])
 

@@ -65,7 +65,7 @@ export function takeSmsCode(phone: string, code: string): string | null {
   return null
 }
 
-function inviteCodeFor(id: number): string {
+export function inviteCodeFor(id: number): string {
   // six characters, like the seeded ones
   return ('LQZ' + (id * 7919).toString(36).toUpperCase()).slice(0, 6).padEnd(6, '0')
 }
@@ -106,6 +106,11 @@ function registerMerchant(phone: string): Merchant {
     serviceUserId: null,
     foodBusinessLicense: '',
     foodLicenseCheckState: '',
+    deliverySupportKm: 3,
+    bottomPrice: 0,
+    selfDelivery: false,
+    bcarryProportion: 0.5,
+    ccarryProportion: 0.5,
   }
   const merchant: Merchant = {
     id,
@@ -189,6 +194,7 @@ export default function (app: FastifyInstance, _ctx: RouteContext) {
     handler: ({ body }) => {
       const staff = merchantByPhone(body.phoneNo)
       if (!staff || staff.masterAccount) return fail('员工账号不存在')
+      if (staff.disabled) return fail('该员工账号已被禁用')
       const refused = takeSmsCode(body.phoneNo, String(body.code))
       if (refused) return fail(refused)
       return ok(signInRecord(staff), '登录成功')

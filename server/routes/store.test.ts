@@ -219,3 +219,19 @@ describe('the main account’s endpoints', () => {
     expect((await info(STAFF_TOKEN)).data.store.storeName).toBe('员工改的名')
   })
 })
+
+describe('/shop/config/open_delivery', () => {
+  it('opens the delivery capacity of an open store once; the profile then carries its shop number', async () => {
+    storeById(DEMO_STORE_ID)!.eleShopId = ''
+    expect(await post('/shop/config/open_delivery', {}, MAIN_TOKEN)).toMatchObject({ code: 0, msg: '开通成功' })
+    const shopId = (await info(MAIN_TOKEN)).data.store.eleShopId
+    expect(shopId).toMatch(/^ELE30001\d+$/)
+    expect(await post('/shop/config/open_delivery', {}, MAIN_TOKEN)).toMatchObject({ code: 0 })
+    expect((await info(MAIN_TOKEN)).data.store.eleShopId).toBe(shopId)
+  })
+
+  it('refuses a store still in its audit', async () => {
+    const token = await newMerchant('13712340000')
+    expect(await post('/shop/config/open_delivery', {}, token)).toMatchObject({ code: 1, msg: '店铺审核通过后才能开通配送' })
+  })
+})

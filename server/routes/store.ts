@@ -1,11 +1,12 @@
 // Store family: the store profile and its qualification record, the narrow changes (name, business
 // hours, open switch, 舟豆 switch), the full profile modify, the store category tree, the new-order
-// count of the reminder, the binding of scanned ordering codes and of an invitation code. Staff
-// accounts are refused the main account's endpoints here, for the whole server.
+// count of the reminder, the binding of scanned ordering codes and of an invitation code, opening the
+// delivery service's capacity. Staff accounts are refused the main account's endpoints here, for the
+// whole server.
 import type { FastifyInstance } from 'fastify'
 import type { RouteContext } from '../app'
 import { fail, ok } from '../envelope'
-import { defineData } from '../model'
+import { defineData, defineSequence } from '../model'
 import { endpoints, route, type BodySchema, type Schema } from '../route'
 import { callerOf, isMainAccountPath, merchants, NO_RIGHT_CODE, NO_RIGHT_MSG, type Caller, type Store } from '../data/merchant'
 import { categoryPath, leafPath, storeCategoryTree } from '../data/storeCategories'
@@ -27,6 +28,8 @@ export function setNewOrderCounter(fn: NewOrderCounter): void {
 
 /** ordering codes bound to a store: the scanned text → store id */
 const boundCodes = defineData('home:boundCodes', () => new Map<string, number>([['/qr/mini-8800001', 39999]]))
+/** the delivery service's shop numbers of the stores that open its capacity */
+const nextDeliveryShop = defineSequence('deliveryShop', 1001)
 /** who bound whose invitation code: business id → inviter's business id */
 const inviteBindings = defineData('inviteBindings', () => new Map<number, number>())
 
@@ -233,8 +236,17 @@ function devStore(by: { storeId?: number; phone?: string }): Store | undefined {
   return storeById(by.storeId ?? DEMO_STORE_ID)
 }
 
+/** the host of the QR landing pages: this server's own */
+export function qrHost(ctx: RouteContext): string {
+  try {
+    return new URL(ctx.baseUrl()).host
+  } catch {
+    return ''
+  }
+}
+
 /** the path of a scanned ordering code on the caller's QR host, or null when it is not one */
-function qrPath(q: string, host: string): string | null {
+export function qrPath(q: string, host: string): string | null {
   let url: URL
   try {
     url = new URL(q)
@@ -386,19 +398,22 @@ export default function (app: FastifyInstance, ctx: RouteContext) {
   store.post('bindCodeStoreApi', '/shop/scanCode', {
     body: { type: 'object', required: ['q'], properties: { q: { type: 'string', pattern: '\\S', errorMessage: '请扫描点餐码' } } },
     handler: ({ caller, body }) => {
-      let host = ''
-      try {
-        host = new URL(ctx.baseUrl()).host
-      } catch {
-        host = ''
-      }
-      const path = qrPath(body.q.trim(), host)
+      const path = qrPath(body.q.trim(), qrHost(ctx))
       if (!path) return fail('无效的点餐码')
       if (path.startsWith('/qr/room-')) return fail('多人桌台码请在桌台管理中添加')
       const owner = boundCodes().get(path)
       if (owner !== undefined && owner !== caller.store.id) return fail('该码已被其他店铺绑定')
       boundCodes().set(path, caller.store.id)
       return ok(null, '绑定成功')
+    },
+  })
+
+  store.post('openDeliveryApi', '/shop/config/open_delivery', {
+    handler: ({ caller: { store: shop } }) => {
+      if (shop.storeStateCode !== 'open') return fail('店铺审核通过后才能开通配送')
+      if (shop.eleShopId) return ok(null, '配送运力已开通')
+      shop.eleShopId = `ELE${shop.id}${nextDeliveryShop()}`
+      return ok(null, '开通成功')
     },
   })
 

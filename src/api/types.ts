@@ -337,6 +337,12 @@ export interface StoreInfo extends Open {
   paymentCodeImg?: string
   /** audit of the food licence: "0" under review, "-1" refused */
   foodLicenseCheckState?: string
+  /** delivery settings: range in km, minimum order in yuan, own riders, and the delivery fee's shares (fractions) */
+  deliverySupportKm?: number | string
+  bottomPrice?: number | string
+  selfDelivery?: boolean
+  bcarryProportion?: number | string
+  ccarryProportion?: number | string
 }
 
 /** The store's qualification record; every field is text. */
@@ -572,7 +578,8 @@ export interface RoomTable extends Open {
   joinNum: number
   /** 4: opened */
   roomStatus: number
-  openTime?: string
+  /** null while the table is not opened */
+  openTime?: string | null
   openTimeDuration?: string
   remark?: string
 }
