@@ -1,4 +1,5 @@
-// Phone-number checks of the sign-in and store forms.
+// Checks of values the screens take in: phone numbers of the sign-in and store forms, and the ids of
+// records carried in a page query.
 
 const MOBILE = /^[1][2-9][0-9]{9}$/
 const LANDLINE = /^(([0-9]{3,4}[-])?[0-9]{7,8}$)/
@@ -12,4 +13,9 @@ export function testPhone(text: unknown): boolean {
   if (typeof text !== 'string' || text === '') return false
   if (!text.includes('-')) return MOBILE.test(text)
   return LANDLINE.test(text)
+}
+
+/** an id as records carry it: a finite number or a non-empty text */
+export function isId(v: unknown): v is number | string {
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 }

@@ -3,6 +3,7 @@
 import type { Id, MiniTable, RoomTable } from '@/api/types'
 import { buildUrl, parseQueryJson, type PageQuery } from '@/platform/runtime'
 import type { PageUrl } from '@/pages'
+import { isId } from '@/util/guards'
 
 export const ROOM_OPENED = 4
 /** the `type` the list hands the form for a single-person code */
@@ -70,7 +71,7 @@ function rowOf(t: string | undefined): { id: Id; name?: unknown; remark?: unknow
   const row = parseQueryJson<Record<string, unknown> | null>(t, null)
   if (!row || Array.isArray(row)) return null
   const id = row.id
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? { ...row, id } : null
+  return isId(id) ? { ...row, id } : null
 }
 
 /** the form's start from its query: an edit with a readable row `t`, else a binding of `code` */
