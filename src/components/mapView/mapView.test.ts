@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import mapView from './mapView.vue'
+import { pointOf } from './types'
+
+let w: VueWrapper | null = null
+afterEach(() => {
+  w?.unmount()
+  w = null
+})
+
+describe('the map view', () => {
+  it('draws a marker with its label as text, tiles from the setting, and reports its centre', async () => {
+    w = mount(mapView, {
+      attachTo: document.body,
+      props: { latitude: 30.2, longitude: 120.2, markers: [{ id: 's', latitude: 30.2, longitude: 120.2, label: '<img src=x onerror=alert(1)>小馆', labelAlways: true }] },
+    })
+    await w.vm.$nextTick()
+    const label = w.find('.map-view__label')
+    expect(label.text()).toBe('<img src=x onerror=alert(1)>小馆')
+    expect(label.find('img').exists()).toBe(false)
+    expect(w.findAll('.map-view__pin')).toHaveLength(1)
+    expect(w.find('img.leaflet-tile').attributes('src') ?? '').toMatch(/\/tiles\/15\/\d+\/\d+\.png$/)
+    const centre = (w.vm as unknown as { getCenter: () => { latitude: number; longitude: number } }).getCenter()
+    expect(centre.latitude).toBeCloseTo(30.2, 5)
+    expect(centre.longitude).toBeCloseTo(120.2, 5)
+  })
+
+  it('leaves out a marker without a position; a map without a centre shows the home city', async () => {
+    w = mount(mapView, { attachTo: document.body, props: { markers: [{ id: 'x', latitude: Number.NaN, longitude: 120 }] } })
+    await w.vm.$nextTick()
+    expect(w.findAll('.map-view__pin')).toHaveLength(0)
+    expect((w.vm as unknown as { getCenter: () => { latitude: number } }).getCenter().latitude).toBeCloseTo(30.27, 1)
+  })
+
+  it.each([
+    [30.2, 120.2, { latitude: 30.2, longitude: 120.2 }],
+    ['30.2', '120.2', { latitude: 30.2, longitude: 120.2 }],
+    ['', 120, null],
+    [null, 120, null],
+    [91, 120, null],
+    [30, 181, null],
+  ])('the point of %j, %j is %j', (lat, lng, point) => {
+    expect(pointOf(lat, lng)).toEqual(point)
+  })
+})

@@ -1,0 +1,42 @@
+// The map view's inputs, declared once for the screens that place it.
+
+export interface MapPoint {
+  latitude: number
+  longitude: number
+}
+
+export interface MapMarker extends MapPoint {
+  id: string | number
+  /** shown beside the marker as text */
+  label?: string
+  /** the label shows all the time, not only on a tap */
+  labelAlways?: boolean
+}
+
+export interface MapViewProps {
+  /** the centre; without one the map shows the platform's home city */
+  latitude?: number | null
+  longitude?: number | null
+  zoom?: number
+  markers?: readonly MapMarker[]
+  /** the phone's own position as a dot, when the browser grants it */
+  showLocation?: boolean
+}
+
+export const DEFAULT_CENTRE: MapPoint = { latitude: 30.274084, longitude: 120.15507 }
+export const DEFAULT_ZOOM = 15
+export const CITY_ZOOM = 12
+export const MAX_ZOOM = 19
+
+/** a coordinate that can be drawn, else null */
+export function coordinateOf(v: unknown, limit: number): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
+}
+
+/** the point of a latitude and a longitude, or null when either is missing or out of range */
+export function pointOf(latitude: unknown, longitude: unknown): MapPoint | null {
+  const lat = coordinateOf(latitude, 90)
+  const lng = coordinateOf(longitude, 180)
+  return lat === null || lng === null ? null : { latitude: lat, longitude: lng }
+}
