@@ -122,7 +122,7 @@ describe('the table list', () => {
     expect(api.tableQueryApi).toHaveBeenCalledTimes(1)
   })
 
-  it('an opened table is cleared with its own id, then the list reloads', async () => {
+  it('an opened table is cleared with its own id, then the list reloads without the indicator that would hide the toast', async () => {
     const { w } = await openList()
     await w.findAll('.cell')[0].trigger('click')
     await flushPromises()
@@ -130,6 +130,7 @@ describe('the table list', () => {
     expect(api.cleanTableApi).toHaveBeenCalledWith({ id: 1 })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '清台成功' })
     expect(api.tableQueryApi).toHaveBeenCalledTimes(2)
+    expect(api.tableQueryApi).toHaveBeenLastCalledWith({ pageNum: 1, pageSize: 100, loading: true })
     expect(ui.showActionSheet).not.toHaveBeenCalled()
   })
 
