@@ -1,0 +1,22 @@
+// The must-order items as both charge screens load them: each show replaces the list on code 0, and
+// a later load drops the answer of an earlier one.
+import { ref } from 'vue'
+import { queryPointApi } from '@/api/setting'
+import type { ExtraCharge } from '@/api/types'
+import { onShow } from '@/platform/runtime'
+
+export function useCharges() {
+  const rows = ref<ExtraCharge[]>([])
+  /** a list has come at least once */
+  const loaded = ref(false)
+  let seq = 0
+  async function load(): Promise<void> {
+    const mine = ++seq
+    const res = await queryPointApi({})
+    if (mine !== seq || res?.code !== 0) return
+    rows.value = Array.isArray(res.data) ? res.data : []
+    loaded.value = true
+  }
+  onShow(() => void load())
+  return { rows, loaded, load }
+}
