@@ -125,7 +125,7 @@ test('the ordering code is drawn from the home data and its picture saved', asyn
   await expect(code.locator('[data-test="description"]')).toHaveText('扫码点餐，无需排队')
   const download = page.waitForEvent('download')
   await code.locator('.page-header__ico').tap()
-  expect((await download).suggestedFilename()).toBe('pay-code.svg')
+  expect((await download).suggestedFilename()).toBe('pay-code.png')
   await expect(toast(page)).toHaveText('已保存到相册')
 })
 
