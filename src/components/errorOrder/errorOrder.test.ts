@@ -61,6 +61,10 @@ const confirmDialog = async () => {
   document.querySelector<HTMLElement>('.center-popup [data-btn="confirm"]')!.click()
   await flushPromises()
 }
+const scrollToEnd = async () => {
+  document.querySelector('.err-panel__list')!.dispatchEvent(new Event('scroll'))
+  await flushPromises()
+}
 const title = () => document.querySelector('.err-panel__title')!.textContent
 
 beforeEach(() => {
@@ -253,6 +257,38 @@ describe('the overlay', () => {
     vi.advanceTimersByTime(30000)
     await flushPromises()
     expect(api.errOrderApi).toHaveBeenCalledTimes(3)
+  })
+
+  it('a later page that fails is asked for again at the next scroll to the end', async () => {
+    const first = Array.from({ length: 15 }, (_, i) => hangup(i + 1, 'DELIVERYER_CANCEL', 300))
+    await open([page(first, 20)])
+    api.errOrderApi.mockResolvedValueOnce(undefined).mockResolvedValueOnce(page([hangup(16, 'DELIVERYER_CANCEL', 300)], 20))
+    await scrollToEnd()
+    expect(api.errOrderApi).toHaveBeenLastCalledWith({ pageNum: 2, pageSize: 15, loading: true })
+    expect(rows()).toHaveLength(15)
+    await scrollToEnd()
+    expect(api.errOrderApi).toHaveBeenLastCalledWith({ pageNum: 2, pageSize: 15, loading: true })
+    expect(rows()).toHaveLength(16)
+  })
+
+  it('a later page asked for before a poll is dropped: the new first page stays as it came', async () => {
+    const first = Array.from({ length: 15 }, (_, i) => hangup(i + 1, 'DELIVERYER_CANCEL', 300))
+    await open([page(first, 20)])
+    let late!: (v: unknown) => void
+    api.errOrderApi.mockReturnValueOnce(new Promise((r) => (late = r)))
+    await scrollToEnd()
+    const fresh = Array.from({ length: 15 }, (_, i) => hangup(i + 101, 'DELIVERYER_CANCEL', 300))
+    api.errOrderApi.mockResolvedValueOnce(page(fresh, 20))
+    vi.advanceTimersByTime(30000)
+    await flushPromises()
+    late(page([hangup(16, 'DELIVERYER_CANCEL', 300)], 20))
+    await flushPromises()
+    expect(rows()).toEqual(fresh.map((x) => x.orderNo))
+    // the new list goes on from its own page 2
+    api.errOrderApi.mockResolvedValueOnce(page([hangup(116, 'DELIVERYER_CANCEL', 300)], 20))
+    await scrollToEnd()
+    expect(api.errOrderApi).toHaveBeenLastCalledWith({ pageNum: 2, pageSize: 15, loading: true })
+    expect(rows()).toHaveLength(16)
   })
 
   it('stops for good at sign-out: no more polls, and an answer on its way is dropped', async () => {

@@ -47,6 +47,10 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
   let poll: ReturnType<typeof setInterval> | null = null
   let showTimer: ReturnType<typeof setTimeout> | null = null
   let lastReloadAt = 0
+  /** bumped by every reload: a later page asked for before it belongs to the old list */
+  let generation = 0
+  /** the generation whose next page is on its way, or -1 */
+  let moreFor = -1
   /** false once signed out or destroyed: answers still on their way are dropped */
   let alive = true
 
@@ -62,6 +66,7 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
   async function reload(): Promise<void> {
     if (!alive) return
     lastReloadAt = Date.now()
+    generation++
     isClose.value = true
     const res = await fetchPage(1)
     if (!alive) return
@@ -92,12 +97,20 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
   }
 
   async function loadMore(): Promise<void> {
-    if (!alive || totalPages.value <= page.value) return
-    page.value += 1
-    const res = await fetchPage(page.value)
-    if (!alive || res?.code !== 0) return
-    const now = Date.now()
-    list.value = [...list.value, ...(res.data?.content ?? []).map((x) => prepareItem(x, now))]
+    if (!alive || moreFor === generation || totalPages.value <= page.value) return
+    // the page moves on only once it has arrived, so a failed one is asked for again
+    const next = page.value + 1
+    const mine = generation
+    moreFor = mine
+    try {
+      const res = await fetchPage(next)
+      if (!alive || mine !== generation || res?.code !== 0) return
+      const now = Date.now()
+      list.value = [...list.value, ...(res.data?.content ?? []).map((x) => prepareItem(x, now))]
+      page.value = next
+    } finally {
+      if (moreFor === mine) moreFor = -1
+    }
   }
 
   function removeItem(id: HangupItem['id']): void {
