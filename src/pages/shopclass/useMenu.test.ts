@@ -165,6 +165,34 @@ describe('the menu', () => {
     expect(api.categoryGoodsApi).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['refused', { code: 1, msg: '排序失败', data: null }],
+    ['lost', undefined],
+  ])('a %s drop puts the rows back in the order in force', async (_, answer) => {
+    await open({ type: 'TAKEOUT' })
+    const rows = [...useStore().goodsList]
+    api.sorftGoodsApi.mockResolvedValueOnce(answer)
+    menu.saveOrder({ list: [rows[3], ...rows.filter((_, i) => i !== 3)] })
+    await flushPromises()
+    expect(useStore().goodsList).toEqual(rows)
+  })
+
+  it('a drop while the last order is on its way sends nothing and shows the order of that one', async () => {
+    await open({ type: 'TAKEOUT' })
+    const rows = [...useStore().goodsList]
+    let answer!: (v: unknown) => void
+    api.sorftGoodsApi.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const first = [rows[3], ...rows.filter((_, i) => i !== 3)]
+    menu.saveOrder({ list: first })
+    menu.saveOrder({ list: [...first].reverse() })
+    await flushPromises()
+    expect(api.sorftGoodsApi).toHaveBeenCalledTimes(1)
+    expect(useStore().goodsList).toEqual(first)
+    answer(ok(null))
+    await flushPromises()
+    expect(useStore().goodsList).toEqual(first)
+  })
+
   it('a tapped goods goes to the form as a copy; a placeholder opens nothing', async () => {
     await open({ type: 'TAKEOUT' })
     menu.openGoods({ value: { gujia: true, title: '--------' } })

@@ -5,6 +5,7 @@ import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import { categoryGoodsApi, goodsCategoryApi, mustBuyApi, sorftGoodsApi } from '@/api/goods'
 import { isShopType, type GoodsCategory, type MenuGoods, type ShopType } from '@/api/types'
 import { listAnswer } from '@/composables/listAnswer'
+import { useSave } from '@/composables/useSave'
 import { usePaging } from '@/composables/usePaging'
 import type { PagingControl } from '@/components/paging-list/options'
 import { buildUrl, navigateTo, onLoad } from '@/platform/runtime'
@@ -130,11 +131,16 @@ export function useMenu() {
     open(buildUrl(GOODS_FORM, { type: 'edit', c: navIndex.value, shopType: shopType.value, fromTypes: 'edit' }))
   }
 
-  /** a drop: the loaded rows' order goes to the server, and the list keeps it */
+  const sorter = useSave()
+  /** a drop: the loaded rows' order goes to the server, and the list keeps it unless refused */
   function saveOrder({ list }: { list: DragRow[] }): void {
+    if (sorter.saving.value) {
+      // the last order is still on its way: the dragged row goes back to where that one put it
+      paging.rows.value = [...paging.rows.value]
+      return
+    }
     const goods = list.filter(isGoods)
-    paging.rows.value = goods
-    void sorftGoodsApi({ ids: goodsOrder(goods) })
+    void sorter.change(paging.rows, goods, () => sorftGoodsApi({ ids: goodsOrder(goods) }))
   }
 
   /** the goods-source sheet's choice */
