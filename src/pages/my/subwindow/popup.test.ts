@@ -80,6 +80,18 @@ describe('the phone sub-window', () => {
     expect(refresh).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['refused', { code: 1, msg: '失败', data: null }],
+    ['lost', undefined],
+  ])('a %s delete puts the second number back and sends no "refresh"', async (_, answer) => {
+    api.setStoreInfoApi.mockResolvedValue(answer)
+    await wake('13800138000', '0571-86001234')
+    el('[data-chip="second"]')!.click()
+    await flushPromises()
+    expect(el('[data-chip="second"]')!.textContent).toContain('0571-86001234')
+    expect(refresh).not.toHaveBeenCalled()
+  })
+
   it.each([['None'], ['']])('shows no chip for a second number %j and refuses an empty text', async (second) => {
     await wake('13800138000', second)
     expect(el('[data-chip="second"]')).toBeNull()
