@@ -193,7 +193,7 @@ describe('外卖订单', () => {
     expect(w.find('[data-tab="daiChuDan"]').attributes('aria-selected')).toBe('true')
   })
 
-  it('reloads on show once the refund page marked it; closing drops the reloads still waiting', async () => {
+  it('reloads on the one show after the refund or tip page marked it; closing drops the reloads still waiting', async () => {
     vi.useFakeTimers()
     const { w, run } = await openList()
     const loads = api.queryQrderApi.mock.calls.length
@@ -201,6 +201,10 @@ describe('外卖订单', () => {
     await flushPromises()
     expect(api.queryQrderApi).toHaveBeenCalledTimes(loads)
     ;(w.vm as unknown as { isFresh: number }).isFresh = Date.now()
+    run('show')
+    await flushPromises()
+    expect(api.queryQrderApi).toHaveBeenCalledTimes(loads + 1)
+    // the mark is spent: the next show reloads nothing
     run('show')
     await flushPromises()
     expect(api.queryQrderApi).toHaveBeenCalledTimes(loads + 1)
@@ -284,8 +288,9 @@ describe('退款', () => {
     expect(env.navigateBack).toHaveBeenCalledTimes(1)
   })
 
-  it('chosen pieces go by goods; a refusal leaves the page as it was', async () => {
+  it('chosen pieces go by goods; a refusal leaves the page as it was and the list below unmarked', async () => {
     vi.useFakeTimers()
+    env.below = { isFresh: '' }
     api.refundGoodsOrderApi.mockResolvedValueOnce(refused).mockResolvedValueOnce(ok)
     const w = await openRefund(ORDER, [])
     await w.findAll('[data-test="choose"]')[0].trigger('click')
@@ -296,7 +301,7 @@ describe('退款', () => {
     await sheetConfirm()
     // without a reason list the refund goes without a reason
     expect(api.refundGoodsOrderApi).toHaveBeenCalledWith({ orderNo: 'T9', refundGoods: [{ id: 1, refundNum: 1 }] })
-    expect([w.find('[data-test="count"]').text(), env.navigateBack.mock.calls.length]).toEqual(['1', 0])
+    expect([w.find('[data-test="count"]').text(), env.navigateBack.mock.calls.length, env.below.isFresh]).toEqual(['1', 0, ''])
     await w.find('[data-test="submit"]').trigger('click')
     await flushPromises()
     await sheetConfirm()
@@ -345,17 +350,19 @@ describe('加小费', () => {
     expect(api.addTipFeeOrderApi).not.toHaveBeenCalled()
   })
 
-  it('sends the chosen amount and goes back on code 0 only, without a toast', async () => {
+  it('sends the chosen amount; on code 0 only marks the list below and goes back, without a toast', async () => {
+    env.below = { isFresh: '' }
     api.addTipFeeOrderApi.mockResolvedValueOnce(refused).mockResolvedValueOnce(ok)
     const w = await openTip({ code: 0, msg: '', data: [2, 3, 5] })
     await w.findAll('[data-test="amount"]')[2].trigger('click')
     await w.find('[data-test="confirm"]').trigger('click')
     await flushPromises()
     expect(api.addTipFeeOrderApi).toHaveBeenCalledWith({ orderNo: 'T5', addTipFee: 5 })
-    expect(env.navigateBack).not.toHaveBeenCalled()
+    expect([env.navigateBack.mock.calls.length, env.below.isFresh]).toEqual([0, ''])
     await w.find('[data-test="confirm"]').trigger('click')
     await flushPromises()
     expect(env.navigateBack).toHaveBeenCalledTimes(1)
+    expect(env.below.isFresh).toBeGreaterThan(0)
     expect(showToast).not.toHaveBeenCalled()
   })
 })
