@@ -110,6 +110,16 @@ describe('the income screens', () => {
     expect(api.cnyIncomeListApi).toHaveBeenCalledWith(expect.objectContaining({ chooseDateFlag: 'all', status: 4, pageNum: 1 }))
   })
 
+  it('shows the empty placeholder once an empty page has come, not while the first is on its way', async () => {
+    let answer!: (v: unknown) => void
+    api.cnyIncomeListApi.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const { wrapper } = await open()
+    expect(wrapper.findComponent({ name: 'nodata' }).exists()).toBe(false)
+    answer(page([]))
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'nodata' }).exists()).toBe(true)
+  })
+
   it('a dine-in row leaves out the 舟豆 lines and the delivery fee; a tip follows the fee', async () => {
     api.cnyIncomeListApi.mockResolvedValue(page([order({ groupName: 'SCANCODE' }), order({ addTipFee: '2.00' })]))
     const { wrapper } = await open()

@@ -108,13 +108,18 @@ async function open(first?: unknown) {
 }
 
 describe('the cash account screen', () => {
-  it('before the first answer shows the account area with empty card fields, amounts of 0 and the empty placeholder', async () => {
+  it('before the first answer shows the account area with empty card fields and amounts of 0, and no empty placeholder yet', async () => {
     api.cnyIncome1Api.mockReturnValue(new Promise(() => undefined))
     const { wrapper } = await open()
     expect(wrapper.find('[data-area=account]').isVisible()).toBe(true)
     expect(wrapper.find('[data-field=bankNum]').text()).toBe('')
     expect(wrapper.find('[data-field=usableTotal]').text()).toBe('￥0元')
     expect(wrapper.find('[data-field=withheld]').exists()).toBe(false)
+    expect(wrapper.findComponent({ name: 'nodata' }).exists()).toBe(false)
+  })
+
+  it('an answer with no log rows shows the empty placeholder', async () => {
+    const { wrapper } = await open(answer({}, []))
     expect(wrapper.findComponent({ name: 'nodata' }).exists()).toBe(true)
   })
 

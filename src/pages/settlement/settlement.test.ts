@@ -52,6 +52,12 @@ describe('the settlement screen', () => {
     expect(api.qkIncomeApi).toHaveBeenCalledWith({ state: '3', chooseDateFlag: 'all', pageNum: 1, pageSize: 20, coinType: 'qk', startTime: '', endTime: '' })
   })
 
+  it('shows no empty placeholder while the first page is on its way', async () => {
+    api.cnyIncome1Api.mockReturnValue(new Promise(() => undefined))
+    const { wrapper } = await open({ type: '0' })
+    expect(wrapper.findComponent({ name: 'nodata' }).exists()).toBe(false)
+  })
+
   it('a total of 20 fills one page and ends the list; a total of 0 shows the empty placeholder', async () => {
     api.cnyIncome1Api.mockResolvedValueOnce(logs(Array.from({ length: 20 }, () => entry), 20))
     const full = await open({ type: '0' })
