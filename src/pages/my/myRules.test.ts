@@ -22,7 +22,7 @@ describe('the "我的" tab entries', () => {
     expect(tapEntry(byName(name), { storeOpen: state === 'open', master })).toEqual(expected)
   })
 
-  it('opens the pages of their Parts', () => {
+  it('each entry opens its page', () => {
     expect(Object.fromEntries(ALL.map((e) => [e.name, e.path]))).toEqual({
       我的店铺: '/pages/my/mystore',
       餐服管理: '/pages/my/mypoint',
