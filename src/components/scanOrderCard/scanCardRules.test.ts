@@ -58,6 +58,16 @@ describe('the dine-in card by orderStatusFlag', () => {
     expect(scanCardView(scanOrder(over as Partial<ScanOrder>), place).eatWay).toBe(text)
   })
 
+  it.each([
+    ['0 shows nothing', 0, ''],
+    ['"0.00" shows nothing', '0.00', ''],
+    ['empty shows nothing', '', ''],
+    ['unreadable shows nothing', 'abc', ''],
+    ['"20.50" shows as sent', '20.50', '已退款20.50元'],
+  ])('a refunded amount of %s', (_n, refundedAmount, text) => {
+    expect(scanCardView(scanOrder({ refundedAmount } as Partial<ScanOrder>), list(4)).refunded).toBe(text)
+  })
+
   it('diners show with a table seating; goods lines carry their options and unit prices', () => {
     const v = scanCardView(scanOrder(), list(0))
     expect(v.diners).toBe('就餐4人')

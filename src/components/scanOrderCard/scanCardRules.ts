@@ -92,7 +92,8 @@ export function scanCardView(o: ScanOrder, place: ScanCardPlace, refundable = Bo
     serNo: `#${o.serNo}`,
     eatWay: eatWay(o, search),
     issue: o.orderStatusFlag === 'waitForFinish',
-    refunded: present(o.refundedAmount) ? `已退款${o.refundedAmount}元` : '',
+    // "0.00" is what some answers send when nothing was refunded
+    refunded: (centsOf(o.refundedAmount) ?? 0) > 0 ? `已退款${o.refundedAmount}元` : '',
     duration: cancelled ? null : duration,
     summary: `${o.orderGoodsKindCount}种商品, 共${o.orderGoodsNum}件`,
     goods: (o.items ?? []).map((l) => ({
