@@ -131,7 +131,17 @@ describe('customer line', () => {
 
   it('shows the phone tail and the distance', () => {
     const v = cardView(takeoutOrder(), list(TAB_NEW))
-    expect([v.phoneTail, v.distance, v.summary]).toEqual(['5678', '0.6km', '2种商品, 共3件 (餐具1)'])
+    expect([v.phoneTail, v.distance, v.summary]).toEqual(['5678', '距您0.6km', '2种商品, 共3件 (餐具1)'])
+  })
+
+  it.each([
+    ['missing shows nothing', undefined, ''],
+    ['null shows nothing', null, ''],
+    ['empty shows nothing', '', ''],
+    ['0 shows as 0', 0, '距您0km'],
+    ['as text shows as sent', '1.2', '距您1.2km'],
+  ])('a distance %s', (_n, km, text) => {
+    expect(cardView(takeoutOrder({ deliveryDistanceKm: km as number }), list(TAB_NEW)).distance).toBe(text)
   })
 })
 

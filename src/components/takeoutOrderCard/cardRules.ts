@@ -58,6 +58,7 @@ export interface CardView {
   badge: { text: string; highlighted: boolean }
   name: string
   phoneTail: string
+  /** "距您0.6km", or "" while the server has no distance */
   distance: string
   navigate: boolean
   delivery: DeliveryView[]
@@ -105,6 +106,11 @@ export function buyerBadge(count: number | null | undefined): { text: string; hi
 }
 
 /** the last four characters of a phone number */
+/** "距您" + km + "km"; nothing at all while the distance is missing */
+export function distanceText(km: number | string | null | undefined): string {
+  return km === null || km === undefined || km === '' ? '' : `距您${km}km`
+}
+
 export function phoneTail(phone: string | null | undefined): string {
   return Array.from(String(phone ?? '')).slice(-4).join('')
 }
@@ -215,7 +221,7 @@ export function cardView(o: TakeoutOrder, place: CardPlace): CardView {
     badge: buyerBadge(o.userStoreBuyCount),
     name: cutName(o.customerName),
     phoneTail: phoneTail(o.customerPhone),
-    distance: `${o.deliveryDistanceKm ?? ''}km`,
+    distance: distanceText(o.deliveryDistanceKm),
     navigate: !search,
     delivery: deliveryBlocks(o, place),
     steps: Boolean(o.takeoutProgressList?.length) && (search || place.tab === TAB_DELIVERING),
