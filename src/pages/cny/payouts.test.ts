@@ -75,6 +75,15 @@ describe('the payout history', () => {
     expect(wrapper.find('.ledger__empty').text()).toBe('~暂无数据~')
   })
 
+  it('a picked month whose answer fails shows "--.--", not the last month’s total', async () => {
+    api.dataLogApi.mockResolvedValueOnce(ok({ cnyWithdrawTotal: '1630.50', cnyWithdrawLogPage: { total: 0, list: [] } })).mockResolvedValueOnce(refused)
+    const { wrapper } = await open(historyList, 'pages/cny/history_list')
+    expect(wrapper.find('[data-field=cnyWithdrawTotal]').text()).toBe('1630.50')
+    wrapper.findComponent({ name: 'page-header' }).vm.$emit('icoDoFun', '2024-03')
+    await flushPromises()
+    expect(wrapper.find('[data-field=cnyWithdrawTotal]').text()).toBe('--.--')
+  })
+
   it('a first page that fails leaves the placeholders', async () => {
     api.dataLogApi.mockResolvedValue(refused)
     const { wrapper, list } = await open(historyList, 'pages/cny/history_list')
