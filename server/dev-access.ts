@@ -6,6 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { isIP } from 'node:net'
 import { networkInterfaces } from 'node:os'
 import { fail } from './envelope'
+import { routePath } from './request-path'
 
 export interface DevAccess {
   /** whether /__dev/ answers at all */
@@ -102,14 +103,7 @@ export function devRefusal(req: FastifyRequest, access: DevAccess): { status: nu
 
 /** whether a request is for the /__dev/ tools, by the route it matched or, unmatched, by its path */
 export function isDevRequest(req: FastifyRequest): boolean {
-  const route = req.routeOptions?.url
-  if (route) return route === '/__dev' || route.startsWith('/__dev/')
-  let path = req.url.split('?')[0]
-  try {
-    path = decodeURIComponent(path)
-  } catch {
-    // an undecodable path is matched as it stands
-  }
+  const path = routePath(req)
   return path === '/__dev' || path.startsWith('/__dev/')
 }
 

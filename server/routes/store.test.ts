@@ -214,6 +214,13 @@ describe('the main account’s endpoints', () => {
     },
   )
 
+  it.each(['/shop/sub/account/%6Cist', '/shop/%73ub/account/list', '/shop/oto/store-extra-charge/%6Cist', '/shop/sms/sub/sen%64'])(
+    'refuses a staff account at the percent-encoded %s as well',
+    async (path) => {
+      expect(await call(path, {}, STAFF_TOKEN)).toMatchObject({ code: 403, msg: '没有权限' })
+    },
+  )
+
   it('lets a staff account change the store profile', async () => {
     expect((await call('/shop/config/modify_name', { storeId: 30001, storeName: '员工改的名' }, STAFF_TOKEN)).code).toBe(0)
     expect((await info(STAFF_TOKEN)).data.store.storeName).toBe('员工改的名')

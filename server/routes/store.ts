@@ -8,6 +8,7 @@ import type { RouteContext } from '../app'
 import { fail, ok } from '../envelope'
 import { defineData, defineSequence } from '../model'
 import { endpoints, route, type BodySchema, type Schema } from '../route'
+import { routePath } from '../request-path'
 import { callerOf, isMainAccountPath, merchants, NO_RIGHT_CODE, NO_RIGHT_MSG, type Caller, type Store } from '../data/merchant'
 import { categoryPath, leafPath, storeCategoryTree } from '../data/storeCategories'
 import { applications, districtsOf, handLicences, qualificationOf, regionNames } from '../data/onboarding'
@@ -260,7 +261,9 @@ export function qrPath(q: string, host: string): string | null {
 export default function (app: FastifyInstance, ctx: RouteContext) {
   // the dining-service charges and the staff accounts are the main account's alone
   app.addHook('preHandler', async (req, reply) => {
-    if (!isMainAccountPath(req.url.split('?')[0])) return
+    // the route it matched (or the decoded path), not the raw address: a percent-encoded path
+    // reaches the same handler
+    if (!isMainAccountPath(routePath(req))) return
     const caller = callerOf(req)
     if (caller && !caller.merchant.masterAccount) return reply.send(fail(NO_RIGHT_MSG, NO_RIGHT_CODE))
   })
