@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pendingCount } from '@/components/indexError/sheetFlags'
-import { accountFlags, isShowOf, parseMasterAccount, printerFlag, routeScan } from './homeRules'
+import { accountFlags, isShowOf, masterAccountOf, parseMasterAccount, printerFlag, routeScan } from './homeRules'
 
 describe('isShowOf', () => {
   it.each([
@@ -104,15 +104,19 @@ describe('routeScan', () => {
   })
 })
 
-describe('parseMasterAccount', () => {
+describe('the stored masterAccount', () => {
   it.each([
-    ['true', true],
-    ['false', false],
-    [true, true],
-    ['', false],
-    ['{bad', false],
-    ['"true"', false],
-  ])('%j → %j', (v, m) => {
+    ['true', true, true],
+    ['false', false, false],
+    [true, true, true],
+    [false, false, false],
+    ['', null, false],
+    [undefined, null, false],
+    ['{bad', null, false],
+    ['"true"', null, false],
+    ['1', null, false],
+  ])('%j reads %j, or %j where it must be one', (v, read, m) => {
+    expect(masterAccountOf(v)).toBe(read)
     expect(parseMasterAccount(v)).toBe(m)
   })
 })

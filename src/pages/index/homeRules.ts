@@ -68,13 +68,17 @@ export function routeScan(text: string, qrHost: string): ScanRoute {
   return { kind: 'unsupported' }
 }
 
-/** the stored `masterAccount`: JSON text of a boolean (a stored boolean is taken too) */
-export function parseMasterAccount(v: unknown): boolean {
+/** the stored `masterAccount`: JSON text of a boolean (a stored boolean is taken too); null when missing or unreadable */
+export function masterAccountOf(v: unknown): boolean | null {
   if (typeof v === 'boolean') return v
-  if (typeof v !== 'string') return false
+  if (typeof v !== 'string' || v === '') return null
   try {
-    return JSON.parse(v) === true
+    const parsed: unknown = JSON.parse(v)
+    return typeof parsed === 'boolean' ? parsed : null
   } catch {
-    return false
+    return null
   }
 }
+
+/** the stored `masterAccount`, a missing or unreadable one counting as a staff account */
+export const parseMasterAccount = (v: unknown): boolean => masterAccountOf(v) ?? false
