@@ -100,6 +100,21 @@ describe('centerPopup', () => {
     expect(isOpen(w)).toBe(false)
   })
 
+  it('a slot takes the question’s place; with cancelCloses false both buttons, named as given, only report', async () => {
+    const w = mount(centerPopup, {
+      props: { cancelText: '继续导入', confirmText: '去查看', cancelCloses: false },
+      slots: { default: '<p data-test="body">导出成功</p>' },
+    })
+    ;(w.vm as any).popupOpen()
+    await nextTick()
+    expect(w.find('[data-test="body"]').text()).toBe('导出成功')
+    expect(w.find('.dialog-question').exists()).toBe(false)
+    expect(w.findAll('button').map((b) => b.text())).toEqual(['继续导入', '去查看'])
+    await w.find('[data-btn="cancel"]').trigger('click')
+    await w.find('[data-btn="confirm"]').trigger('click')
+    expect([w.emitted('cancel')?.length, w.emitted('confirm')?.length, isOpen(w)]).toEqual([1, 1, true])
+  })
+
   it('its mask does not close it; its width is left to the stylesheet (80 % of the column), never taken from the window', async () => {
     const w = mount(centerPopup)
     expect(w.findComponent({ name: 'van-popup' }).props('closeOnClickOverlay')).toBe(false)
