@@ -17,6 +17,7 @@ import cusList from './cusList/cusList.vue'
 import nodata from './nodata/nodata.vue'
 import cusPageheader from './cusPageheader/cusPageheader.vue'
 import selectAddress from './selectAddress/selectAddress.vue'
+import specBlock from './specBlock/specBlock.vue'
 import { regionTree } from './pop-action/regionTree'
 
 describe('cusTabbar', () => {
@@ -162,6 +163,35 @@ describe('cusList and nodata', () => {
     const w = mount(nodata, { props: { auto } })
     expect(w.classes()).toContain(cls)
     expect(w.text()).toBe('～暂无数据～')
+  })
+})
+
+describe('specBlock', () => {
+  const specs = [{ specNames: '小份', price: '18.00', stockNum: 20 }, { specNames: '大份', price: '24.00', stockNum: 10 }]
+
+  it('the switch row turns the block on; then its row reports a tap and the table shows the lines', async () => {
+    const w = mount(specBlock, { props: { label: '设置多规格', specs, open: false, 'onUpdate:open': (v: boolean) => w.setProps({ open: v }) } })
+    expect(w.find('[data-test="multi"]').text()).toBe('设置多规格*')
+    expect(w.find('[data-test="specs"]').exists()).toBe(false)
+    await w.find('[data-test="multi"]').trigger('click')
+    expect(w.find('[data-test="multi"]').attributes('aria-checked')).toBe('true')
+    await w.find('[data-test="specs"]').trigger('click')
+    expect(w.emitted('settings')).toHaveLength(1)
+    expect(w.findAll('[data-test="spec-table"] tbody tr')).toHaveLength(2)
+    expect(w.find('[data-test="spec-remove"]').exists()).toBe(false)
+  })
+
+  it('with a link text, a stock head and removable lines, a delete reports the line', async () => {
+    const w = mount(specBlock, { props: { label: '是否多规格', specs, open: true, linkText: '去设置', stockHead: '份数', removable: true } })
+    expect(w.find('[data-test="specs"]').text()).toContain('去设置')
+    expect(w.find('[data-test="spec-table"] thead').text()).toContain('份数')
+    await w.findAll('[data-test="spec-remove"]')[1].trigger('click')
+    expect(w.emitted('remove')).toEqual([[1]])
+  })
+
+  it('on with no lines yet shows no table', () => {
+    const w = mount(specBlock, { props: { label: '设置多规格', specs: [], open: true } })
+    expect(w.find('[data-test="spec-table"]').exists()).toBe(false)
   })
 })
 

@@ -137,6 +137,7 @@ describe('a new template', () => {
     const { w, save, field } = await open()
     ;(w.vm as unknown as { setLibraryImage(url: string): void }).setLibraryImage('/files/goods/library-2.svg')
     await field('name').setValue('葱油拌面')
+    expect(w.find('[data-test="price"]').exists()).toBe(true)
     await field('multi').trigger('click')
     expect(w.find('[data-test="price"]').exists()).toBe(false)
     expect(w.find('[data-test="stock"]').exists()).toBe(false)
