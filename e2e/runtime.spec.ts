@@ -30,6 +30,8 @@ test.beforeEach(async ({ page }) => {
   await page.waitForFunction(() => !!window.__lqzRuntime)
   await nav(page, 'reLaunch', '/pages/coupons/index')
   await expect(page.locator('.page-host:visible')).toHaveAttribute('data-route', 'pages/coupons/index')
+  // the host shows before its lazy screen has loaded: the tests' hook logs start after its show
+  await page.waitForFunction(() => window.__lqzHookLog.includes('show:pages/coupons/index'))
 })
 
 test('the browser back button returns to the first page with its state kept', async ({ page }) => {
