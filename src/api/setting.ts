@@ -151,9 +151,10 @@ export function deletMiniTableApi(data: { id: Id } & Loading) {
 
 // ---- reviews ----
 
-// One endpoint answers both review pages, each in its own shape.
+// One endpoint answers both review pages, each in its own shape; the last form names both (the server answers either).
 export function queryEvalApi(data: ReviewQuery): Promise<ApiResult<ReviewListData> | undefined>
 export function queryEvalApi(data: OlderReviewQuery): Promise<ApiResult<OlderReviewListData> | undefined>
+export function queryEvalApi(data: ReviewQuery | OlderReviewQuery): Promise<ApiResult<ReviewListData | OlderReviewListData> | undefined>
 export function queryEvalApi(data: ReviewQuery | OlderReviewQuery) {
   return ajax<ReviewListData | OlderReviewListData>('/shop/comment/oto_commentListV2', 'POST', data)
 }
