@@ -62,9 +62,9 @@ const SEED: SeedReview[] = [
   { ago: 17, minutes: 260, nick: '奶茶续命', avatar: true, star: 5, note: '', pictures: 1, like: [PLUM], unlike: [], items: [[PLUM, 1], [CUCUMBER, 1]] },
   { ago: 21, minutes: 230, nick: '早睡早起', avatar: true, star: 4, note: '性价比很高。', pictures: 0, like: [TOMATO], unlike: [], items: [[TOMATO, 1]], reply: '谢谢支持！' },
   { ago: 26, minutes: 280, nick: '大胃王', avatar: false, star: 5, note: '两份都吃完了，满足！', pictures: 2, like: [BEEF, DRUMSTICK], unlike: [], items: [[BEEF, 2], [DRUMSTICK, 2]] },
-  { ago: 29, minutes: 200, nick: '慢慢', avatar: true, star: 3, note: '', pictures: 0, like: [], unlike: [SOUP], items: [[SOUP, 1], [DUMPLING, 1]] },
+  { ago: 29, minutes: 200, nick: '慢慢', avatar: true, star: 5, note: '', pictures: 0, like: [], unlike: [SOUP], items: [[SOUP, 1], [DUMPLING, 1]] },
   { ago: 35, minutes: 240, nick: '一只柠檬', avatar: true, star: 5, note: '老顾客了，一直很稳定。', pictures: 1, like: [BEEF], unlike: [], items: [[BEEF, 1]], reply: '感谢一直以来的支持！' },
-  { ago: 48, minutes: 300, nick: '路过的风', avatar: false, star: 4, note: '还可以。', pictures: 0, like: [], unlike: [], items: [[CHICKEN, 1], [PLUM, 1]] },
+  { ago: 48, minutes: 300, nick: '路过的风', avatar: false, star: 5, note: '还可以。', pictures: 0, like: [], unlike: [], items: [[CHICKEN, 1], [PLUM, 1]] },
   { ago: 60, minutes: 260, nick: '阿May', avatar: true, star: 5, note: '', pictures: 0, like: [CHICKEN], unlike: [], items: [[CHICKEN, 1]], reply: '谢谢亲～' },
 ]
 
