@@ -23,7 +23,7 @@ test('filter the reviews to 未回复, answer one, and find it under 已回复',
   const waiting = await rows.count()
   expect(waiting).toBeGreaterThan(1)
   const first = rows.first()
-  const nick = (await first.locator('.eval-row__nick').textContent())!.trim()
+  const nick = (await first.locator('.review-nick').textContent())!.trim()
   const asked = await server.requests('/shop/comment/oto_commentListV2')
   expect(asked.at(-1)!.body).toMatchObject({ pageNum: 1, searchReply: 'merchantUnReply', starLevel: '', chooseDateFlag: 'today', startDateStr: '', endDateStr: '' })
 
@@ -41,12 +41,12 @@ test('filter the reviews to 未回复, answer one, and find it under 已回复',
   // back on the list, which loaded page 1 again: the answered review has left 未回复
   await expect(form).toHaveCount(0)
   await expect(rows).toHaveCount(waiting - 1)
-  await expect(rows.locator('.eval-row__nick', { hasText: nick })).toHaveCount(0)
+  await expect(rows.locator('.review-nick', { hasText: nick })).toHaveCount(0)
   expect((await server.requests('/shop/comment/oto_reply')).map((r) => r.body)).toEqual([{ merchantReply: '抱歉让您久等了，我们会改进出餐速度', id: expect.anything() }])
 
   await list.locator('.eval__tab', { hasText: '是否回复' }).tap()
   await list.locator('.eval-menu__option', { hasText: '已回复' }).tap()
-  const answered = rows.filter({ has: page.locator('.eval-row__nick', { hasText: nick }) })
+  const answered = rows.filter({ has: page.locator('.review-nick', { hasText: nick }) })
   await expect(answered.locator('[data-line=reply]')).toContainText('抱歉让您久等了，我们会改进出餐速度')
   await expect(answered.locator('[data-line=reply]')).toContainText(/店铺回复 \(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\)/)
   await expect(answered.getByRole('button', { name: '回复' })).toHaveCount(0)
