@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { deflateSync } from 'node:zlib'
 import { test, expect, storeSignIn } from './fixtures'
 
 // Reviews answered from the "我的" tab, the platform's messages from the home screen.
@@ -99,4 +100,83 @@ test('open the messages from the home screen: each with its age, the latest firs
     [1, 15],
     [2, 15],
   ])
+})
+
+/** a 480×360 PNG, as a phone's album would hand it over */
+function photo(): { name: string; mimeType: string; buffer: Buffer } {
+  const w = 480
+  const h = 360
+  const raw = Buffer.alloc((w * 3 + 1) * h)
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) raw.set([(x * 255) / w, (y * 255) / h, 160], y * (w * 3 + 1) + 1 + x * 3)
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (b: Buffer) => {
+    let r = 0xffffffff
+    for (const x of b) r = table[(r ^ x) & 0xff] ^ (r >>> 8)
+    return (r ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data])
+    const out = Buffer.alloc(12 + data.length)
+    out.writeUInt32BE(data.length, 0)
+    body.copy(out, 4)
+    out.writeUInt32BE(crc(body), 8 + data.length)
+    return out
+  }
+  const head = Buffer.alloc(13)
+  head.writeUInt32BE(w, 0)
+  head.writeUInt32BE(h, 4)
+  head.set([8, 2], 8)
+  const png = Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return { name: 'shop.png', mimeType: 'image/png', buffer: png }
+}
+
+test('the older store form: one picture off, one cropped square, a refused check, then a save the store record takes', async ({ page, server }) => {
+  await storeSignIn(page)
+  await page.goto('/#/pages/my/addstore?type=1')
+  const form = on(page, 'pages/my/addstore')
+  await expect(form.locator('[data-tile=saved]')).toHaveCount(3)
+  await expect(form.locator('[data-action=save]')).toHaveText('修改')
+
+  // two pictures are not enough; the store record keeps its three until a save
+  await form.locator('[data-tile=saved] [aria-label=删除]').first().tap()
+  await expect(form.locator('[data-tile=saved]')).toHaveCount(2)
+  await form.locator('[data-action=save]').tap()
+  await expect(toast(page)).toHaveText('上传的图片至少要3张')
+
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('[data-tile=cropper]').tap()
+  await (await chooser).setFiles(photo())
+  const sheet = page.locator('[data-sheet=cropper]')
+  await expect(sheet.locator('cropper-selection')).toBeVisible()
+  await sheet.locator('[data-btn=confirm]').tap()
+  await expect(sheet).toHaveCount(0)
+  await expect(form.locator('[data-tile=new] .pic-tile__progress')).toHaveCount(0)
+  const upload = (await server.requests('/shop/upload')).at(-1)!
+  expect(upload.method).toBe('POST')
+  const picture = (await form.locator('[data-tile=new] img').getAttribute('src'))!
+  // the picture sent is the square the cropper cut: 200 × 200
+  const size = await page.evaluate(async (src) => {
+    const img = new Image()
+    img.src = src
+    await img.decode()
+    return [img.naturalWidth, img.naturalHeight]
+  }, picture)
+  expect(size).toEqual([200, 200])
+
+  await form.locator('[data-field=phoneNo]').fill('13912345678')
+  await form.locator('[data-action=save]').tap()
+  await expect(toast(page)).toHaveText('修改成功')
+  const body = (await server.requests('/shop/config/modify')).at(-1)!.body
+  expect(Object.keys(body).sort()).toEqual(['contactPhone', 'openEndTime', 'openStartTime', 'phoneNo', 'qkPay', 'storeMasterGraph'])
+  expect(body).toMatchObject({ phoneNo: '13912345678', openStartTime: '09:00', openEndTime: '22:00', qkPay: '1' })
+  expect(body.storeMasterGraph).toHaveLength(3)
+  expect(body.storeMasterGraph[2]).toBe(picture)
+
+  // the store record now has the new phone and the three pictures
+  const info = await page.evaluate(async () => (await (await fetch('/shop/config/info?loading=true', { headers: { 'shop-token': 'lqz-demo-main-0001' } })).json()).data.store)
+  expect(info).toMatchObject({ phoneNo: '13912345678', storeMasterGraph: body.storeMasterGraph })
 })
