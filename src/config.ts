@@ -42,7 +42,7 @@ export interface AppConfig {
   amapKey: string
   /** map tile address for Leaflet */
   mapTiles: string
-  /** where the order position map stands before an order's positions arrive: "latitude,longitude" */
+  /** where the order position map stands before an order's positions arrive, and where the location picker starts: "latitude,longitude" */
   mapCenter: string
   /** the merchant phone for which the home screen hides the business cards */
   exceptionPhone: string

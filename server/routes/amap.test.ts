@@ -12,6 +12,15 @@ describe('the map services stood in for', () => {
     expect(tipsFor(k)).toHaveLength(n)
   })
 
+  it('puts the places nearest the map’s centre first when the search sends it', async () => {
+    const app = await buildServer()
+    const near = async (location: string) =>
+      (await app.inject({ method: 'GET', url: `/amap/v3/assistant/inputtips?key=&keywords=&location=${location}` })).json().tips.map((t: { name: string }) => t.name)
+    expect((await near('120.162339,30.179813'))[0]).toBe('浦沿路美食街')
+    expect((await near('120.221739,30.220144'))[0]).toBe('西兴古镇')
+    expect(await near('x')).toEqual(tipsFor('').map((p) => p.name))
+  })
+
   it('answers input tips and addresses in the service’s own shape', async () => {
     const app = await buildServer()
     const tips = (await app.inject({ method: 'GET', url: '/amap/v3/assistant/inputtips?key=&keywords=%E5%AE%9D%E9%BE%99' })).json()

@@ -29,11 +29,12 @@ const PLACES: Place[] = [
 
 const MAX_TIPS = 10
 
-/** the places whose name or address holds the keywords; without keywords, the ones around */
-export function tipsFor(keywords: string): Place[] {
+/** the places whose name or address holds the keywords; without keywords, the ones around; nearest `near` first when it is given */
+export function tipsFor(keywords: string, near?: number[]): Place[] {
   const k = keywords.trim()
   const found = k ? PLACES.filter((p) => p.name.includes(k) || p.address.includes(k) || p.district.includes(k)) : PLACES
-  return found.slice(0, MAX_TIPS)
+  const ordered = near && valid(near) ? [...found].sort((a, b) => metres(point(a.location), near) - metres(point(b.location), near)) : found
+  return ordered.slice(0, MAX_TIPS)
 }
 
 /** the nearest of the places, for an address of a position */
@@ -83,8 +84,8 @@ export default function (app: FastifyInstance, _ctx: RouteContext) {
   })
 
   app.get('/amap/v3/assistant/inputtips', async (req) => {
-    const { keywords } = req.query as { keywords?: string }
-    const tips = tipsFor(typeof keywords === 'string' ? keywords.slice(0, 50) : '')
+    const { keywords, location } = req.query as { keywords?: string; location?: string }
+    const tips = tipsFor(typeof keywords === 'string' ? keywords.slice(0, 50) : '', location ? point(location) : undefined)
     return { status: '1', info: 'OK', count: String(tips.length), tips }
   })
 
