@@ -14,6 +14,7 @@ function picker(over: Partial<PickerDeps> = {}) {
     inputtips: vi.fn(async () => answer({ status: '1', tips: [TIP] })),
     geocode: vi.fn(async () => answer({ status: '1', regeocode: { formatted_address: '浙江省杭州市滨江区滨盛路3867号' } })),
     locate: vi.fn(async () => ({ longitude: 120.2, latitude: 30.2 })),
+    moveMap: vi.fn(),
     ...over,
   }
   return { p: usePicker(deps), deps }
@@ -70,12 +71,29 @@ describe('the location picker', () => {
   })
 
   it('choosing a tip waits, hides the list and moves the centre there, longitude first', async () => {
-    const { p } = picker()
+    const { p, deps } = picker()
     await p.search('宝龙')
     p.chooseTip(TIP)
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '请稍候···' })
     expect(p.showListView.value).toBe(false)
     expect(p.location.value).toEqual({ longitude: 120.206917, latitude: 30.208781 })
+    expect(deps.moveMap).toHaveBeenCalledWith({ longitude: 120.206917, latitude: 30.208781 })
+  })
+
+  it('choosing the same tip again after a drag moves the map back to it', async () => {
+    const { p, deps } = picker()
+    p.chooseTip(TIP)
+    p.regionChanged(() => ({ longitude: 120.3, latitude: 30.3 }))
+    p.chooseTip(TIP)
+    expect(deps.moveMap).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(deps.moveMap).mock.calls[1][0]).toEqual({ longitude: 120.206917, latitude: 30.208781 })
+  })
+
+  it('a search after a drag asks around where the map was dragged', async () => {
+    const { p, deps } = picker()
+    p.regionChanged(() => ({ longitude: 120.3, latitude: 30.3 }))
+    await p.search('宝龙')
+    expect(deps.inputtips).toHaveBeenCalledWith({ location: { longitude: 120.3, latitude: 30.3 }, keywords: '宝龙' })
   })
 
   it('a tip without a place of its own hides the list and leaves the map', async () => {
@@ -124,13 +142,15 @@ describe('the location picker', () => {
     await p.ownPosition()
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '定位中···' })
     expect(p.location.value).toEqual({ longitude: 120.2, latitude: 30.2 })
+    expect(deps.moveMap).toHaveBeenCalledWith({ longitude: 120.2, latitude: 30.2 })
     expect(p.marker.value).toMatchObject({ longitude: 120.2, latitude: 30.2 })
     expect(deps.geocode).toHaveBeenCalledWith({ location: { longitude: 120.2, latitude: 30.2 } })
   })
 
   it('a refused position closes 定位中··· and leaves the map at its centre', async () => {
-    const { p } = picker({ locate: vi.fn(async () => Promise.reject(new Error('denied'))) })
+    const { p, deps } = picker({ locate: vi.fn(async () => Promise.reject(new Error('denied'))) })
     await p.ownPosition()
+    expect(deps.moveMap).not.toHaveBeenCalled()
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(console.error).toHaveBeenCalled()
     expect(p.location.value).toEqual({ longitude: 120.211563, latitude: 30.208349 })

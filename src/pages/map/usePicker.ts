@@ -62,6 +62,8 @@ export interface PickerDeps {
   inputtips: typeof amapInputtips
   geocode: typeof amapGeocode
   locate: () => Promise<LngLat>
+  /** moves the map's centre; the map then reports its move like any other */
+  moveMap: (p: LngLat) => void
 }
 
 async function devicePosition(): Promise<LngLat> {
@@ -71,6 +73,7 @@ async function devicePosition(): Promise<LngLat> {
 }
 
 export interface Picker {
+  /** the map's centre: where the map was moved to, or where it was dragged */
   location: Ref<LngLat>
   marker: Ref<Marker>
   addressText: Ref<string>
@@ -84,7 +87,8 @@ export interface Picker {
   ownPosition(): Promise<void>
 }
 
-export function usePicker(deps: PickerDeps = { inputtips: amapInputtips, geocode: amapGeocode, locate: devicePosition }): Picker {
+export function usePicker(given: Partial<PickerDeps> = {}): Picker {
+  const deps: PickerDeps = { inputtips: amapInputtips, geocode: amapGeocode, locate: devicePosition, moveMap: () => undefined, ...given }
   const location = ref<LngLat>(defaultCenter())
   const marker = ref<Marker>({ id: MARKER_ID, ...location.value })
   const addressText = ref(WAITING_ADDRESS)
@@ -117,7 +121,12 @@ export function usePicker(deps: PickerDeps = { inputtips: amapInputtips, geocode
     // a tip without a place of its own (a district, a bus line) leaves the map where it is
     if (!p) return
     showLoading({ title: '请稍候···' })
+    moveTo(p)
+  }
+
+  function moveTo(p: LngLat): void {
     location.value = p
+    deps.moveMap(p)
   }
 
   async function lookup(p: LngLat): Promise<void> {
@@ -142,6 +151,7 @@ export function usePicker(deps: PickerDeps = { inputtips: amapInputtips, geocode
       console.error(err, ' at pages/map/usePicker.ts')
       return
     }
+    location.value = p
     void lookup(p)
     moveMarker(p)
   }
@@ -156,7 +166,7 @@ export function usePicker(deps: PickerDeps = { inputtips: amapInputtips, geocode
       hideLoading()
       return
     }
-    location.value = p
+    moveTo(p)
     void lookup(p)
     moveMarker(p)
   }
