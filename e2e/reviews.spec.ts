@@ -180,3 +180,53 @@ test('the older store form: one picture off, one cropped square, a refused check
   const info = await page.evaluate(async () => (await (await fetch('/shop/config/info?loading=true', { headers: { 'shop-token': 'lqz-demo-main-0001' } })).json()).data.store)
   expect(info).toMatchObject({ phoneNo: '13912345678', storeMasterGraph: body.storeMasterGraph })
 })
+
+test('pick a location by searching an address, then drag the map and go to the phone’s own position', async ({ page, context }) => {
+  await storeSignIn(page)
+  await page.goto('/#/pages/map/index')
+  const picker = on(page, 'pages/map/index')
+  const address = picker.locator('[data-field=address]')
+  await expect(address).toHaveText('暂未定位成功，请稍候···')
+  await expect(picker.locator('.leaflet-tile-loaded').first()).toBeVisible()
+
+  // the search text goes out encoded, with the map's centre and the key, to the settings' address
+  const asked = page.waitForRequest((r) => r.url().includes('/amap/v3/assistant/inputtips') && r.url().includes('%E5%AE%9D%E9%BE%99'))
+  await picker.locator('[data-field=keywords]').fill('宝龙')
+  const tipsUrl = new URL((await asked).url())
+  expect(tipsUrl.pathname).toBe('/amap/v3/assistant/inputtips')
+  expect(tipsUrl.searchParams.get('keywords')).toBe('宝龙')
+  expect(tipsUrl.searchParams.get('location')).toBe('120.211563,30.208349')
+  expect(tipsUrl.searchParams.has('key')).toBe(true)
+  const tip = picker.locator('[data-row=tip]', { hasText: '滨江宝龙城' })
+  await expect(tip).toContainText('浙江省杭州市滨江区滨盛路3867号')
+  await expect(picker.locator('[data-field=keywords]')).toBeFocused()
+
+  const looked = page.waitForRequest((r) => r.url().includes('/amap/v3/geocode/regeo'))
+  await tip.tap()
+  await expect(picker.locator('[data-list=tips]')).toHaveCount(0)
+  expect(new URL((await looked).url()).searchParams.get('location')).toMatch(/^120\.2069\d*,30\.2087\d*$/)
+  await expect(address).toHaveText('浙江省杭州市滨江区滨盛路3867号')
+  await expect(page.getByText('请稍候···')).toBeHidden()
+
+  // a drag moves the centre (and the marker with it); the address is looked up where it stopped
+  const map = picker.locator('[data-test=map]')
+  const box = (await map.boundingBox())!
+  const moved = page.waitForRequest((r) => r.url().includes('/amap/v3/geocode/regeo') && !new URL(r.url()).searchParams.get('location')!.startsWith('120.2069'))
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number, y: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + 300, box.y + 300) })
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + 300 - i * 25, box.y + 300 - i * 20) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  const [lng, lat] = new URL((await moved).url()).searchParams.get('location')!.split(',').map(Number)
+  // the finger went up and to the left: the map's centre went east and south
+  expect(lng).toBeGreaterThan(120.207)
+  expect(lat).toBeLessThan(30.2088)
+  await expect(address).toHaveText(/^浙江省杭州市滨江区\S+号$/)
+
+  // the phone's own position: near 西兴古镇 (as the browser hands it, in WGS84)
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 30.22262, longitude: 120.21715 })
+  await picker.locator('[data-action=locate]').tap()
+  await expect(address).toHaveText('浙江省杭州市滨江区西兴街道官河路')
+})
