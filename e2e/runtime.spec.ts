@@ -76,6 +76,8 @@ test('the life-cycle hooks fire in order', async ({ page }) => {
   await page.evaluate(() => (window.__lqzHookLog.length = 0))
   await nav(page, 'navigateTo', '/pages/message/index')
   await expect(page.locator('.page-host:visible')).toHaveAttribute('data-route', 'pages/message/index')
+  // a screen's own chunk may still be on its way: its hooks run once it is mounted
+  await expect.poll(() => page.evaluate(() => window.__lqzHookLog)).toContain('show:pages/message/index')
   await nav(page, 'navigateBack')
   await expect(page.locator('.page-host:visible')).toHaveAttribute('data-route', 'pages/coupons/index')
   expect(await page.evaluate(() => window.__lqzHookLog)).toEqual([
