@@ -33,6 +33,20 @@ describe('the map view', () => {
     expect((w.vm as unknown as { getCenter: () => { latitude: number } }).getCenter().latitude).toBeCloseTo(30.27, 1)
   })
 
+  it('moves its centre when asked and reports the move, also to where it is already', async () => {
+    w = mount(mapView, { attachTo: document.body, props: { latitude: 30.2, longitude: 120.2 } })
+    await w.vm.$nextTick()
+    const vm = w.vm as unknown as { setCenter: (p: { latitude: number; longitude: number }) => void; getCenter: () => { latitude: number; longitude: number } }
+    vm.setCenter({ latitude: 30.25, longitude: 120.25 })
+    expect(vm.getCenter().latitude).toBeCloseTo(30.25, 5)
+    vm.setCenter({ latitude: 30.25, longitude: 120.25 })
+    vm.setCenter({ latitude: Number.NaN, longitude: 120 })
+    expect(vm.getCenter().longitude).toBeCloseTo(120.25, 5)
+    const moves = w.emitted('regionchange') ?? []
+    expect(moves.length).toBeGreaterThanOrEqual(2)
+    expect((moves.at(-1)![0] as { latitude: number }).latitude).toBeCloseTo(30.25, 5)
+  })
+
   it.each([
     [30.2, 120.2, { latitude: 30.2, longitude: 120.2 }],
     ['30.2', '120.2', { latitude: 30.2, longitude: 120.2 }],

@@ -15,7 +15,7 @@ import { closePages, mountPage } from '@/test/mountPage'
 // the map as the picker uses it: it reports its moves and says where its centre is
 const map = vi.hoisted(() => ({ centre: { latitude: 30.208349, longitude: 120.211563 } as { latitude: number; longitude: number } | null, emit: null as null | ((c: unknown) => void), setCenter: vi.fn() }))
 const MapStub = defineComponent({
-  name: 'pickerMap',
+  name: 'mapView',
   props: { latitude: Number, longitude: Number, markers: Array },
   emits: ['regionchange'],
   setup(props, { emit, expose }) {
@@ -49,7 +49,7 @@ beforeEach(() => {
 afterEach(closePages)
 
 async function open() {
-  const m = mountPage(Picker, 'pages/map/index', { mount: { global: { stubs: { pickerMap: MapStub } } } })
+  const m = mountPage(Picker, 'pages/map/index', { mount: { global: { stubs: { mapView: MapStub } } } })
   await flushPromises()
   return m
 }
