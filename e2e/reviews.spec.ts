@@ -209,6 +209,10 @@ test('pick a location by searching an address, then drag the map and go to the p
   await expect(page.getByText('请稍候···')).toBeHidden()
 
   // a drag moves the centre (and the marker with it); the address is looked up where it stopped
+  let lastAddress = ''
+  page.on('response', async (r) => {
+    if (r.url().includes('/amap/v3/geocode/regeo')) lastAddress = ((await r.json()) as { regeocode: { formatted_address: string } }).regeocode.formatted_address
+  })
   const map = picker.locator('[data-test=map]')
   const box = (await map.boundingBox())!
   const moved = page.waitForRequest((r) => r.url().includes('/amap/v3/geocode/regeo') && !new URL(r.url()).searchParams.get('location')!.startsWith('120.2069'))
@@ -222,7 +226,9 @@ test('pick a location by searching an address, then drag the map and go to the p
   // the finger went up and to the left: the map's centre went east and south
   expect(lng).toBeGreaterThan(120.207)
   expect(lat).toBeLessThan(30.2088)
-  await expect(address).toHaveText(/^浙江省杭州市滨江区\S+号$/)
+  // the address shown is the one the service gave for where the map stopped last
+  await expect.poll(async () => (await address.textContent()) === lastAddress).toBe(true)
+  expect(lastAddress).toMatch(/^浙江省杭州市滨江区/)
 
   // the phone's own position: near 西兴古镇 (as the browser hands it, in WGS84)
   await context.grantPermissions(['geolocation'])
