@@ -3,15 +3,19 @@ import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ getLocationInfoApi: vi.fn() }))
 const leaflet = vi.hoisted(() => {
-  const map = { setView: vi.fn(), remove: vi.fn() }
+  const map = { setView: vi.fn(), getZoom: vi.fn(() => 16), on: vi.fn(), off: vi.fn(), stopLocate: vi.fn(), remove: vi.fn() }
   map.setView.mockReturnValue(map)
-  const marker = { addTo: vi.fn() }
+  const marker = { addTo: vi.fn(), on: vi.fn(), bindTooltip: vi.fn() }
+  marker.on.mockReturnValue(marker)
+  const layer = () => ({ addTo: vi.fn(function (this: unknown) { return this }), clearLayers: vi.fn(), addLayer: vi.fn() })
   return {
     map,
     marker,
     module: {
       map: vi.fn(() => map),
       tileLayer: vi.fn(() => ({ addTo: vi.fn() })),
+      layerGroup: vi.fn(layer),
+      divIcon: vi.fn((o: unknown) => o),
       icon: vi.fn((o: unknown) => o),
       marker: vi.fn(() => marker),
     },
@@ -57,6 +61,14 @@ describe('the order position map', () => {
     expect(leaflet.map.setView).toHaveBeenCalledTimes(1)
     expect(leaflet.module.marker).not.toHaveBeenCalled()
     expect(w.find('[data-test=address]').text()).toBe('用户地址：')
+  })
+
+  it('releases its map when it closes', async () => {
+    api.getLocationInfoApi.mockResolvedValue({ code: 0, msg: '', data: answer })
+    await open({ orderNo: 'T1' })
+    leaflet.map.remove.mockClear()
+    closeScreens()
+    expect(leaflet.map.remove).toHaveBeenCalledTimes(1)
   })
 
   it('without an order asks for nothing', async () => {
