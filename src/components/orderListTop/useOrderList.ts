@@ -1,0 +1,89 @@
+// What the take-out and the dine-in lists share: the stage tab, the date filter opening under the
+// top block, the paged orders of the tab and dates, the total of the top block, and which cards
+// are open.
+import { computed, ref, type ComponentPublicInstance } from 'vue'
+import type { ApiResult } from '@/api/ajax'
+import type { DateFilter } from '@/api/types'
+import type { PageRecord } from '@/components/paging-list/options'
+import { customBar, rpx } from '@/components/shared/metrics'
+import { useDateFilter } from '@/composables/useDateFilter'
+import { usePaging, type PageAnswer } from '@/composables/usePaging'
+
+export interface OrderListOptions<Row, D> {
+  /** the tab shown first */
+  tab: number
+  /** one page of the tab and dates */
+  query(page: PageRecord, tab: number, dates: DateFilter): Promise<ApiResult<D> | undefined>
+  /** the rows of an answer (`listAnswer` with the answer's key) */
+  rows(res: ApiResult<D> | undefined): PageAnswer<Row> | null
+  /** reads an answer of code 0 that is still for the tab and dates shown; gives the orders of all tabs */
+  arrived(data: D | undefined, num: number): number
+}
+
+export function useOrderList<Row extends { orderNo: string }, D>(opts: OrderListOptions<Row, D>) {
+  const tab = ref(opts.tab)
+  const total = ref(0)
+  const expanded = ref(new Set<string>())
+
+  const dates = useDateFilter({ onChange: () => reload() })
+  const setBar = (el: Element | ComponentPublicInstance | null) => (dates.bar.value = el instanceof HTMLElement ? el : null)
+  const queryKey = () => `${tab.value}|${JSON.stringify(dates.request.value)}`
+
+  const paging = usePaging<Row>(async (page) => {
+    const key = queryKey()
+    const res = await opts.query(page, tab.value, dates.request.value)
+    // the counts of an answer for an older tab or filter are not this list's
+    if (res?.code === 0 && key === queryKey()) {
+      total.value = opts.arrived(res.data, page.num)
+      if (page.num === 1) expanded.value = new Set()
+    }
+    return opts.rows(res)
+  })
+
+  function reload(): void {
+    paging.reload()
+  }
+
+  function chooseTab(i: number): void {
+    if (i === tab.value) return
+    tab.value = i
+    reload()
+  }
+
+  function toggleCard(o: Row): void {
+    const next = new Set(expanded.value)
+    if (next.has(o.orderNo)) next.delete(o.orderNo)
+    else next.add(o.orderNo)
+    expanded.value = next
+  }
+
+  /** under the fixed page header: the page's top padding and where the top block sticks */
+  const offset = rpx(customBar() + 76)
+  /** orderListTop's props and events but its tabs and gear */
+  const top = computed(() => ({
+    top: offset,
+    chipName: dates.chip.value.name,
+    chipOpen: dates.shown.value,
+    total: total.value,
+    current: tab.value,
+    barRef: setBar,
+    onDate: dates.toggle,
+    onTab: chooseTab,
+  }))
+
+  return {
+    tab,
+    expanded,
+    paging,
+    rows: paging.rows,
+    reload,
+    toggleCard,
+    offset,
+    top,
+    /** the date panel: `<menuFilter v-if="filterShown" v-bind="panel" @showbox="closeFilter" @get-menu-filter="applyFilter" />` */
+    filterShown: dates.shown,
+    panel: dates.panel,
+    closeFilter: dates.close,
+    applyFilter: dates.apply,
+  }
+}
