@@ -8,6 +8,7 @@ import type { PageRecord } from '@/components/paging-list/options'
 import { customBar, rpx } from '@/components/shared/metrics'
 import { useDateFilter } from '@/composables/useDateFilter'
 import { usePaging, type PageAnswer } from '@/composables/usePaging'
+import { useOpenCards } from './openCards'
 
 export interface OrderListOptions<Row, D> {
   /** the tab shown first */
@@ -23,7 +24,7 @@ export interface OrderListOptions<Row, D> {
 export function useOrderList<Row extends { orderNo: string }, D>(opts: OrderListOptions<Row, D>) {
   const tab = ref(opts.tab)
   const total = ref(0)
-  const expanded = ref(new Set<string>())
+  const { expanded, toggle: toggleCard, closeAll } = useOpenCards()
 
   const dates = useDateFilter({ onChange: () => reload() })
   const setBar = (el: Element | ComponentPublicInstance | null) => (dates.bar.value = el instanceof HTMLElement ? el : null)
@@ -35,7 +36,7 @@ export function useOrderList<Row extends { orderNo: string }, D>(opts: OrderList
     // the counts of an answer for an older tab or filter are not this list's
     if (res?.code === 0 && key === queryKey()) {
       total.value = opts.arrived(res.data, page.num)
-      if (page.num === 1) expanded.value = new Set()
+      if (page.num === 1) closeAll()
     }
     return opts.rows(res)
   })
@@ -48,13 +49,6 @@ export function useOrderList<Row extends { orderNo: string }, D>(opts: OrderList
     if (i === tab.value) return
     tab.value = i
     reload()
-  }
-
-  function toggleCard(o: Row): void {
-    const next = new Set(expanded.value)
-    if (next.has(o.orderNo)) next.delete(o.orderNo)
-    else next.add(o.orderNo)
-    expanded.value = next
   }
 
   /** under the fixed page header: the page's top padding and where the top block sticks */

@@ -3,6 +3,7 @@
 // is dropped.
 import { ref, shallowRef } from 'vue'
 import type { ApiResult } from '@/api/ajax'
+import { useOpenCards } from '@/components/orderListTop/openCards'
 import { showToast } from '@/platform/ui'
 
 export const EMPTY_SEARCH = '搜索的内容不能为空'
@@ -12,7 +13,7 @@ export function useOrderSearch<T extends { orderNo: string }>(find: (search: str
   /** the text of the last confirmed search */
   const searched = ref('')
   const rows = shallowRef<T[]>([])
-  const expanded = ref(new Set<string>())
+  const { expanded, toggle, closeAll } = useOpenCards()
   let generation = 0
 
   /** searches with the text searched last; a refused search keeps the rows shown */
@@ -23,7 +24,7 @@ export function useOrderSearch<T extends { orderNo: string }>(find: (search: str
     const res = await find(text)
     if (mine !== generation || res?.code !== 0) return
     rows.value = Array.isArray(res.data) ? res.data : []
-    expanded.value = new Set()
+    closeAll()
     opts.found?.()
   }
 
@@ -36,14 +37,7 @@ export function useOrderSearch<T extends { orderNo: string }>(find: (search: str
   function clear(): void {
     generation++
     rows.value = []
-    expanded.value = new Set()
-  }
-
-  function toggle(o: T): void {
-    const next = new Set(expanded.value)
-    if (next.has(o.orderNo)) next.delete(o.orderNo)
-    else next.add(o.orderNo)
-    expanded.value = next
+    closeAll()
   }
 
   return { searched, rows, expanded, confirm, again, clear, toggle }
