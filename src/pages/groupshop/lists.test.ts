@@ -148,6 +148,66 @@ describe('a promotion list', () => {
     ])
   })
 
+  it.each([
+    ['group-buy', groupList, 'pages/groupshop/index', api.queryGroupGoodsApi, ['已开始', '未开始', '已结束']],
+    ['pin-order', pinList, 'pages/pinshop/index', api.queryPinGoodsApi, ['已上架', '未上架']],
+    ['bargain', kanList, 'pages/kanshop/index', api.queryCutGoodsApi, ['已开始', '未开始', '已结束']],
+  ] as const)('%s: while the first page is on its way, no empty picture and no counts', async (_n, view, route, call, names) => {
+    const { wrapper } = await open(view, route, new Promise(() => undefined), call)
+    expect(call).toHaveBeenCalledTimes(1)
+    expect(wrapper.findComponent({ name: 'nodata' }).exists()).toBe(false)
+    expect(tabs(wrapper)).toEqual([...names])
+  })
+
+  it('a refused first page shows no empty picture and no counts', async () => {
+    const { wrapper, list } = await open(groupList, 'pages/groupshop/index', { code: 1, msg: '系统繁忙', data: null })
+    expect(list.ended.at(-1)).toBe('error')
+    expect(wrapper.findComponent({ name: 'nodata' }).exists()).toBe(false)
+    expect(tabs(wrapper)).toEqual(['已开始', '未开始', '已结束'])
+  })
+
+  const names = (w: VueWrapper<any>) => w.findAll('[data-test=promo-card] .promo-card__name').map((c) => c.text())
+  const refused = { code: 1, msg: '排序失败', data: null }
+  const done = { code: 0, msg: 'success', data: null }
+  it.each<[string, number[][], unknown[], string[]]>([
+    ['a refused drop puts the order back', [[2, 1, 3]], [refused], ['商品1', '商品2', '商品3']],
+    ['an answer that cannot be read counts as refused', [[2, 1, 3]], [undefined], ['商品1', '商品2', '商品3']],
+    ['the first taken, the second refused: the first one stays', [[2, 1, 3], [3, 2, 1]], [done, refused], ['商品2', '商品1', '商品3']],
+    ['the first refused, the second taken: the second one stays', [[2, 1, 3], [3, 2, 1]], [refused, done], ['商品3', '商品2', '商品1']],
+    ['both refused: the order before either', [[2, 1, 3], [3, 2, 1]], [refused, refused], ['商品1', '商品2', '商品3']],
+  ])('%s', async (_n, drops, answers, after) => {
+    const rows = [card(1), card(2), card(3)]
+    const { wrapper } = await open(groupList, 'pages/groupshop/index', dated(rows))
+    const answer: Array<(v: unknown) => void> = []
+    api.sorftGoodsApi.mockImplementation(() => new Promise((r) => answer.push(r)))
+    const drag = wrapper.findComponent(dragSorts)
+    for (const ids of drops) drag.vm.$emit('confirm', { list: ids.map((id) => rows[id - 1]) })
+    await flushPromises()
+    const last = drops.at(-1)!.map((id) => `商品${id}`)
+    for (const [i, a] of answers.entries()) {
+      // until the last answer the cards show the last drop
+      expect(names(wrapper)).toEqual(last)
+      answer[i](a)
+      await flushPromises()
+    }
+    expect(api.sorftGoodsApi).toHaveBeenCalledTimes(drops.length)
+    expect(names(wrapper)).toEqual(after)
+  })
+
+  it('a refused drop leaves the rows of a tab loaded meanwhile', async () => {
+    const rows = [card(1), card(2)]
+    const { wrapper } = await open(groupList, 'pages/groupshop/index', dated(rows))
+    let answer!: (v: unknown) => void
+    api.sorftGoodsApi.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    wrapper.findComponent(dragSorts).vm.$emit('confirm', { list: [rows[1], rows[0]] })
+    api.queryGroupGoodsApi.mockResolvedValueOnce(dated([card(8)]))
+    await wrapper.findAll('.cus-tabbar__tab')[1].trigger('click')
+    await flushPromises()
+    answer(refused)
+    await flushPromises()
+    expect(names(wrapper)).toEqual(['商品8'])
+  })
+
   it('"编辑" opens the form with the row as JSON; adding offers the material library or an empty form; "规则" the rules page', async () => {
     const row = card(7, { title: '满100减20 & 送饮料?', dateStatusFlag: 'finished' })
     const { wrapper } = await open(groupList, 'pages/groupshop/index', dated([row]))
@@ -212,6 +272,22 @@ describe('the pin-order shelf', () => {
     expect(list.resets).toBe(1)
     expect(tabs(wrapper)).toEqual(['已上架(2)', '未上架(2)'])
     expect(wrapper.findAll('[data-test=promo-card]')).toHaveLength(1)
+  })
+
+  it('closing the list before the 1500 ms are up reloads nothing and leaves no timer', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = await openPin()
+    api.standGoodsApi.mockResolvedValueOnce({ code: 0, msg: '下架成功', data: null })
+    await wrapper.findAll('[data-test=promo-card] .promo-card__btn')[0].trigger('click')
+    await flushPromises()
+    confirm()
+    await flushPromises()
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(1500)
+    await flushPromises()
+    expect(api.queryPinGoodsApi).toHaveBeenCalledTimes(1)
   })
 
   it('a refused change keeps the sheet open for another try; "上架" of a card off the shelf sends "shelves"', async () => {
