@@ -66,6 +66,14 @@ describe('the commission screen', () => {
     expect(empty.wrapper.get('[data-test=no-log]').text()).toBe('暂无明细')
   })
 
+  it('says "暂无明细" only once an answer has come, not while the first page is on its way or after a refused one', async () => {
+    const waiting = await open()
+    expect(waiting.wrapper.find('[data-test=no-log]').exists()).toBe(false)
+    closePages()
+    const refused = await open({ code: 1, msg: '系统繁忙', data: null })
+    expect(refused.wrapper.find('[data-test=no-log]').exists()).toBe(false)
+  })
+
   it('a range labels the choice with its dates and sends "Custom" with both; 近七天 afterwards sends its type with empty dates', async () => {
     const { wrapper } = await open(answer())
     await wrapper.get('[data-test=date-chip]').trigger('click')

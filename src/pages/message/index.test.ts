@@ -51,6 +51,19 @@ describe('the message list', () => {
     expect(w.findAll('[data-row=message]')).toHaveLength(0)
   })
 
+  it('an answer without a total still shows the messages it brought', async () => {
+    api.queryMessageApi.mockResolvedValue(ok({ messageList: { list: [{ title: '新订单提醒', content: '请及时处理', createTime: '2020-04-19 08:06:30' }] } }))
+    const { w } = await open()
+    expect(w.findAll('[data-row=message]').map((r) => r.find('.msg-row__title').text())).toEqual(['新订单提醒'])
+    expect(w.find('.msg__empty').exists()).toBe(false)
+  })
+
+  it('before the first answer the empty picture shows', async () => {
+    api.queryMessageApi.mockReturnValue(new Promise(() => undefined))
+    const { w } = await open()
+    expect(w.find('.msg__empty').exists()).toBe(true)
+  })
+
   it('a refused first page shows the empty list', async () => {
     api.queryMessageApi.mockResolvedValue({ code: 1, msg: '出错了', data: null })
     const { w } = await open()

@@ -80,6 +80,17 @@ describe('the older review list', () => {
     expect(w.findAll('[data-row=review]')).toHaveLength(0)
   })
 
+  it.each<[string, unknown, boolean, number]>([
+    ['while the first answer is on its way', new Promise(() => undefined), false, 0],
+    ['after a refused first load', Promise.resolve({ code: 1, msg: '出错了', data: null }), false, 0],
+    ['when the answer has rows but no total', Promise.resolve(ok({ list: [review(1)] })), false, 1],
+  ])('no empty placeholder %s', async (_n, first, empty, count) => {
+    api.queryEvalApi.mockReturnValue(first)
+    const { w } = await open()
+    expect(w.find('.nodata').exists()).toBe(empty)
+    expect(w.findAll('[data-row=review]')).toHaveLength(count)
+  })
+
   it('a refused load keeps the rows it had; an earlier answer arriving late is dropped', async () => {
     const { w } = await open()
     api.queryEvalApi.mockResolvedValueOnce({ code: 1, msg: '出错了', data: null })
