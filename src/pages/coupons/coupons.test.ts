@@ -64,6 +64,19 @@ describe('the voucher page', () => {
     expect(button().text()).toBe('确认')
   })
 
+  it.each<[string, unknown, string]>([
+    ['its own picture', { headImg: '/files/seed/avatar-0.svg', phone: '138****5678' }, '/files/seed/avatar-0.svg'],
+    ['no picture', { headImg: '', phone: '138****5678' }, 'default_avatar'],
+    ['a picture of spaces', { headImg: '  ', phone: '138****5678' }, 'default_avatar'],
+    ['no customer record', null, 'default_avatar'],
+  ])('the customer with %s shows that avatar', async (_n, userExt, src) => {
+    api.queryCodeForOrderApi.mockResolvedValue({ code: 0, msg: '', data: { ...ORDER, userExt } })
+    const { w, button } = await open('602145873310')
+    await button().trigger('click')
+    await flushPromises()
+    expect(w.find('.coupons__avatar').attributes('src')).toContain(src)
+  })
+
   it('an empty field looks nothing up; a failed look-up keeps 验证', async () => {
     const { button, field } = await open()
     await button().trigger('click')

@@ -147,6 +147,31 @@ describe('the review list', () => {
     expect(w.find('.eval__head-total').text()).toBe('(共0条)')
   })
 
+  it.each<[string, string, unknown]>([
+    ['while the first page is on its way', '', new Promise(() => undefined)],
+    ['after a refused first page', '', Promise.resolve({ code: 1, msg: '出错了', data: null })],
+    ['once an answer has counted', '(共3条)', Promise.resolve(answer([review(1)], 4.5, 3))],
+  ])('the count of reviews %s reads %j', async (_n, shown, first) => {
+    api.queryEvalApi.mockReturnValue(first)
+    const { w } = await open()
+    expect(w.find('.eval__head-total').text()).toBe(shown)
+  })
+
+  it.each<[unknown, string | null]>([
+    [3, '3 分'],
+    [0, '0 分'],
+    ['4', '4 分'],
+    [null, null],
+    [undefined, null],
+    ['', null],
+  ])('a review rated %j shows %j after its stars', async (star, shown) => {
+    api.queryEvalApi.mockResolvedValue(answer([review(1, { star })]))
+    const { w } = await open()
+    const text = w.find('[data-row=review] .eval-row__star-text')
+    expect(text.exists() ? text.text() : null).toBe(shown)
+    expect(w.findAll('[data-row=review] [data-star]')).toHaveLength(5)
+  })
+
   it('a refused page keeps the rows and the score it had', async () => {
     const { w } = await open()
     api.queryEvalApi.mockResolvedValue({ code: 1, msg: '出错了', data: null })

@@ -8,9 +8,14 @@ type Detail = Partial<FeeStatDetail>
 export const isTakeout = (d: Detail): boolean => d.groupName === 'TAKEOUT'
 const selfDelivered = (d: Detail): boolean => d.deliveryPlatform === 'merchant'
 
+/** a fee as the detail shows it: one the answer left out reads 0.00, not a bare "￥" */
+export function feeAmount(v: unknown): unknown {
+  return v === undefined || v === null || v === '' ? '0.00' : v
+}
+
 /** the delivery fee shown: the penalty when the store bore no delivery fee but paid one, else the store's share */
 export function deliveryFeeAmount(d: Detail): unknown {
-  return !present(d.merchantDeliveryFee) && present(d.deditFee) ? d.deditFee : d.merchantDeliveryFee
+  return feeAmount(!present(d.merchantDeliveryFee) && present(d.deditFee) ? d.deditFee : d.merchantDeliveryFee)
 }
 
 /** "-￥" when a delivery service took the store's share, else "￥" */

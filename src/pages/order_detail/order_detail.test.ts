@@ -111,6 +111,19 @@ describe('the transaction detail', () => {
     expect(text).toContain('订单编号:#7')
   })
 
+  it.each<[string, Partial<FeeStatDetail>, string, string]>([
+    ['both missing', { commissionRealTotal: undefined, merchantDeliveryFee: undefined, deditFee: undefined }, '￥0.00', '￥0.00'],
+    ['both null', { commissionRealTotal: null, merchantDeliveryFee: null, deditFee: null } as unknown as Partial<FeeStatDetail>, '￥0.00', '￥0.00'],
+    ['both empty texts', { commissionRealTotal: '', merchantDeliveryFee: '', deditFee: '' } as unknown as Partial<FeeStatDetail>, '￥0.00', '￥0.00'],
+    ['both 0', { commissionRealTotal: 0, merchantDeliveryFee: 0, deditFee: 0 }, '￥0', '￥0'],
+    ['a missing share with a penalty', { merchantDeliveryFee: undefined, deditFee: 2 }, '-￥5.4', '￥2'],
+  ])('fees the answer leaves out read 0.00, never a bare "￥": %s', async (_n, over, commission, delivery) => {
+    api.feeStatDetailApi.mockResolvedValue({ code: 0, msg: '', data: detail(over) })
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-test=commission]').text()).toBe(commission)
+    expect(wrapper.find('[data-test=delivery-fee]').text()).toBe(delivery)
+  })
+
   it('a dine-in detail shows no 舟豆, no fees and no delivery way', async () => {
     api.feeStatDetailApi.mockResolvedValue({
       code: 0,
