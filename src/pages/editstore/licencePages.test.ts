@@ -207,6 +207,40 @@ describe('营业资质', () => {
     expect(header(w).attributes('txt')).toBe('保存')
   })
 
+  async function savedOnce() {
+    const m = await open('')
+    vi.useFakeTimers()
+    useStore().setImgUrl1State('blob:food')
+    await flushPromises()
+    up.calls[0].answer(taken('https://img/f-new.png'))
+    await flushPromises()
+    await save(m.w)
+    return m
+  }
+
+  it('a second save within the 1500 ms loads the pictures once, 1500 ms after the second', async () => {
+    const { w } = await savedOnce()
+    vi.advanceTimersByTime(1000)
+    await save(w)
+    expect(api.setStoreInfoApi).toHaveBeenCalledTimes(2)
+    expect(vi.getTimerCount()).toBe(1)
+    vi.advanceTimersByTime(1499)
+    await flushPromises()
+    expect(api.storeInfoApi).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(api.storeInfoApi).toHaveBeenCalledTimes(2)
+  })
+
+  it('closing the page before the 1500 ms are up loads nothing more and leaves no timer', async () => {
+    const { w } = await savedOnce()
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(1500)
+    await flushPromises()
+    expect(api.storeInfoApi).toHaveBeenCalledTimes(1)
+  })
+
   it('a refused upload holds no picture; leaving and opening again starts no upload', async () => {
     const first = await open('')
     useStore().setImgUrl1State('blob:food')

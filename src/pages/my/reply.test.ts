@@ -102,12 +102,26 @@ describe('the reply form', () => {
     expect(api.replyEvalApi).toHaveBeenCalledWith({ merchantReply: '好'.repeat(200), id: '41' })
   })
 
-  it('leaving before the 1500 ms are up goes back no more', async () => {
+  it('leaving before the 1500 ms are up goes back no more and leaves no timer', async () => {
     const page = open()
     await type(page.w, '谢谢')
     await submit(page.w)
+    expect(vi.getTimerCount()).toBe(1)
+    // the runtime closes a page: unload, then unmount
     page.unload()
+    page.w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
     vi.advanceTimersByTime(2000)
     expect(nav.navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('a refused going back is swallowed', async () => {
+    nav.navigateBack.mockRejectedValueOnce(new Error('navigateBack:fail'))
+    const { w } = open()
+    await type(w, '谢谢')
+    await submit(w)
+    vi.advanceTimersByTime(1500)
+    await flushPromises()
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
   })
 })
