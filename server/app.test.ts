@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import type { FastifyRequest } from 'fastify'
 import net from 'node:net'
-import { buildServer, JSON_BODY_LIMIT, MAX_BODY_DEPTH } from './app'
+import { buildServer, JSON_BODY_LIMIT, MAX_BODY_DEPTH, requestBase } from './app'
 import { MAIN_TOKEN } from './data/merchant'
 import { useLiveServer } from './test-helpers'
 
@@ -159,5 +160,42 @@ describe('a refused upload leaves its connection usable or closes it', () => {
     expect(answers.map((a) => a.body.msg)).toEqual(['图片过大'])
     expect(answers[0].headers.connection).toBe('close')
     expect(closed).toBe(true)
+  })
+})
+
+describe("the server's address in its answers", () => {
+  const hosts = new Set(['localhost', '127.0.0.1', '::1', '192.168.1.20'])
+  const listening = () => 'http://127.0.0.1:8800'
+  const reqWith = (host: string | undefined, protocol = 'http') => ({ headers: { host }, protocol }) as unknown as FastifyRequest
+
+  it.each([
+    ['a loopback name', 'localhost:8800', 'http://localhost:8800'],
+    ['a name in capitals', 'LOCALHOST:8800', 'http://localhost:8800'],
+    ['an address the server listens on', '192.168.1.20:8800', 'http://192.168.1.20:8800'],
+    ['an IPv6 loopback', '[::1]:8800', 'http://[::1]:8800'],
+    ['no port', '127.0.0.1', 'http://127.0.0.1'],
+    ['a name the server was not told to serve', 'evil.example', 'http://127.0.0.1:8800'],
+    ['a served name with a path behind it', 'localhost:80/evil', 'http://127.0.0.1:8800'],
+    ['a served name with a user before it', 'evil.example@localhost', 'http://127.0.0.1:8800'],
+    ['a port past the last', 'localhost:70000', 'http://127.0.0.1:8800'],
+    ['no Host at all', undefined, 'http://127.0.0.1:8800'],
+  ])('%s (%s) answers %s', (_n, host, base) => {
+    expect(requestBase(reqWith(host), hosts, listening)).toBe(base)
+  })
+
+  describe('on a listening server', () => {
+    const live = useLiveServer()
+    const mainPage = async (host: string) =>
+      (await live.app.inject({ method: 'POST', url: '/shop/index/main', payload: {}, headers: { host, 'shop-token': MAIN_TOKEN } })).json()
+
+    it('a hostile Host answers the listen address and leaves later requests their own', async () => {
+      const port = new URL(live.base).port
+      const first = JSON.stringify(await mainPage('evil.example'))
+      expect(first).not.toContain('evil.example')
+      expect(first).toContain(live.base)
+      const later = JSON.stringify(await mainPage(`localhost:${port}`))
+      expect(later).not.toContain('evil.example')
+      expect(later).toContain(`http://localhost:${port}`)
+    })
   })
 })

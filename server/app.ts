@@ -9,6 +9,7 @@ import { clearReceived, received, record } from './recorder'
 import { resetData } from './model'
 import { VALIDATION } from './route'
 import { devGuard, LOOPBACK_ONLY, type DevAccess } from './dev-access'
+import { reachableUrl } from './address-file'
 
 export interface ServerOptions {
   /** the built app to serve at / */
@@ -62,8 +63,8 @@ export function nestsDeeper(value: unknown, max: number): boolean {
 }
 
 export interface RouteContext {
-  /** the address the app reaches this server at, for files served back */
-  baseUrl: () => string
+  /** the address the app reaches this server at, for files served back: each request's own */
+  baseUrl: (req: FastifyRequest) => string
 }
 
 export type RouteModule = (app: FastifyInstance, ctx: RouteContext) => void | Promise<void>
@@ -89,6 +90,30 @@ export function header(req: FastifyRequest, name: string): string {
   return Array.isArray(v) ? v[0] : (v ?? '')
 }
 
+/** a Host header's name and port, or null when it is no plain host[:port] */
+function hostParts(hostHeader: string | undefined): { name: string; port: string } | null {
+  const m = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i.exec((hostHeader ?? '').trim())
+  if (!m || Number(m[2] ?? 0) > 65535) return null
+  return { name: m[1].toLowerCase(), port: m[2] ?? '' }
+}
+
+/**
+ * The address a request reached this server at: its own Host when that names one of `hosts`, else
+ * the address the server listens on. A Host we were not told to serve (a DNS name pointed at us)
+ * never ends up in an answer.
+ */
+export function requestBase(req: FastifyRequest, hosts: ReadonlySet<string>, listening: () => string): string {
+  const host = hostParts(req.headers.host)
+  if (host && hosts.has(host.name.replace(/^\[(.*)\]$/, '$1'))) {
+    try {
+      return new URL(`${req.protocol}://${host.name}${host.port ? `:${host.port}` : ''}`).origin
+    } catch {
+      // not a name a URL takes: the listen address then
+    }
+  }
+  return listening()
+}
+
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: opts.logger ?? false,
@@ -112,12 +137,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       socket.destroy()
     },
   })
-  let baseUrl = ''
-  const ctx: RouteContext = { baseUrl: () => baseUrl }
-  app.addHook('onRequest', devGuard(opts.dev ?? LOOPBACK_ONLY))
-  app.addHook('onRequest', async (req) => {
-    if (!baseUrl) baseUrl = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`
-  })
+  const access = opts.dev ?? LOOPBACK_ONLY
+  const listening = () => {
+    const addr = app.server.address()
+    return addr && typeof addr === 'object' ? reachableUrl(addr.address, addr.port) : 'http://127.0.0.1'
+  }
+  // the names the server is known to serve are those its /__dev/ tools accept
+  const ctx: RouteContext = { baseUrl: (req) => requestBase(req, access.hosts, listening) }
+  app.addHook('onRequest', devGuard(access))
   // A body left unread (an upload refused before it was read) would stall the connection's next
   // request: read it off and drop it, or close the connection when it is large or of unknown size.
   app.addHook('onSend', async (req, reply) => {

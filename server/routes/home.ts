@@ -234,7 +234,7 @@ export function applySwitch(store: Store, body: HomeSwitch): void {
 
 export default function (app: FastifyInstance, ctx: RouteContext) {
   const home = endpoints(app, 'home')
-  home.post('queryIndexApi', '/shop/index/main', { handler: ({ caller }) => ok(homeData(caller, ctx.baseUrl())) })
+  home.post('queryIndexApi', '/shop/index/main', { handler: ({ caller, req }) => ok(homeData(caller, ctx.baseUrl(req))) })
   home.post('queryIndexBussDataApi', '/shop/index/data/v2', { handler: ({ caller }) => ok(figuresOf(caller.store)) })
 
   // the exception orders of the take-out lifecycle, and the limit of the order settings

@@ -46,7 +46,7 @@ describe('the web pages the app opens', () => {
     expect(links).toHaveLength(2)
     for (const link of links) {
       const url = new URL(link)
-      expect(link).toMatch(/^http:\/\/localhost:80\/web\/activity\//)
+      expect(link).toMatch(/^http:\/\/localhost\/web\/activity\//)
       expectStandIn(await app.inject({ method: 'GET', url: url.pathname + url.search }))
     }
   })

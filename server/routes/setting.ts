@@ -1,7 +1,7 @@
 // Setting family, the dine-in set-up: multi-person tables and single-person table codes (bound by
 // their scanned QR text, named, edited, deleted, cleared), the must-order charges with the one in
 // effect, and the take-out packing fee. Staff accounts are refused the charges (store.ts).
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RouteContext } from '../app'
 import { fail, ok } from '../envelope'
 import { endpoints, route, type Schema } from '../route'
@@ -80,8 +80,8 @@ export default function (app: FastifyInstance, ctx: RouteContext) {
   const setting = endpoints(app, 'setting')
 
   /** the path of a scanned table code of the wanted kind on this server's QR host */
-  function tableCode(q: string, kind: 'room' | 'mini', store: Store): { code: string } | { error: string } {
-    const path = qrPath(q.trim(), qrHost(ctx))
+  function tableCode(req: FastifyRequest, q: string, kind: 'room' | 'mini', store: Store): { code: string } | { error: string } {
+    const path = qrPath(q.trim(), qrHost(ctx, req))
     if (!path || !path.startsWith(`/qr/${kind}-`)) return { error: kind === 'room' ? '请扫描正确的多人桌台码' : '请扫描正确的单人桌台码' }
     const owner = codeOwner(path)
     if (owner !== undefined) return { error: owner === store.id ? '该桌码已添加' : '该桌码已被其他店铺绑定' }
@@ -103,8 +103,8 @@ export default function (app: FastifyInstance, ctx: RouteContext) {
 
   setting.post('createTableApi', '/shop/oto/store-room/create', {
     body: { type: 'object', required: ['q', 'name', 'num'], properties: { q: scanned, name: tableName, num: seats, loading } },
-    handler: ({ caller: { store }, body }) => {
-      const code = tableCode(body.q, 'room', store)
+    handler: ({ caller: { store }, body, req }) => {
+      const code = tableCode(req, body.q, 'room', store)
       if ('error' in code) return fail(code.error)
       const name = nameOf(body.name)
       if ('error' in name) return fail(name.error)
@@ -168,8 +168,8 @@ export default function (app: FastifyInstance, ctx: RouteContext) {
 
   setting.post('createMiniApi', '/shop/oto/inviteQrcode/create_mini', {
     body: { type: 'object', required: ['q', 'name'], properties: { q: scanned, name: tableName, num: seats, loading } },
-    handler: ({ caller: { store }, body }) => {
-      const code = tableCode(body.q, 'mini', store)
+    handler: ({ caller: { store }, body, req }) => {
+      const code = tableCode(req, body.q, 'mini', store)
       if ('error' in code) return fail(code.error)
       const name = nameOf(body.name)
       if ('error' in name) return fail(name.error)

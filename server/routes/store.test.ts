@@ -31,6 +31,15 @@ describe('/shop/scanCode', () => {
     expect(res.msg).toBeTruthy()
   })
 
+  it('a hostile Host as the first request takes nothing from a later scan on the real host', async () => {
+    const fresh = await buildServer()
+    const scan = async (q: string, host: string) =>
+      (await fresh.inject({ method: 'POST', url: '/shop/scanCode', payload: { q }, headers: { host, 'shop-token': MAIN_TOKEN } })).json()
+    expect((await scan('http://evil.example/qr/mini-1002', 'evil.example')).code).toBe(1)
+    expect((await scan('http://localhost/qr/mini-1001', 'localhost')).code).toBe(0)
+    await fresh.close()
+  })
+
   it('binding twice to the same store is fine; the binding shows under /__dev/', async () => {
     expect((await post('/shop/scanCode', { q: 'http://localhost/qr/mini-1001' }, MAIN_TOKEN)).code).toBe(0)
     expect((await post('/shop/scanCode', { q: 'http://localhost/qr/mini-1001' }, STAFF_TOKEN)).code).toBe(0)

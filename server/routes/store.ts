@@ -3,7 +3,7 @@
 // count of the reminder, the binding of scanned ordering codes and of an invitation code, opening the
 // delivery service's capacity. Staff accounts are refused the main account's endpoints here, for the
 // whole server.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RouteContext } from '../app'
 import { fail, ok } from '../envelope'
 import { defineData, defineSequence } from '../model'
@@ -238,9 +238,9 @@ function devStore(by: { storeId?: number; phone?: string }): Store | undefined {
 }
 
 /** the host of the QR landing pages: this server's own */
-export function qrHost(ctx: RouteContext): string {
+export function qrHost(ctx: RouteContext, req: FastifyRequest): string {
   try {
-    return new URL(ctx.baseUrl()).host
+    return new URL(ctx.baseUrl(req)).host
   } catch {
     return ''
   }
@@ -400,8 +400,8 @@ export default function (app: FastifyInstance, ctx: RouteContext) {
 
   store.post('bindCodeStoreApi', '/shop/scanCode', {
     body: { type: 'object', required: ['q'], properties: { q: { type: 'string', pattern: '\\S', errorMessage: '请扫描点餐码' } } },
-    handler: ({ caller, body }) => {
-      const path = qrPath(body.q.trim(), qrHost(ctx))
+    handler: ({ caller, body, req }) => {
+      const path = qrPath(body.q.trim(), qrHost(ctx, req))
       if (!path) return fail('无效的点餐码')
       if (path.startsWith('/qr/room-')) return fail('多人桌台码请在桌台管理中添加')
       const owner = boundCodes().get(path)

@@ -15,8 +15,9 @@ function multipart(field: string, bytes: Buffer, filename = 'a.png', type = 'ima
   return { payload: Buffer.concat([head, bytes, tail]), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }
 
-async function upload(url: string, body: ReturnType<typeof multipart>, token: string | null = MAIN_TOKEN) {
+async function upload(url: string, body: ReturnType<typeof multipart>, token: string | null = MAIN_TOKEN, host?: string) {
   const headers: Record<string, string> = { ...body.headers, deviceid: 'dev-1' }
+  if (host) headers.host = host
   if (token) headers['shop-token'] = token
   return (await app.inject({ method: 'POST', url, payload: body.payload, headers })).json()
 }
@@ -71,3 +72,14 @@ describe('uploads', () => {
     expect((await app.inject({ method: 'GET', url: '/files/upload/..%2F..%2Fetc%2Fpasswd' })).statusCode).toBe(404)
   })
 })
+
+describe('the address of an uploaded picture', () => {
+  it('is each request\'s own: a hostile Host first changes nothing for the next', async () => {
+    const hostile = await upload('/shop/upload', multipart('file', PNG), MAIN_TOKEN, 'evil.example')
+    expect(hostile.code).toBe(0)
+    expect(new URL(hostile.data.url[0]).host).not.toBe('evil.example')
+    const normal = await upload('/shop/upload', multipart('file', PNG), MAIN_TOKEN, '127.0.0.1:8800')
+    expect(normal.data.url[0]).toMatch(/^http:\/\/127\.0\.0\.1:8800\/files\/upload\//)
+  })
+})
+

@@ -93,11 +93,11 @@ async function uploadedImage(req: FastifyRequest): Promise<{ bytes: Buffer; type
   return { bytes, type }
 }
 
-function keep(ctx: RouteContext, img: { bytes: Buffer; type: string }): string {
+function keep(ctx: RouteContext, req: FastifyRequest, img: { bytes: Buffer; type: string }): string {
   const digest = createHash('sha1').update(img.bytes).digest('hex').slice(0, 10)
   const name = `${nextFileNo()}-${digest}.${IMAGE_TYPES[img.type]}`
   files.set(name, { type: img.type, bytes: img.bytes })
-  return `${ctx.baseUrl()}/files/upload/${name}`
+  return `${ctx.baseUrl(req)}/files/upload/${name}`
 }
 
 function businessInfoOf({ merchant, store }: Caller): Record<string, string> {
@@ -125,7 +125,7 @@ export default function (app: FastifyInstance, ctx: RouteContext) {
     handler: async ({ req }) => {
       const img = await uploadedImage(req)
       if (typeof img === 'string') return fail(img)
-      return ok({ url: [keep(ctx, img)] }, '上传成功')
+      return ok({ url: [keep(ctx, req, img)] }, '上传成功')
     },
   })
 
@@ -133,7 +133,7 @@ export default function (app: FastifyInstance, ctx: RouteContext) {
     handler: async ({ caller, req }) => {
       const img = await uploadedImage(req)
       if (typeof img === 'string') return fail(img)
-      return ok({ url: keep(ctx, img), businessInfo: businessInfoOf(caller) }, '上传成功')
+      return ok({ url: keep(ctx, req, img), businessInfo: businessInfoOf(caller) }, '上传成功')
     },
   })
 
@@ -141,7 +141,7 @@ export default function (app: FastifyInstance, ctx: RouteContext) {
     handler: async ({ caller, req }) => {
       const img = await uploadedImage(req)
       if (typeof img === 'string') return fail(img)
-      return ok({ url: keep(ctx, img), foodLicenseInfo: foodLicenseInfoOf(caller) }, '上传成功')
+      return ok({ url: keep(ctx, req, img), foodLicenseInfo: foodLicenseInfoOf(caller) }, '上传成功')
     },
   })
 
