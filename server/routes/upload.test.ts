@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { MAIN_TOKEN } from '../data/merchant'
+import { FileShelf, MAX_KEPT_FILES } from './upload'
 
 let app: FastifyInstance
 
@@ -83,3 +84,35 @@ describe('the address of an uploaded picture', () => {
   })
 })
 
+describe('the kept pictures', () => {
+  const file = (n: number) => ({ type: 'image/png', bytes: Buffer.alloc(n) })
+
+  it.each([
+    ['by count', 3, 100, [10, 10, 10, 10], ['b', 'c', 'd']],
+    ['by bytes', 10, 25, [10, 10, 10], ['b', 'c']],
+    ['by bytes, several at once', 10, 25, [5, 5, 5, 21], ['d']],
+    ['never the newest, even alone past the bytes', 10, 25, [5, 30], ['b']],
+    ['within both', 3, 100, [10, 10], ['a', 'b']],
+  ])('drop the oldest %s', (_n, maxFiles, maxBytes, sizes, kept) => {
+    const shelf = new FileShelf(maxFiles, maxBytes)
+    sizes.forEach((n, i) => shelf.set(String.fromCharCode(97 + i), file(n)))
+    expect(['a', 'b', 'c', 'd'].filter((k) => shelf.get(k))).toEqual(kept)
+    expect(shelf.totalBytes).toBe(kept.reduce((t, k) => t + shelf.get(k)!.bytes.length, 0))
+  })
+
+  it('count a name kept again once', () => {
+    const shelf = new FileShelf(2, 100)
+    shelf.set('a', file(10))
+    shelf.set('a', file(20))
+    shelf.set('b', file(10))
+    expect([shelf.size, shelf.totalBytes, shelf.get('a')?.bytes.length]).toEqual([2, 30, 20])
+  })
+
+  it('past the most kept, the oldest upload is gone and the newest is served', async () => {
+    const first = new URL((await upload('/shop/upload', multipart('file', PNG))).data.url[0]).pathname
+    let last = ''
+    for (let i = 0; i < MAX_KEPT_FILES; i++) last = new URL((await upload('/shop/upload', multipart('file', PNG))).data.url[0]).pathname
+    expect((await app.inject({ method: 'GET', url: first })).statusCode).toBe(404)
+    expect((await app.inject({ method: 'GET', url: last })).statusCode).toBe(200)
+  })
+})

@@ -16,7 +16,57 @@ interface StoredFile {
   bytes: Buffer
 }
 
-const files = new Map<string, StoredFile>()
+/** the most pictures kept at once, and their most bytes together: past either the oldest go */
+export const MAX_KEPT_FILES = 200
+export const MAX_KEPT_BYTES = 128 * 1024 * 1024
+
+/** files by name, oldest first, held within a count and a byte total */
+export class FileShelf {
+  private readonly files = new Map<string, StoredFile>()
+  private bytes = 0
+
+  constructor(
+    private readonly maxFiles = MAX_KEPT_FILES,
+    private readonly maxBytes = MAX_KEPT_BYTES,
+  ) {}
+
+  get(name: string): StoredFile | undefined {
+    return this.files.get(name)
+  }
+
+  set(name: string, file: StoredFile): void {
+    this.delete(name)
+    this.files.set(name, file)
+    this.bytes += file.bytes.length
+    // the newest stays even alone past the byte total: uploads are capped below it anyway
+    for (const [oldest] of this.files) {
+      if (this.files.size <= 1 || (this.files.size <= this.maxFiles && this.bytes <= this.maxBytes)) break
+      this.delete(oldest)
+    }
+  }
+
+  delete(name: string): void {
+    const had = this.files.get(name)
+    if (!had) return
+    this.files.delete(name)
+    this.bytes -= had.bytes.length
+  }
+
+  clear(): void {
+    this.files.clear()
+    this.bytes = 0
+  }
+
+  get size(): number {
+    return this.files.size
+  }
+
+  get totalBytes(): number {
+    return this.bytes
+  }
+}
+
+const files = new FileShelf()
 const nextFileNo = defineSequence('uploadFile', 1)
 onReset(() => files.clear())
 
