@@ -107,7 +107,7 @@ describe('the bill page', () => {
     expect(api.queryIndexFeeStatApi).toHaveBeenCalledTimes(1)
   })
 
-  it('a store without delivery offers no 外卖订单; no orders, no refund card; a refused figures load keeps the cards', async () => {
+  it('a store without delivery offers no 外卖订单; no orders, no refund card; a refused figures load leaves the placeholders', async () => {
     api.queryIndexFeeStatApi.mockResolvedValueOnce({ code: 0, msg: 'success', data: { ...figures, orderCount: 0 } })
     const { w } = await open(false)
     await w.find('[data-test=order-type]').trigger('click')
@@ -116,6 +116,42 @@ describe('the bill page', () => {
     api.queryIndexFeeStatApi.mockResolvedValueOnce({ code: 1, msg: '系统繁忙', data: null })
     await w.find('[data-type="scancode"]').trigger('click')
     await flushPromises()
+    expect(w.find('[data-test=cny-total]').text()).toBe('')
+  })
+
+  const chooseDates = async (w: Awaited<ReturnType<typeof open>>['w']) => {
+    await w.find('[data-test=date-chip]').trigger('click')
+    w.findComponent(menuFilter).vm.$emit('getMenuFilter', { startTime: '', endTime: '', dateIndex: 2, fliterDate: { name: '近七天', type: 'nearly7Days' } })
+  }
+  const chooseScancode = async (w: Awaited<ReturnType<typeof open>>['w']) => {
+    await w.find('[data-test=order-type]').trigger('click')
+    await w.find('[data-type="scancode"]').trigger('click')
+  }
+  it.each([
+    ['dates', chooseDates],
+    ['an order type', chooseScancode],
+  ])('a new filter of %s shows the placeholders while its figures load and when they are refused', async (_n, choose) => {
+    const { w } = await open()
     expect(w.find('[data-test=cny-total]').text()).toBe('1271.4')
+    let answer!: (v: unknown) => void
+    api.queryIndexFeeStatApi.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    await choose(w)
+    await flushPromises()
+    expect(w.find('[data-test=cny-total]').text()).toBe('')
+    expect(w.find('.refund-data').exists()).toBe(false)
+    answer({ code: 1, msg: '系统繁忙', data: null })
+    await flushPromises()
+    expect(w.find('[data-test=cny-total]').text()).toBe('')
+    expect(w.find('.refund-data').exists()).toBe(false)
+    // the list of the new filter still loads
+    expect(w.findAll('[data-bill]')).toHaveLength(1)
+  })
+
+  it('the figures of the new filter replace the placeholders when they come', async () => {
+    const { w } = await open()
+    api.queryIndexFeeStatApi.mockResolvedValueOnce({ code: 0, msg: 'success', data: { ...figures, businessCnySumTotal: 88 } })
+    await chooseDates(w)
+    await flushPromises()
+    expect(w.find('[data-test=cny-total]').text()).toBe('88')
   })
 })
