@@ -214,6 +214,27 @@ describe('the take-out search', () => {
   })
 
   it.each([
+    ['answered', found([{ ...NEW, merchantStatusText: '已接单' }]), '已接单'],
+    ['refused', { code: 1, msg: '系统繁忙', data: null }, NEW.merchantStatusText],
+  ])('after 接单 the search again %s: the found order stays on the page, as answered or as it was', async (_n, answer, status) => {
+    takeout.searchOrderApi.mockResolvedValueOnce(found([NEW]))
+    takeout.makeFinishOrderApi.mockResolvedValue(ok)
+    const { w, search } = await openTakeout()
+    await search('张')
+    let again!: (v: unknown) => void
+    takeout.searchOrderApi.mockReturnValueOnce(new Promise((r) => (again = r)))
+    await w.findAll('[data-order="T1"] button').find((b) => b.text() === '接单')!.trigger('click')
+    await flushPromises()
+    // while the search runs again the order is still shown
+    expect(w.findAll('[data-order]')).toHaveLength(1)
+    again(answer)
+    await flushPromises()
+    expect(w.findAll('[data-order]')).toHaveLength(1)
+    expect(w.find('.nodata').exists()).toBe(false)
+    expect(w.find('[data-order="T1"]').text()).toContain(status)
+  })
+
+  it.each([
     [1200, false],
     [1201, true],
   ])('a rider order waited %i s: 加小费 offered %s, as on the list', async (costSec, offered) => {
