@@ -114,6 +114,48 @@ describe('opening', () => {
     expect(label(w)).toBe('招商银行')
   })
 
+  it('a record answered late fills only what the merchant has not filled meanwhile', async () => {
+    let record!: (v: unknown) => void
+    api.cnyIncome1Api.mockReturnValueOnce(new Promise((r) => (record = r)))
+    const { w } = await open()
+    await w.find('[data-field="bankAddress"]').setValue('工商银行西湖支行')
+    await w.find('[data-field="username"]').setValue('王小满')
+    await w.find('[data-row="cardId"]').trigger('click')
+    for (const k of '330108199001011234') w.findComponent(idCardKeyboard).vm.$emit('input', k)
+    platform.chooseImage.mockResolvedValueOnce({ tempFiles: [new File(['x'], 'f.png', { type: 'image/png' })], tempFilePaths: ['blob:chosen'] })
+    await w.find('[data-side="front"]').trigger('click')
+    await flushPromises()
+    up.calls[0](JSON.stringify({ code: 0, msg: '上传成功', data: { url: ['https://img/mine.png'] } }))
+    await flushPromises()
+    record(cash(RECORD))
+    await flushPromises()
+    expect([value(w, 'bankAddress'), value(w, 'username'), value(w, 'cardId')]).toEqual(['工商银行西湖支行', '王小满', '330108199001011234'])
+    // what was left alone comes from the record
+    expect([label(w), value(w, 'bankNum')]).toEqual(['招商银行', '************6868'])
+    await submit(w)
+    await confirm(w)
+    expect(api.addBankApi.mock.calls[0][0]).toEqual({
+      bankId: 6,
+      bankAddress: '工商银行西湖支行',
+      bankNum: '************6868',
+      name: '王小满',
+      idCardNo: '330108199001011234',
+      idCardFrontImg: 'https://img/mine.png',
+      idCardBackImg: 'https://img/b.png',
+    })
+  })
+
+  it('a field the merchant emptied stays empty when the record comes late', async () => {
+    let record!: (v: unknown) => void
+    api.cnyIncome1Api.mockReturnValueOnce(new Promise((r) => (record = r)))
+    const { w } = await open()
+    await w.find('[data-field="bankNum"]').setValue('6')
+    await w.find('[data-field="bankNum"]').setValue('')
+    record(cash(RECORD))
+    await flushPromises()
+    expect([value(w, 'bankNum'), value(w, 'bankAddress')]).toEqual(['', '招商银行杭州滨江支行'])
+  })
+
   it.each([
     ['a failed load', { code: 1, msg: '网络繁忙', data: null }],
     ['an answer without a record', ok({ bankTag: false })],
