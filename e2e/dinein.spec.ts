@@ -1,35 +1,12 @@
-import { test, expect, storeSignIn, MAIN_TOKEN, type LocalServer } from './fixtures'
+import { test, expect, noteToasts, pairPrinter, registerPushAlias, storeSignIn, toastsShown, MAIN_TOKEN, type LocalServer } from './fixtures'
 import type { Page } from '@playwright/test'
-
-const ALIAS = 'lqz_business_20001'
-const PRINTER = { deviceName: 'Printer_58A', address: 'DC:0D:30:8A:00:01', stateTxt: '', connect: true }
 
 /** signed in with a paired printer; every toast text shown is noted */
 async function start(page: Page): Promise<void> {
   await storeSignIn(page)
-  await page.addInitScript((printer) => {
-    localStorage.setItem('lqz:bleItem', JSON.stringify({ v: printer }))
-    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.van-toast__text')) {
-        const text = el.textContent?.trim()
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true })
-  }, JSON.stringify(PRINTER))
+  await pairPrinter(page)
+  await noteToasts(page)
   await page.goto('/#/pages/index/index')
-}
-
-async function registerAlias(server: LocalServer): Promise<void> {
-  let registrationID = ''
-  await expect
-    .poll(async () => {
-      const list = (await (await fetch(server.url + '/__dev/push/devices')).json()).data as Array<{ connected: number; registrationID: string }>
-      registrationID = list.find((d) => d.connected > 0)?.registrationID ?? ''
-      return registrationID
-    })
-    .not.toBe('')
-  await server.post('/__dev/push/alias/set', { registrationID, userAlias: ALIAS })
 }
 
 /** an endpoint of the app, called as the signed-in store */
@@ -39,12 +16,11 @@ async function asStore<T>(server: LocalServer, path: string, body: unknown): Pro
 }
 
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 const receipts = (page: Page) => page.evaluate(() => window.__virtualPrinter!.jobs().filter((j) => j.done).map((j) => j.text.replace(/\s+/g, '')))
 
 test('a customer’s dine-in order is issued and printed, refunded in part, and found again by the search', async ({ page, server }) => {
   await start(page)
-  await registerAlias(server)
+  await registerPushAlias(server)
   const list = host(page, 'pages/scanorder/index')
   await page.locator('[data-entry="自助订单"]').tap()
   await expect(list.locator('[data-tab="waitForFinish"]')).toHaveText('待出单(2)')

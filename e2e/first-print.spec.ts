@@ -1,23 +1,18 @@
 // The receipt builders are not part of the start: the first print after a start fetches them. An
 // order pushed right after the start must still print, whole.
-import { test, expect, registerPushAlias, storeSignIn } from './fixtures'
+import { test, expect, pairPrinter, registerPushAlias, storeSignIn } from './fixtures'
 import type { Page } from '@playwright/test'
 import { receiptBytes } from '../src/util/print/escpos'
 import { buildReceiptLines } from '../src/util/print/iosLines'
 import { newPrintLog, type ReceiptRecord } from '../src/util/print/types'
 import { renderEscPos, renderPrintLines, rowsText } from '../src/platform/native/virtualPrinter/render'
 
-const PRINTER = { deviceName: 'Printer_58A', address: 'DC:0D:30:8A:00:01', stateTxt: '', connect: true }
 const BUILDERS = /\/assets\/print-[^/]*\.js$/
 
 /** signed in, with a paired printer remembered */
 async function startSignedIn(page: Page, platform: 'android' | 'ios'): Promise<void> {
   await storeSignIn(page)
-  await page.addInitScript((printer) => {
-    if (sessionStorage.getItem('lqz:printer-seeded')) return
-    sessionStorage.setItem('lqz:printer-seeded', '1')
-    localStorage.setItem('lqz:bleItem', JSON.stringify({ v: printer }))
-  }, JSON.stringify(PRINTER))
+  await pairPrinter(page)
   await page.goto(platform === 'ios' ? '/?platform=ios#/pages/index/index' : '/#/pages/index/index')
 }
 

@@ -127,3 +127,46 @@ export async function registerPushAlias(server: LocalServer, alias = 'lqz_busine
     .not.toBe('')
   expect((await server.post('/__dev/push/alias/set', { registrationID, userAlias: alias })).data).toMatchObject({ iResCode: 0 })
 }
+
+export const PAIRED_PRINTER = { deviceName: 'Printer_58A', address: 'DC:0D:30:8A:00:01', stateTxt: '', connect: true }
+
+/** a paired printer remembered on the phone, written before the app's first start in this tab */
+export async function pairPrinter(page: Page): Promise<void> {
+  await page.addInitScript((printer) => {
+    if (sessionStorage.getItem('lqz:printer-seeded')) return
+    sessionStorage.setItem('lqz:printer-seeded', '1')
+    localStorage.setItem('lqz:bleItem', JSON.stringify({ v: printer }))
+  }, JSON.stringify(PAIRED_PRINTER))
+}
+
+/** notes every toast text shown, in order; a print job's indicator takes a toast's place at once, so waiting for the toast itself can miss it */
+export async function noteToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const text = el.textContent?.trim()
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+export const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+
+/** notes the source of every sound the app plays */
+export async function noteSounds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __played: string[] }
+    w.__played = []
+    const play = HTMLMediaElement.prototype.play
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.__played.push(this.src)
+      return play.call(this)
+    }
+  })
+}
+
+/** how many times the new-order sound played (the home's own loop plays beside it on Android) */
+export const orderSounds = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __played: string[] }).__played.filter((src) => src.endsWith('/static/mp3/order_tip.mp3')).length)

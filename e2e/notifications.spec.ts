@@ -1,7 +1,5 @@
-import { test, expect, storeSignIn, type LocalServer } from './fixtures'
+import { test, expect, noteSounds, orderSounds, registerPushAlias, storeSignIn, type LocalServer } from './fixtures'
 import type { Page } from '@playwright/test'
-
-const ALIAS = 'lqz_business_20001'
 
 interface Shown {
   title: string
@@ -38,25 +36,13 @@ const shown = (page: Page) =>
 /** the merchant taps the notification at that position, as in the phone's notification area */
 const tap = (page: Page, i: number) => page.evaluate((k) => (window as unknown as { __notes: Array<{ n: Notification }> }).__notes[k].n.dispatchEvent(new Event('click')), i)
 
-async function registerAlias(server: LocalServer): Promise<void> {
-  let registrationID = ''
-  await expect
-    .poll(async () => {
-      const list = (await (await fetch(server.url + '/__dev/push/devices')).json()).data as Array<{ connected: number; registrationID: string }>
-      registrationID = list.find((d) => d.connected > 0)?.registrationID ?? ''
-      return registrationID
-    })
-    .not.toBe('')
-  expect((await server.post('/__dev/push/alias/set', { registrationID, userAlias: ALIAS })).data).toMatchObject({ iResCode: 0 })
-}
-
 async function openHome(page: Page, server: LocalServer): Promise<void> {
   await page.context().grantPermissions(['notifications'], { origin: server.url })
   await recordNotifications(page)
   await storeSignIn(page)
   await page.goto('/#/pages/index/index')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  await registerAlias(server)
+  await registerPushAlias(server)
 }
 
 test('a pushed order shows its title and content as a notification', async ({ page, server }) => {
@@ -83,22 +69,12 @@ test('a tap on a pushed link opens it, as a tapped message', async ({ page, serv
 })
 
 test('without the permission nothing is shown and the order still sounds', async ({ page, server }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __played: string[] }
-    w.__played = []
-    const play = HTMLMediaElement.prototype.play
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      w.__played.push(this.src)
-      return play.call(this)
-    }
-  })
+  await noteSounds(page)
   await recordNotifications(page)
   await storeSignIn(page)
   await page.goto('/#/pages/index/index')
-  await registerAlias(server)
+  await registerPushAlias(server)
   await server.post('/__dev/simulate/order', { type: 'takeout' })
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __played: string[] }).__played.filter((s) => s.endsWith('/static/mp3/order_tip.mp3')).length))
-    .toBe(1)
+  await expect.poll(() => orderSounds(page)).toBe(1)
   expect(await shown(page)).toEqual([])
 })

@@ -1,55 +1,19 @@
-import { test, expect, type LocalServer } from './fixtures'
+import { test, expect, noteSounds, orderSounds, pairPrinter, registerPushAlias, storeSignIn, type LocalServer } from './fixtures'
 import type { Page } from '@playwright/test'
 import { receiptBytes } from '../src/util/print/escpos'
 import { buildReceiptLines } from '../src/util/print/iosLines'
 import { newPrintLog, type ReceiptRecord } from '../src/util/print/types'
 import { renderEscPos, renderPrintLines, rowsText } from '../src/platform/native/virtualPrinter/render'
 
-const MAIN_TOKEN = 'lqz-demo-main-0001'
-const ALIAS = 'lqz_business_20001'
-const PRINTER = { deviceName: 'Printer_58A', address: 'DC:0D:30:8A:00:01', stateTxt: '', connect: true }
-
 /** a signed-in merchant whose phone has a paired printer; every sound the app plays is noted */
 async function startSignedIn(page: Page, platform: 'android' | 'ios'): Promise<void> {
-  const userInfo = JSON.stringify({ 'shop-token': MAIN_TOKEN, business: { id: 20001, phone: '13800138000', masterAccount: true } })
-  await page.addInitScript(
-    ([u, t, printer]) => {
-      const w = window as unknown as { __played: string[] }
-      w.__played = []
-      const play = HTMLMediaElement.prototype.play
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        w.__played.push(this.src)
-        return play.call(this)
-      }
-      if (sessionStorage.getItem('lqz:seeded')) return
-      sessionStorage.setItem('lqz:seeded', '1')
-      localStorage.setItem('lqz:userInfo', JSON.stringify({ v: u }))
-      localStorage.setItem('lqz:token', JSON.stringify({ v: t }))
-      localStorage.setItem('lqz:masterAccount', JSON.stringify({ v: true }))
-      localStorage.setItem('lqz:bleItem', JSON.stringify({ v: printer }))
-    },
-    [userInfo, MAIN_TOKEN, JSON.stringify(PRINTER)],
-  )
+  await storeSignIn(page)
+  await pairPrinter(page)
+  await noteSounds(page)
   await page.goto(platform === 'ios' ? '/?platform=ios#/pages/index/index' : '/#/pages/index/index')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 }
 
-/** the phone's push registration under the merchant's alias, as the sign-in sets it */
-async function registerAlias(server: LocalServer): Promise<void> {
-  let registrationID = ''
-  await expect
-    .poll(async () => {
-      const list = (await (await fetch(server.url + '/__dev/push/devices')).json()).data as Array<{ connected: number; registrationID: string }>
-      registrationID = list.find((d) => d.connected > 0)?.registrationID ?? ''
-      return registrationID
-    })
-    .not.toBe('')
-  expect((await server.post('/__dev/push/alias/set', { registrationID, userAlias: ALIAS })).data).toMatchObject({ iResCode: 0 })
-}
-
-// the home's own loop (deep.mp3) plays beside them on Android: only the order sound counts here
-const played = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __played: string[] }).__played.filter((src) => /\/static\/mp3\/order_tip\.mp3$/.test(src)))
 const doneJobs = (page: Page) =>
   page.evaluate(() => window.__virtualPrinter!.jobs().filter((j) => j.done).map(({ text, platform, printerName }) => ({ text, platform, printerName })))
 
@@ -72,7 +36,7 @@ for (const platform of ['android', 'ios'] as const) {
   test(`${platform}: a customer order sounds, reloads the home 2 s later and prints its receipt; a refund application prints a refund receipt`, async ({ page, server }) => {
     await server.post('/__dev/simulate/store', { otoTakeoutAutoConfirm: 1 })
     await startSignedIn(page, platform)
-    await registerAlias(server)
+    await registerPushAlias(server)
     if (platform === 'ios') await expect(page.getByText('打印机已连接')).toBeVisible({ timeout: 8000 })
     await homeLoaded(page, server)
 
@@ -80,7 +44,7 @@ for (const platform of ['android', 'ios'] as const) {
     const order = await server.post<{ orderNo: string; printDTO: ReceiptRecord & { items: Array<{ body: string }> }; delivered: number }>('/__dev/simulate/order', { type: 'takeout' })
     expect(order.data.delivered).toBe(1)
 
-    await expect.poll(async () => (await played(page)).length).toBe(1)
+    await expect.poll(() => orderSounds(page)).toBe(1)
 
     // the receipt of the pushed order, goods lines and all
     await expect.poll(async () => (await doneJobs(page)).length, { timeout: 10000 }).toBe(1)
@@ -106,17 +70,17 @@ for (const platform of ['android', 'ios'] as const) {
     expect(refundJob.text).toContain(refund.data.refundPrintDTO.header)
     expect(refundJob.text).toContain(order.data.orderNo)
     // the refund application plays no sound of its own
-    expect(await played(page)).toHaveLength(1)
+    expect(await orderSounds(page)).toBe(1)
   })
 }
 
 test('a store that does not confirm automatically hears the order but prints nothing', async ({ page, server }) => {
   await startSignedIn(page, 'android')
-  await registerAlias(server)
+  await registerPushAlias(server)
   await homeLoaded(page, server)
   const sentAt = Date.now()
   await server.post('/__dev/simulate/order', { type: 'takeout' })
-  await expect.poll(async () => (await played(page)).length).toBe(1)
+  await expect.poll(() => orderSounds(page)).toBe(1)
   // the reload two seconds after the push comes long after a print would have started
   await expect.poll(async () => (await since(server, '/shop/index/main', sentAt)).length, { timeout: 6000 }).toBe(1)
   expect(await page.evaluate(() => window.__virtualPrinter!.jobs().length)).toBe(0)
@@ -124,7 +88,7 @@ test('a store that does not confirm automatically hears the order but prints not
 
 test('a sign-in elsewhere returns the app to the login page', async ({ page, server }) => {
   await startSignedIn(page, 'android')
-  await registerAlias(server)
+  await registerPushAlias(server)
   await homeLoaded(page, server)
   expect((await server.post('/__dev/simulate/other-login')).data).toMatchObject({ delivered: 1 })
   await expect(page).toHaveURL(/#\/pages\/login\/index$/)
@@ -136,7 +100,7 @@ test('a sign-in elsewhere returns the app to the login page', async ({ page, ser
 
 test('a tapped link opens the web view with the whole address', async ({ page, server }) => {
   await startSignedIn(page, 'android')
-  await registerAlias(server)
+  await registerPushAlias(server)
   const url = server.url + '/files/seed/banner-1.svg?from=push&x=1'
   await server.post('/__dev/simulate/link', { url })
   await expect(page).toHaveURL(/#\/pages\/webview\/index\?url=/)

@@ -1,52 +1,19 @@
-import { test, expect, storeSignIn, type LocalServer } from './fixtures'
+import { test, expect, noteSounds, noteToasts, orderSounds, pairPrinter, registerPushAlias, storeSignIn, toastsShown } from './fixtures'
 import type { Page } from '@playwright/test'
-
-const ALIAS = 'lqz_business_20001'
-const PRINTER = { deviceName: 'Printer_58A', address: 'DC:0D:30:8A:00:01', stateTxt: '', connect: true }
 
 /** signed in with a paired printer; every sound the app plays is noted */
 async function start(page: Page, hash = '/pages/index/index'): Promise<void> {
   await storeSignIn(page)
-  await page.addInitScript((printer) => {
-    const w = window as unknown as { __played: string[] }
-    w.__played = []
-    const play = HTMLMediaElement.prototype.play
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      w.__played.push(this.src)
-      return play.call(this)
-    }
-    localStorage.setItem('lqz:bleItem', JSON.stringify({ v: printer }))
-    // a print job's indicator takes the place of a toast at once: every toast text shown is noted
-    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.van-toast__text')) {
-        const text = el.textContent?.trim()
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true })
-  }, JSON.stringify(PRINTER))
+  await pairPrinter(page)
+  await noteSounds(page)
+  await noteToasts(page)
   await page.goto('/#' + hash)
-}
-
-/** the phone's push registration under the merchant's alias, as the sign-in sets it */
-async function registerAlias(server: LocalServer): Promise<void> {
-  let registrationID = ''
-  await expect
-    .poll(async () => {
-      const list = (await (await fetch(server.url + '/__dev/push/devices')).json()).data as Array<{ connected: number; registrationID: string }>
-      registrationID = list.find((d) => d.connected > 0)?.registrationID ?? ''
-      return registrationID
-    })
-    .not.toBe('')
-  await server.post('/__dev/push/alias/set', { registrationID, userAlias: ALIAS })
 }
 
 const list = (page: Page) => page.locator('.page-host[data-route="pages/takeoutorder/index"]')
 const card = (page: Page, orderNo: string) => list(page).locator(`[data-order="${orderNo}"]`)
 const tabButton = (page: Page, type: string) => list(page).locator(`[data-tab="${type}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
-const orderSounds = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played.filter((s) => s.endsWith('/order_tip.mp3')).length)
 const receipts = (page: Page) => page.evaluate(() => window.__virtualPrinter!.jobs().filter((j) => j.done).map((j) => j.text.replace(/\s+/g, '')))
 
 async function openList(page: Page): Promise<void> {
@@ -56,7 +23,7 @@ async function openList(page: Page): Promise<void> {
 
 test('a customer order rings and counts, is accepted and printed, gets a rider, and a refund application agreed moves it to 取消/退款', async ({ page, server }) => {
   await start(page)
-  await registerAlias(server)
+  await registerPushAlias(server)
   await openList(page)
   await expect(tabButton(page, 'newOrder')).toHaveText('新订单(1)')
 
