@@ -1,12 +1,13 @@
 // What the take-out and the dine-in lists share: the stage tab, the date filter opening under the
 // top block, the paged orders of the tab and dates, the total of the top block, and which cards
 // are open.
-import { computed, ref, type ComponentPublicInstance } from 'vue'
+import { computed, reactive, ref, type ComponentPublicInstance } from 'vue'
 import type { ApiResult } from '@/api/ajax'
 import type { DateFilter } from '@/api/types'
-import type { PageRecord } from '@/components/paging-list/options'
+import type { PageRecord, PagingControl } from '@/components/paging-list/options'
+import type { MenuFilterResult } from '@/components/menuFilter/presets'
 import { customBar, rpx } from '@/components/shared/metrics'
-import { useDateFilter } from '@/composables/useDateFilter'
+import { useDateFilter, type DateFilterPanelProps } from '@/composables/useDateFilter'
 import { usePaging, type PageAnswer } from '@/composables/usePaging'
 import { useOpenCards } from './openCards'
 
@@ -19,6 +20,30 @@ export interface OrderListOptions<Row, D> {
   rows(res: ApiResult<D> | undefined): PageAnswer<Row> | null
   /** reads an answer of code 0 that is still for the tab and dates shown; gives the orders of all tabs */
   arrived(data: D | undefined, num: number): number
+}
+
+/** what OrderListFrame is given: the top block's state, the paging list's events and the date panel */
+export interface OrderListFrameState {
+  offset: string
+  top: OrderTopState
+  filterShown: boolean
+  panel: DateFilterPanelProps
+  onInit(control: PagingControl): void
+  onUp(page: PageRecord, control?: PagingControl): Promise<void>
+  closeFilter(): void
+  applyFilter(result: MenuFilterResult): void
+}
+
+/** orderListTop's props and events but its tabs and gear */
+export interface OrderTopState {
+  top: string
+  chipName: string
+  chipOpen: boolean
+  total: number
+  current: number
+  barRef(el: Element | ComponentPublicInstance | null): void
+  onDate(): void
+  onTab(i: number): void
 }
 
 export function useOrderList<Row extends { orderNo: string }, D>(opts: OrderListOptions<Row, D>) {
@@ -53,8 +78,7 @@ export function useOrderList<Row extends { orderNo: string }, D>(opts: OrderList
 
   /** under the fixed page header: the page's top padding and where the top block sticks */
   const offset = rpx(customBar() + 76)
-  /** orderListTop's props and events but its tabs and gear */
-  const top = computed(() => ({
+  const top = computed<OrderTopState>(() => ({
     top: offset,
     chipName: dates.chip.value.name,
     chipOpen: dates.shown.value,
@@ -65,7 +89,19 @@ export function useOrderList<Row extends { orderNo: string }, D>(opts: OrderList
     onTab: chooseTab,
   }))
 
+  const frame: OrderListFrameState = reactive({
+    offset,
+    top,
+    filterShown: dates.shown,
+    panel: dates.panel,
+    onInit: paging.onInit,
+    onUp: paging.onUp,
+    closeFilter: dates.close,
+    applyFilter: dates.apply,
+  })
+
   return {
+    frame,
     tab,
     expanded,
     paging,
