@@ -1,0 +1,26 @@
+// The purchase limit of a goods form: the line shown under "限购设置" and the preset its sheet
+// opens on (the sheet writes its choice into the preset before it confirms).
+import { reactive } from 'vue'
+import type { PopActionResult, XgData } from '@/components/pop-action/types'
+import { LIMIT_NAME, limitFromPreset, limitPreset, NO_LIMIT } from './goodsForm'
+
+export function useLimitChoice() {
+  const line = reactive({ name: LIMIT_NAME, val: NO_LIMIT as string | number })
+  const preset = reactive<XgData>({ ...limitPreset(NO_LIMIT) })
+
+  /** a limit from a goods opened, or NO_LIMIT for an empty form */
+  function set(limit: string | number): void {
+    line.val = limit
+    Object.assign(preset, limitPreset(limit))
+  }
+
+  /** the sheet's confirm */
+  function confirmed(p: PopActionResult): void {
+    const data = 'data' in p ? (p.data as XgData | undefined) : undefined
+    line.val = limitFromPreset(data ?? preset)
+  }
+
+  return { line, preset, set, confirmed }
+}
+
+export type LimitChoice = ReturnType<typeof useLimitChoice>
