@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../platform/ui', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showActionSheet: vi.fn(),
-}))
+vi.mock('../platform/ui', () => import('../test/uiMock'))
 vi.mock('../platform/media', async (orig) => ({ ...(await orig<typeof import('../platform/media')>()), openURL: vi.fn() }))
 
 import * as ui from '../platform/ui'
+import { resetUi } from '../test/uiMock'
 import { openURL } from '../platform/media'
 import { setPlatform } from '../platform/device'
 import { setInstalledApps } from '../platform/apps'
@@ -18,10 +13,7 @@ import { mapLinks, openMap } from './mapLinks'
 const modal = vi.mocked(ui.showModal)
 const sheet = vi.mocked(ui.showActionSheet)
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  modal.mockImplementation(async () => ({ confirm: true, cancel: false }))
-})
+beforeEach(resetUi)
 afterEach(() => {
   setPlatform(null)
   setInstalledApps(null)

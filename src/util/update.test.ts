@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../platform/ui', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showActionSheet: vi.fn(),
-}))
+vi.mock('../platform/ui', () => import('../test/uiMock'))
 vi.mock('../platform/media', async (orig) => ({ ...(await orig<typeof import('../platform/media')>()), openURL: vi.fn() }))
 
 import * as ui from '../platform/ui'
+import { resetUi } from '../test/uiMock'
 import { openURL } from '../platform/media'
 import { setPlatform } from '../platform/device'
 import { setDownloadSeam, type DownloadEvent } from '../platform/download'
@@ -19,10 +14,7 @@ const toast = vi.mocked(ui.showToast)
 const modal = vi.mocked(ui.showModal)
 const loading = vi.mocked(ui.showLoading)
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  modal.mockImplementation(async () => ({ confirm: true, cancel: false }))
-})
+beforeEach(resetUi)
 afterEach(() => {
   setPlatform(null)
   setDownloadSeam(null)
