@@ -2,9 +2,9 @@
 // refunding an amount, the automatic-issue switch, and the store's voucher codes (look-up and a
 // one-time redemption). Every action is on an order or code of the caller's own store.
 import type { FastifyInstance } from 'fastify'
-import { fail, ok } from '../envelope'
+import { actionAnswer, fail, ok } from '../envelope'
 import { endpoints, route, type Schema } from '../route'
-import { orderNo } from '../fields'
+import { byOrderNo, dateField, orderNo } from '../fields'
 import { DEMO_STORE_ID, storeById } from '../data/merchant'
 import type { Outcome, ScanOrder } from '../data/orders'
 import { DATE_FLAGS, dateRange, type DateFlag } from '../data/takeout'
@@ -23,19 +23,12 @@ import {
   voucherView,
 } from '../data/scan'
 
-const date = (name: string): Schema => ({ type: 'string', maxLength: 10, errorMessage: `${name}不正确` })
-const byOrderNo = { type: 'object', required: ['orderNo'], properties: { orderNo } } as const
 const voucherCode: Schema = { type: 'string', pattern: '\\S', maxLength: 40, errorMessage: '券码不能为空' }
 
 /** a code of the length the app reads, else refused before it is looked up */
 const codeRefusal = (code: string): string | null => (code.trim().length === VOUCHER_LENGTH ? null : `请输入${VOUCHER_LENGTH}位券号`)
 
-function onOwnOrder(storeId: number, no: unknown, act: (order: ScanOrder) => Outcome<unknown>, msg: string) {
-  const found = ownScanOrder(storeId, no)
-  if (!found.ok) return fail(found.msg)
-  const r = act(found.value)
-  return r.ok ? ok(null, msg) : fail(r.msg)
-}
+const onOwnOrder = (storeId: number, no: unknown, act: (order: ScanOrder) => Outcome<unknown>, msg: string) => actionAnswer(ownScanOrder(storeId, no), act, msg)
 
 export default function (app: FastifyInstance): void {
   const scan = endpoints(app, 'scan')
@@ -49,8 +42,8 @@ export default function (app: FastifyInstance): void {
         pageSize: { type: 'integer', minimum: 1, maximum: 100, errorMessage: '每页条数不正确' },
         orderStatusFlag: { enum: SCAN_TABS, errorMessage: '订单类型不正确' },
         chooseDateFlag: { enum: DATE_FLAGS, errorMessage: '日期筛选不正确' },
-        startDateStr: date('开始日期'),
-        endDateStr: date('结束日期'),
+        startDateStr: dateField('开始日期'),
+        endDateStr: dateField('结束日期'),
         sort: { type: 'string' },
       },
     },

@@ -4,10 +4,10 @@
 // reports the app sends after each receipt it prints itself. Every action is on an order of the
 // caller's own store; an order of another store is answered as one that does not exist.
 import type { FastifyInstance } from 'fastify'
-import { fail, ok } from '../envelope'
+import { actionAnswer, fail, ok } from '../envelope'
 import { endpoints, type Schema } from '../route'
 import { printerData } from '../data/printer'
-import { orderNo } from '../fields'
+import { byOrderNo, dateField, orderNo } from '../fields'
 import type { Outcome, TakeoutOrder } from '../data/orders'
 import {
   DATE_FLAGS,
@@ -44,18 +44,11 @@ const text = (v: string | number): string => String(v).trim()
 
 const typedReason: Schema = { type: 'string', pattern: '\\S', maxLength: MAX_REASON, errorMessage: `请填写原因（${MAX_REASON}字以内）` }
 const chosenReason: Schema = { type: 'string', maxLength: 50, errorMessage: '退款原因不正确' }
-const date = (name: string): Schema => ({ type: 'string', maxLength: 10, errorMessage: `${name}不正确` })
-const byOrderNo = { type: 'object', required: ['orderNo'], properties: { orderNo } } as const
 
 const T = '/shop/oto/order/takeout'
 
 /** the answer of an action on one order of the caller's store */
-function onOwnOrder(storeId: number, no: unknown, act: (order: TakeoutOrder) => Outcome<unknown>, msg: string) {
-  const found = ownOrder(storeId, no)
-  if (!found.ok) return fail(found.msg)
-  const r = act(found.value)
-  return r.ok ? ok(null, msg) : fail(r.msg)
-}
+const onOwnOrder = (storeId: number, no: unknown, act: (order: TakeoutOrder) => Outcome<unknown>, msg: string) => actionAnswer(ownOrder(storeId, no), act, msg)
 
 export default function (app: FastifyInstance): void {
   const takeout = endpoints(app, 'takeout')
@@ -71,8 +64,8 @@ export default function (app: FastifyInstance): void {
         pageSize: { type: 'integer', minimum: 1, maximum: 100, errorMessage: '每页条数不正确' },
         searchFlag: { enum: TAB_FLAGS, errorMessage: '订单类型不正确' },
         chooseDateFlag: { enum: DATE_FLAGS, errorMessage: '日期筛选不正确' },
-        startDateStr: date('开始日期'),
-        endDateStr: date('结束日期'),
+        startDateStr: dateField('开始日期'),
+        endDateStr: dateField('结束日期'),
       },
     },
     handler: ({ caller, body }) => {
