@@ -182,7 +182,7 @@ function seedGoods(storeId: number, shopType: ShopType, categoryId: number, g: S
   }
 }
 
-/** the price a goods with specifications is listed at: its cheapest specification */
+/** the price a goods sold in several sizes (SKUs) is listed at: its cheapest SKU */
 export function lowestPrice(skus: GoodsSku[]): string {
   const prices = skus.map((s) => Number(s.price)).filter((n) => Number.isFinite(n))
   return prices.length ? Math.min(...prices).toFixed(2) : '0'

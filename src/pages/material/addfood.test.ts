@@ -133,7 +133,7 @@ describe('a new template', () => {
     expect(api.createMaterialGoodsApi).toHaveBeenCalledTimes(2)
   })
 
-  it('with the switch on and no specification says "多规格不能为空"', async () => {
+  it('with the switch on and no SKU says "多规格不能为空"', async () => {
     const { w, save, field } = await open()
     ;(w.vm as unknown as { setLibraryImage(url: string): void }).setLibraryImage('/files/goods/library-2.svg')
     await field('name').setValue('葱油拌面')
