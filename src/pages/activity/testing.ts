@@ -1,8 +1,9 @@
 // Test harness of the activity screens: a page of the runtime to mount a screen in, with its hooks.
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, onMounted, ref, type Component } from 'vue'
+import { defineComponent, h, onMounted, type Component } from 'vue'
 import { PAGE_KEY } from '@/platform/runtime/hooks'
-import type { HookName, PageInstance } from '@/platform/runtime/stack'
+import type { HookName } from '@/platform/runtime/stack'
+import { fakePage } from '@/test/mountPage'
 
 /** the list the screens place, as a plain box that renders its rows and asks for page 1 when it appears */
 export const PagingListStub = defineComponent({
@@ -37,18 +38,7 @@ export const PagingListStub = defineComponent({
 })
 
 export function openPage(screen: Component, route: string, query: Record<string, string> = {}) {
-  const page = {
-    id: 1,
-    route,
-    query,
-    isTab: false,
-    exposed: null,
-    refreshing: ref(false),
-    hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set(), backPress: new Set() },
-    mounted: true,
-    shown: true,
-    closed: false,
-  } as unknown as PageInstance
+  const page = fakePage(route, query)
   const wrapper = mount(screen, {
     global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { 'page-header': true, 'paging-list': PagingListStub } },
     attachTo: document.body,

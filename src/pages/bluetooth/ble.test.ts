@@ -1,31 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { ref } from 'vue'
 
 const api = vi.hoisted(() => ({ queryBleApi: vi.fn(), stateBleApi: vi.fn(), bindBleApi: vi.fn() }))
 vi.mock('@/api/printer', () => api)
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 
 import { PAGE_KEY } from '@/platform/runtime/hooks'
-import type { PageInstance } from '@/platform/runtime/stack'
+import { fakePage } from '@/test/mountPage'
 import BleHub from './ble.vue'
 
 type Hook = 'show' | 'hide' | 'unload'
 
 function open() {
-  const page = {
-    id: 1,
-    route: 'pages/bluetooth/ble',
-    query: {},
-    isTab: false,
-    exposed: null,
-    refreshing: ref(false),
-    hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set(), backPress: new Set() },
-    mounted: true,
-    shown: true,
-    closed: false,
-  } as unknown as PageInstance
+  const page = fakePage('pages/bluetooth/ble')
   const w = mount(BleHub, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
   const fire = (hook: Hook) => {
     for (const fn of (page.hooks as unknown as Record<Hook, Set<() => void>>)[hook]) fn()

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { ref } from 'vue'
 import { Picker } from 'vant'
 
 const api = vi.hoisted(() => ({
@@ -15,7 +14,7 @@ vi.mock('@/api/printer', () => api)
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 
 import { PAGE_KEY } from '@/platform/runtime/hooks'
-import type { PageInstance } from '@/platform/runtime/stack'
+import { fakePage } from '@/test/mountPage'
 import { buildUrl, parseUrl } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import WifiBle from './wifible.vue'
@@ -24,18 +23,7 @@ const ok = { code: 0, msg: 'success', data: null }
 const refused = { code: 1, msg: '打印机离线', data: null }
 
 function open(ble?: string) {
-  const page = {
-    id: 1,
-    route: 'pages/bluetooth/wifible',
-    query: {},
-    isTab: false,
-    exposed: null,
-    refreshing: ref(false),
-    hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set(), backPress: new Set() },
-    mounted: true,
-    shown: true,
-    closed: false,
-  } as unknown as PageInstance
+  const page = fakePage('pages/bluetooth/wifible')
   const w = mount(WifiBle, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
   // the query as the runtime hands it over: built percent-encoded, decoded once
   const query = ble === undefined ? {} : parseUrl(buildUrl('/pages/bluetooth/wifible', { ble })).query
