@@ -30,7 +30,7 @@ test('the date filter opens right under its bar, and the chosen chip comes back 
 
   // opened again, the panel starts on the chip the bar shows
   await bar.tap()
-  await expect(panel.locator('.menu-filter__chip--on')).toHaveText('累计')
-  await panel.locator('.menu-filter__mask').tap({ position: { x: 10, y: 10 } })
+  await expect(panel.locator('.date-panel__chip--on')).toHaveText('累计')
+  await panel.locator('.date-panel__mask').tap({ position: { x: 10, y: 10 } })
   await expect(panel).toHaveCount(0)
 })

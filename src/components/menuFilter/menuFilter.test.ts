@@ -15,7 +15,7 @@ function open(props: Record<string, unknown> = {}) {
 }
 
 const ALL = { name: '累计', type: 'all' }
-const chosenChip = (w: VueWrapper<any>) => w.find('.menu-filter__chip--on').text()
+const chosenChip = (w: VueWrapper<any>) => w.find('.date-panel__chip--on').text()
 const dates = (w: VueWrapper<any>) => w.findAll('.menu-filter__date').map((e) => (e.element as HTMLInputElement).value)
 const button = (w: VueWrapper<any>, text: string) => w.findAll('button').find((b) => b.text() === text)!
 const results = (w: VueWrapper<any>) => (w.emitted('getMenuFilter') ?? []).map((e) => e[0] as MenuFilterResult)
@@ -115,7 +115,7 @@ it('the calendar offers one year back up to today, for past bills', () => {
 
 it('a tap on the mask asks to close; index changes move the chip while shown', async () => {
   const w = open()
-  await w.find('.menu-filter__mask').trigger('click')
+  await w.find('.date-panel__mask').trigger('click')
   expect(w.emitted('showbox')).toEqual([[false]])
   await w.setProps({ index: 2 })
   expect(chosenChip(w)).toBe('近七天')

@@ -203,7 +203,7 @@ describe('the review list', () => {
     await tap(w, '[data-action=range]')
     await tap(w, '.date-box__chip', '近7日')
     expect(w.find('[data-panel=date]').exists()).toBe(true)
-    expect(w.find('.date-box__chip--on').text()).toBe('近7日')
+    expect(w.find('.date-panel__chip--on').text()).toBe('近7日')
     expect(w.find('[data-action=range]').text()).toBe('近7日')
   })
 
