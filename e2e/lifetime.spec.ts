@@ -4,13 +4,8 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect, noteToasts, storeSignIn, toastsShown } from './fixtures'
 
-declare global {
-  interface Window {
-    __lqzRuntime: { navigateTo(o: { url: string }): Promise<unknown>; getCurrentPages(): Array<{ route: string }> }
-  }
-}
-
-const routes = (page: Page) => page.evaluate(() => window.__lqzRuntime.getCurrentPages().map((p) => p.route))
+type Runtime = { getCurrentPages(): Array<{ route: string }> }
+const routes = (page: Page) => page.evaluate(() => (window as unknown as { __lqzRuntime: Runtime }).__lqzRuntime.getCurrentPages().map((p) => p.route))
 const list = (page: Page) => page.locator('.page-host[data-route="pages/takeoutorder/index"]')
 
 /** holds the requests to `path` until `release` is called, then lets them through to the server */

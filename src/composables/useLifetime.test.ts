@@ -63,6 +63,17 @@ describe('useLifetime', () => {
     expect(ran).not.toHaveBeenCalled()
   })
 
+  it.each(kinds)('%s ends when its page unloads, before the view unmounts', (_k, start, fire) => {
+    const { life, page } = owner()
+    const timers = vi.getTimerCount()
+    const ran = vi.fn()
+    start(life, ran)
+    for (const unload of page.hooks.unload) unload()
+    fire()
+    expect(ran).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(timers)
+  })
+
   it('a page closed before its view unmounts counts as ended: its waiting work does not run', () => {
     const { life, page } = owner()
     const ran = vi.fn()

@@ -5,7 +5,7 @@
 import { getCurrentInstance, getCurrentScope, onScopeDispose } from 'vue'
 import type { Handler } from 'mitt'
 import { $on } from '@/platform/events'
-import { useCurrentPage } from '@/platform/runtime/hooks'
+import { onUnload, useCurrentPage } from '@/platform/runtime/hooks'
 
 /** undoes one piece of work (a timer, a listener) before its owner ends */
 export type Cancel = () => void
@@ -39,7 +39,7 @@ export interface Lifetime {
  * outside a component, it lives until `end()`.
  */
 export function useLifetime(): Lifetime {
-  // a page closes (its unload runs) a moment before its view unmounts: it counts as ended at once
+  // a page closes (its unload runs) a moment before its view unmounts: everything in it ends then
   const page = getCurrentInstance() ? useCurrentPage() : null
   let ended = false
   const timeouts = new Set<ReturnType<typeof setTimeout>>()
@@ -83,14 +83,20 @@ export function useLifetime(): Lifetime {
 
   function listen<E extends Event = Event>(target: EventTarget, type: string, fn: (e: E) => void, opts?: AddEventListenerOptions | boolean): Cancel {
     if (!alive()) return () => undefined
-    const handler = fn as EventListener
+    const handler = ((e: E) => {
+      if (alive()) fn(e)
+    }) as EventListener
     target.addEventListener(type, handler, opts)
     return hold(() => target.removeEventListener(type, handler, opts))
   }
 
   function on(name: string, fn: Handler<unknown>): Cancel {
     if (!alive()) return () => undefined
-    return hold($on(name, fn))
+    return hold(
+      $on(name, (payload) => {
+        if (alive()) fn(payload)
+      }),
+    )
   }
 
   function answer<T>(p: PromiseLike<T> | T): Promise<T> {
@@ -133,6 +139,7 @@ export function useLifetime(): Lifetime {
     }
   }
 
+  if (page) onUnload(end)
   if (getCurrentScope()) onScopeDispose(end)
   return { alive, later, every, listen, on, answer, onEnd, clearTimers, end }
 }

@@ -126,6 +126,24 @@ describe('useSave', () => {
       expect(vi.mocked(showToast).mock.calls).toEqual(answer.code === 0 ? [[{ title: '退款成功' }]] : [])
     })
 
+    it('still tells the rest of the app (`taken`) on code 0 only', async () => {
+      const { w, save } = form()
+      const taken = vi.fn()
+      const first = pending<typeof ok>()
+      const done = save(first.send, { taken, stayBusy: true })
+      w.unmount()
+      first.answer(ok)
+      expect(await settledWithin(done)).toBe(false)
+      expect(taken).toHaveBeenCalledTimes(1)
+      const other = form()
+      const second = pending<typeof refused>()
+      void other.save(second.send, { taken })
+      other.w.unmount()
+      second.answer(refused)
+      await settledWithin(Promise.resolve())
+      expect(taken).toHaveBeenCalledTimes(1)
+    })
+
     it('sends nothing when it closed while `ready` waited for its uploads', async () => {
       const { w, save } = form()
       let settle!: (v: boolean) => void

@@ -24,6 +24,12 @@ export interface SaveOptions {
   ready?: () => boolean | Promise<boolean>
   /** after code 0 the control stays busy: the screen is about to leave and takes no more taps */
   stayBusy?: boolean
+  /**
+   * On code 0, also when the screen has closed meanwhile: what the rest of the app must learn of
+   * the change (the state store, a list's fresh mark, an app-wide event). Never a step of the
+   * screen itself (going back, reloading it): those follow the answer `save` completes with.
+   */
+  taken?: (res: ApiResult<unknown>) => void
 }
 
 export type ChangeOptions = Omit<SaveOptions, 'apply' | 'undo'>
@@ -82,6 +88,7 @@ export function useSave(): Save {
     }
     if (!opts.stayBusy) saving.value = false
     if (opts.success) showToast({ title: opts.success })
+    opts.taken?.(res)
     return res
   }
 

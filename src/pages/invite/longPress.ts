@@ -1,19 +1,20 @@
 // A long press on a picture: a finger held still for a while, or the browser's own long-press
 // menu (a right click with a mouse), runs the action once per press.
-import { onBeforeUnmount } from 'vue'
+import { useLifetime, type Cancel } from '@/composables/useLifetime'
 
 export const LONG_PRESS_MS = 600
 /** a finger that moves this far is scrolling, not pressing */
 const SLOP_PX = 10
 
 export function useLongPress(action: () => void, ms = LONG_PRESS_MS) {
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const { later } = useLifetime()
+  let timer: Cancel | undefined
   let start: { x: number; y: number } | null = null
   /** the press under way has run the action already */
   let fired = false
 
   const stopTimer = () => {
-    clearTimeout(timer)
+    timer?.()
     timer = undefined
   }
   const fire = () => {
@@ -28,15 +29,13 @@ export function useLongPress(action: () => void, ms = LONG_PRESS_MS) {
     fired = false
   }
 
-  onBeforeUnmount(stopTimer)
-
   return {
     touchstart(e: TouchEvent) {
       release()
       const t = e.touches[0]
       if (!t || e.touches.length > 1) return
       start = { x: t.clientX, y: t.clientY }
-      timer = setTimeout(fire, ms)
+      timer = later(fire, ms)
     },
     touchmove(e: TouchEvent) {
       const t = e.touches[0]
