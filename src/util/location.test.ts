@@ -5,6 +5,7 @@ vi.mock('../platform/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true
 import * as ui from '../platform/ui'
 import { setLocationSeam } from '../platform/location'
 import { getLocation, type LocationRecord } from './location'
+import { useLifetime } from '@/composables/useLifetime'
 
 const modal = vi.mocked(ui.showModal)
 
@@ -42,5 +43,21 @@ describe('getLocation', () => {
     expect(modal).toHaveBeenCalledWith({ title: '提示', content: '需要获取您的位置信息来设置店铺地址', showCancel: false })
     expect(openSettings).toHaveBeenCalledOnce()
     expect(receiver).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['found', async () => record],
+    ['refused', async () => Promise.reject(new Error('denied'))],
+  ])('a location %s after the asking screen ended neither prompts nor reaches the receiver', async (_c, located) => {
+    const openSettings = vi.fn()
+    setLocationSeam({ getLocation: located, openSettings })
+    const receiver = vi.fn()
+    const asker = useLifetime()
+    asker.end()
+    void getLocation(receiver, asker)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(receiver).not.toHaveBeenCalled()
+    expect(modal).not.toHaveBeenCalled()
+    expect(openSettings).not.toHaveBeenCalled()
   })
 })

@@ -4,10 +4,16 @@ import { getDeviceLocation, openLocationSettings, type LocationRecord } from '..
 
 export type { LocationRecord } from '../platform/location'
 
-export async function getLocation(receiver?: (loc: LocationRecord) => void): Promise<void> {
+/** the screen that asks (its lifetime): once it has ended, neither the receiver nor the prompt follows */
+export interface LocationAsker {
+  answer<T>(p: PromiseLike<T>): Promise<T>
+}
+
+export async function getLocation(receiver?: (loc: LocationRecord) => void, asker?: LocationAsker): Promise<void> {
   let loc: LocationRecord
   try {
-    loc = await getDeviceLocation()
+    const located = getDeviceLocation()
+    loc = await (asker ? asker.answer(located) : located)
   } catch {
     await showModal({ title: '提示', content: '需要获取您的位置信息来设置店铺地址', showCancel: false })
     openLocationSettings()
