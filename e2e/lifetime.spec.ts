@@ -120,19 +120,17 @@ function instrument(): void {
     note('t' + id, 'timeout', String(ms))
     return id
   }) as typeof window.setTimeout
-  window.clearTimeout = ((id?: number) => {
-    held.delete('t' + id)
-    ct(id)
-  }) as typeof window.clearTimeout
   window.setInterval = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
     const id = si(fn, ms, ...args)
     note('i' + id, 'interval', String(ms))
     return id
   }) as typeof window.setInterval
-  window.clearInterval = ((id?: number) => {
-    held.delete('i' + id)
-    ci(id)
-  }) as typeof window.clearInterval
+  const forget = (prefix: string, clear: (id?: number) => void) => (id?: number) => {
+    held.delete(prefix + id)
+    clear(id)
+  }
+  window.clearTimeout = forget('t', ct) as typeof window.clearTimeout
+  window.clearInterval = forget('i', ci) as typeof window.clearInterval
 
   // one entry per target, listener, type and phase, as the browser keeps them
   const fnIds = new WeakMap<object, number>()
