@@ -1,4 +1,4 @@
-import { test, expect, noteSounds, noteToasts, orderSounds, pairPrinter, registerPushAlias, storeSignIn, toastsShown } from './fixtures'
+import { test, expect, MAIN_TOKEN, noteSounds, noteToasts, orderSounds, pairPrinter, registerPushAlias, storeSignIn, toastsShown } from './fixtures'
 import type { Page } from '@playwright/test'
 import { pauseClock, runUntil, shows } from './pausedClock'
 
@@ -15,6 +15,7 @@ const list = (page: Page) => page.locator('.page-host[data-route="pages/takeouto
 const card = (page: Page, orderNo: string) => list(page).locator(`[data-order="${orderNo}"]`)
 const tabButton = (page: Page, type: string) => list(page).locator(`[data-tab="${type}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const T = '/shop/oto/order/takeout'
 const receipts = (page: Page) => page.evaluate(() => window.__virtualPrinter!.jobs().filter((j) => j.done).map((j) => j.text.replace(/\s+/g, '')))
 
 async function openList(page: Page): Promise<void> {
@@ -161,4 +162,35 @@ test('自动接单 in the settings moves the open list to 待出单', async ({ p
   expect(sent.body).toEqual({ flag: true, loading: true })
   await page.goBack()
   await expect(tabButton(page, 'daiChuDan')).toHaveAttribute('aria-selected', 'true', { timeout: 4000 })
+})
+
+test('the take-out search offers 加小费 on an accepted order however short its wait, and the server takes the tip', async ({ page, server }) => {
+  const res = await fetch(server.url + `${T}/list`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'shop-token': MAIN_TOKEN },
+    body: JSON.stringify({ pageNum: 1, pageSize: 100, searchFlag: 'daiChuDan', chooseDateFlag: 'nearly30Days', startDateStr: '', endDateStr: '' }),
+  })
+  const accepted = ((await res.json()).data.page.content as Array<{ orderNo: string; merchantStatus: string; deliveryPlatform: string; refundStatus: string | null }>).find(
+    (o) => o.merchantStatus === 'MERCHANT_ORDER_CONFIRMED' && o.deliveryPlatform !== 'merchant' && !o.refundStatus,
+  )!
+  expect(accepted).toBeTruthy()
+  await start(page)
+  await openList(page)
+  await list(page).locator('.page-header__ico').tap()
+  const search = page.locator('.page-host[data-route="pages/search/waimaiordersearch"]')
+  await search.locator('.van-search input').fill(accepted.orderNo)
+  await search.locator('.van-search input').press('Enter')
+  const waiting = search.locator(`[data-order="${accepted.orderNo}"] [data-delivery="waiting"]`)
+  await expect(waiting).toContainText('待骑手接单')
+  await expect(waiting).toContainText('已用时：')
+  await waiting.getByRole('button', { name: '加小费' }).tap()
+
+  const tip = page.locator('.page-host[data-route="pages/takeoutorder/addmoney"]')
+  await tip.locator('[data-test="amount"]', { hasText: '3元' }).tap()
+  await tip.locator('[data-test="confirm"]').tap()
+  // back on the search, which reads the order again with its tip
+  await expect(waiting).toContainText('待骑手接单+3元', { timeout: 4000 })
+  const [sent] = await server.requests(`${T}/addTipFee`)
+  expect(sent.body).toMatchObject({ orderNo: accepted.orderNo, addTipFee: 3 })
+  expect(await toastsShown(page)).not.toContain('该订单当前不能加小费')
 })
