@@ -109,6 +109,17 @@ test('a print tap in the first 3 seconds after the dine-in list opens is refused
   expect(await receipts(page)).toHaveLength(1)
 })
 
+test('a dine-in search text over the server’s limit is answered so, not as an empty search', async ({ page }) => {
+  await storeSignIn(page)
+  await noteToasts(page)
+  await page.goto('/#/pages/search/ordersearch')
+  const input = host(page, 'pages/search/ordersearch').locator('.van-search input')
+  await input.fill('面'.repeat(51))
+  await input.press('Enter')
+  await expect(toast(page, '搜索的内容不能超过50个字')).toBeVisible()
+  expect(await toastsShown(page)).not.toContain('搜索的内容不能为空')
+})
+
 test('a voucher code is looked up and redeemed once; the server refuses it a second time', async ({ page, server }) => {
   const { data: voucher } = await server.post<{ code: string; orderNo: string; goodsTitle: string }>('/__dev/scan/voucher')
   await start(page)

@@ -194,3 +194,12 @@ test('the take-out search offers 加小费 on an accepted order however short it
   expect(sent.body).toMatchObject({ orderNo: accepted.orderNo, addTipFee: 3 })
   expect(await toastsShown(page)).not.toContain('该订单当前不能加小费')
 })
+
+test('a take-out search text over the server’s limit is answered so, not as an empty search', async ({ page }) => {
+  await start(page, '/pages/search/waimaiordersearch')
+  const input = page.locator('.page-host[data-route="pages/search/waimaiordersearch"] .van-search input')
+  await input.fill('面'.repeat(51))
+  await input.press('Enter')
+  await expect(toast(page, '搜索的内容不能超过50个字')).toBeVisible()
+  expect(await toastsShown(page)).not.toContain('搜索的内容不能为空')
+})

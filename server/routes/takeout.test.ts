@@ -167,6 +167,23 @@ describe('the order lifecycle', () => {
   })
 })
 
+describe('the order searches, take-out and dine-in', () => {
+  const SEARCHES = [`${T}/search`, '/shop/oto/order/search']
+  const cases: Array<[string, Record<string, unknown>, { code: number; msg?: string }]> = [
+    ['no text', {}, { code: 1, msg: '搜索的内容不能为空' }],
+    ['an empty text', { search: '' }, { code: 1, msg: '搜索的内容不能为空' }],
+    ['blanks only', { search: '   ' }, { code: 1, msg: '搜索的内容不能为空' }],
+    ['50 characters', { search: '面'.repeat(50) }, { code: 0 }],
+    ['50 emoji (two code units each)', { search: '😀'.repeat(50) }, { code: 0 }],
+    ['51 characters', { search: '面'.repeat(51) }, { code: 1, msg: '搜索的内容不能超过50个字' }],
+  ]
+  it.each(SEARCHES.flatMap((path) => cases.map(([name, body, answer]) => [path, name, body, answer] as const)))('%s with %s', async (path, _n, body, answer) => {
+    const res = await call(path, body)
+    expect(res).toMatchObject(answer)
+    if (answer.code === 0) expect(res.data).toEqual([])
+  })
+})
+
 describe('tips', () => {
   // any day's order of the store at that stage, by who delivers it (null: either)
   const find = (stage: TakeoutOrder['merchantStatus'], self: boolean | null) =>
