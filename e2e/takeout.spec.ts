@@ -148,6 +148,40 @@ test('a print tap in the first 3 seconds after the list opens is refused; one af
   expect(await receipts(page)).toHaveLength(1)
 })
 
+test('at the end of the list the back-to-top button covers no control of the last card', async ({ page }) => {
+  await start(page)
+  await openList(page)
+  await tabButton(page, 'daiPeiSong').tap()
+  const cards = list(page).locator('[data-order]')
+  await expect(cards.first()).toHaveAttribute('data-order', /.+/)
+  await expect.poll(() => cards.count()).toBeGreaterThan(2)
+  // every card open: the list is long enough to offer the button
+  for (const c of await cards.all()) await c.locator('[data-test="toggle"]').tap()
+  const last = cards.last()
+  await expect(last.locator('[data-action="print"]')).toBeVisible()
+  const button = list(page).locator('.van-back-top')
+  await expect
+    .poll(async () => {
+      await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return button.evaluate((el) => el.classList.contains('van-back-top--active'))
+    })
+    .toBe(true)
+  await expect.poll(() => button.evaluate((el) => el.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0)
+  // no control of the card meets the button's box; the action row at its foot takes taps at its middle
+  const covered = await last.evaluate((card, top) => {
+    const b = top.getBoundingClientRect()
+    const meets = (r: DOMRect) => r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top
+    const missed = (el: Element) => {
+      const r = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return !hit || !(hit === el || el.contains(hit))
+    }
+    const controls = [...card.querySelectorAll('button, [role="button"], [data-action]')]
+    return controls.filter((el) => meets(el.getBoundingClientRect()) || (el.matches('[data-action]') && missed(el))).map((el) => el.textContent?.trim())
+  }, await button.elementHandle())
+  expect(covered).toEqual([])
+})
+
 test('自动接单 in the settings moves the open list to 待出单', async ({ page, server }) => {
   await start(page)
   await openList(page)
