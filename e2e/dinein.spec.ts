@@ -1,6 +1,6 @@
 import { test, expect, noteToasts, pairPrinter, registerPushAlias, storeSignIn, toastsShown, MAIN_TOKEN, type LocalServer } from './fixtures'
 import type { Page } from '@playwright/test'
-import { pauseClock, runUntil, shows } from './pausedClock'
+import { expectPrintGuard, openListPaused, runUntil, shows } from './printGuard'
 
 /** signed in with a paired printer; every toast text shown is noted */
 async function start(page: Page): Promise<void> {
@@ -82,31 +82,14 @@ test('a customer’s dine-in order is issued and printed, refunded in part, and 
 test('a print tap in the first 3 seconds after the dine-in list opens is refused; one after prints, and a repeat within 3 s is refused', async ({ page }) => {
   await page.clock.install()
   await start(page)
-  await expect(page.locator('[data-entry="自助订单"]')).toBeVisible()
-  // the page's clock stands still from here but when the test moves it: the list's age is known
-  await pauseClock(page)
-  await page.locator('[data-entry="自助订单"]').tap()
+  // the list's age is known exactly: the page clock moves only as the test moves it
+  await openListPaused(page, '自助订单')
   const first = host(page, 'pages/scanorder/index').locator('[data-order]').first()
   let ran = await runUntil(page, shows(first))
   await first.locator('[data-test="toggle"]').tap()
   const print = first.locator('[data-action="print"]')
   ran += await runUntil(page, shows(print))
-
-  await print.tap()
-  ran += await runUntil(page, shows(toast(page, '操作过于频繁')))
-  // the tap came within 3 s of the list's opening
-  expect(ran).toBeLessThan(3000)
-  await page.clock.runFor(3000)
-  expect(await receipts(page)).toHaveLength(0)
-
-  await print.tap()
-  expect(await runUntil(page, async () => (await receipts(page)).length === 1)).toBeLessThan(3000)
-  // the refusal of the first tap has gone: a refusal now is the repeat's
-  await expect(toast(page, '操作过于频繁')).toBeHidden()
-  await print.tap()
-  await runUntil(page, shows(toast(page, '操作过于频繁')))
-  await page.clock.runFor(2000)
-  expect(await receipts(page)).toHaveLength(1)
+  await expectPrintGuard(page, print, ran)
 })
 
 test('a dine-in search text over the server’s limit is answered so, not as an empty search', async ({ page }) => {

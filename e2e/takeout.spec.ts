@@ -1,6 +1,6 @@
 import { test, expect, MAIN_TOKEN, noteSounds, noteToasts, orderSounds, pairPrinter, registerPushAlias, storeSignIn, toastsShown } from './fixtures'
 import type { Page } from '@playwright/test'
-import { pauseClock, runUntil, shows } from './pausedClock'
+import { expectPrintGuard, openListPaused, runUntil, shows } from './printGuard'
 
 /** signed in with a paired printer; every sound the app plays is noted */
 async function start(page: Page, hash = '/pages/index/index'): Promise<void> {
@@ -119,33 +119,15 @@ test('an exception order pops up over the home with its countdown and is cleared
 test('a print tap in the first 3 seconds after the list opens is refused; one after prints, and a repeat within 3 s is refused', async ({ page }) => {
   await page.clock.install()
   await start(page)
-  await expect(page.locator('[data-entry="外卖订单"]')).toBeVisible()
-  // the page's clock stands still from here but when the test moves it: the list's age is known
-  await pauseClock(page)
-  await page.locator('[data-entry="外卖订单"]').tap()
+  // the list's age is known exactly: the page clock moves only as the test moves it
+  await openListPaused(page, '外卖订单')
   let ran = await runUntil(page, shows(list(page).locator('[data-order]').first()))
   await tabButton(page, 'finished').tap()
   const first = list(page).locator('[data-order]').first()
   ran += await runUntil(page, shows(first.locator('[data-test="status"]', { hasText: /已送达|已完成/ })))
   await first.locator('[data-test="toggle"]').tap()
   ran += await runUntil(page, shows(first.locator('[data-action="print"]')))
-
-  await first.locator('[data-action="print"]').tap()
-  ran += await runUntil(page, shows(toast(page, '操作过于频繁')))
-  // the tap came within 3 s of the list's opening
-  expect(ran).toBeLessThan(3000)
-  await page.clock.runFor(3000)
-  expect(await receipts(page)).toHaveLength(0)
-
-  await first.locator('[data-action="print"]').tap()
-  const printed = await runUntil(page, async () => (await receipts(page)).length === 1)
-  expect(printed).toBeLessThan(3000)
-  // the refusal of the first tap has gone: a refusal now is the repeat's
-  await expect(toast(page, '操作过于频繁')).toBeHidden()
-  await first.locator('[data-action="print"]').tap()
-  await runUntil(page, shows(toast(page, '操作过于频繁')))
-  await page.clock.runFor(2000)
-  expect(await receipts(page)).toHaveLength(1)
+  await expectPrintGuard(page, first.locator('[data-action="print"]'), ran)
 })
 
 test('at the end of the list the back-to-top button covers no control of the last card', async ({ page }) => {
