@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { actionAnswer, fail, ok } from '../envelope'
 import { endpoints, type Schema } from '../route'
 import { printerData } from '../data/printer'
-import { byOrderNo, dateField, orderNo } from '../fields'
+import { byOrderNo, dateField, orderNo, searchRefusal, searchText } from '../fields'
 import type { Outcome, TakeoutOrder } from '../data/orders'
 import {
   DATE_FLAGS,
@@ -84,8 +84,11 @@ export default function (app: FastifyInstance): void {
   })
 
   takeout.post('searchOrderApi', `${T}/search`, {
-    body: { type: 'object', required: ['search'], properties: { search: { type: 'string', pattern: '\\S', maxLength: 50, errorMessage: '搜索的内容不能为空' } } },
-    handler: ({ caller, body }) => ok(searchTakeout(caller.store.id, body.search)),
+    body: { type: 'object', required: ['search'], properties: { search: searchText } },
+    handler: ({ caller, body }) => {
+      const refused = searchRefusal(body.search)
+      return refused ? fail(refused) : ok(searchTakeout(caller.store.id, body.search))
+    },
   })
 
   takeout.post('getLocationInfoApi', `${T}/getLocationInfo`, {

@@ -157,14 +157,15 @@ function deliveryBlocks(o: TakeoutOrder, place: CardPlace): DeliveryView[] {
   if (!o.merchantStatus) return []
   const search = place.variant === 'search'
   const out: DeliveryView[] = []
-  // the list and the search offer a tip at the same stage: a rider order has waited over 20 minutes
-  if (o.merchantStatus === 'DELIVERY_ORDER_CREATED') {
+  // the list waits for the rider order and offers a tip after 20 minutes; the search offers one as
+  // soon as the order is accepted, before any rider order
+  if (o.merchantStatus === (search ? 'MERCHANT_ORDER_CONFIRMED' : 'DELIVERY_ORDER_CREATED')) {
     const cost = o.deliveryOrderConfirmedCostMap
     out.push({
       kind: 'waiting',
       tip: above0(o.addTipFee) ? `+${o.addTipFee}元` : '',
       used: time(cost),
-      addTip: Number(cost?.costSec) > TIP_AFTER_SEC,
+      addTip: search || Number(cost?.costSec) > TIP_AFTER_SEC,
     })
   }
   if (o.merchantStatus === 'DELIVERY_ORDER_CANCELED' && (search || place.tab === TAB_DELIVERING)) out.push({ kind: 'seeking', reorder: !search })
