@@ -95,11 +95,12 @@ test('a group-buy goods made from a material template, with a library picture, t
   expect(created.body).toMatchObject({
     title: '牛肉面&卤蛋双人餐',
     masterImg: '/files/goods/library-18.svg',
-    origPrice: '22.00',
-    price: '18.00',
+    // the prices as cleaned, the packing fee as typed
+    origPrice: '22',
+    price: '18',
     stockNum: 80,
     remark: '大块牛腱，手工拉面',
-    packingFee: '2.00',
+    packingFee: '2',
     limitCountPerUser: 0,
     tasteSet: ['微辣'],
     endTime: expect.stringMatching(/^2030-/),
