@@ -1,5 +1,6 @@
 import { test, expect, storeSignIn } from './fixtures'
 import type { Page } from '@playwright/test'
+import { touchDrag } from './drag'
 
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 const toast = (page: Page) => page.locator('.van-toast').filter({ hasText: /\S/ })
@@ -186,4 +187,30 @@ test('templates chosen and deleted; a category added through the form shows in t
   await expect(list.locator('[data-test="class-name"]')).toHaveText(['招牌菜', '主食', '小吃', '饮品甜点', '凉菜'])
   await list.locator('.page-header__back').tap()
   await expect(home.locator('.van-tab')).toHaveText(['招牌菜', '主食', '小吃', '饮品甜点', '凉菜'])
+})
+
+test('categories reordered on their page: back on the library, the tabs stand in the new order over the grid of the one highlighted', async ({ page, server }) => {
+  await openGoodsTab(page)
+  await host(page, 'pages/shop/index').locator('[data-card="material"]').tap()
+  const home = host(page, 'pages/material/index')
+  const grid = cellTitles(page, 'pages/material/index')
+  await home.locator('.van-tab').filter({ hasText: '主食' }).tap()
+  await expect(grid.first()).toHaveText('红烧牛肉面')
+
+  await home.locator('.page-header__menu-btn').tap()
+  await page.locator('.page-header__menu-item').filter({ hasText: '编辑分类' }).tap()
+  const list = host(page, 'pages/material/classlist')
+  const names = list.locator('[data-test="class-name"]')
+  await expect(names).toHaveText(['招牌菜', '主食', '小吃', '饮品甜点'])
+  await touchDrag(page, list.locator('[data-test="drag-handle"]').last(), -400)
+  await expect(names).toHaveText(['饮品甜点', '招牌菜', '主食', '小吃'])
+  await expect.poll(async () => (await server.requests('/shop/oto/res/category/goods-material/list')).length).toBeGreaterThan(2)
+
+  await list.locator('.page-header__back').tap()
+  await expect(home.locator('.van-tab')).toHaveText(['饮品甜点', '招牌菜', '主食', '小吃'])
+  // the chosen place holds the category now standing there, and the grid is its own
+  await expect(home.locator('.van-tab--active')).toHaveText('招牌菜')
+  await expect(grid.first()).toHaveText('招牌红烧肉')
+  await home.locator('.van-tab').filter({ hasText: '主食' }).tap()
+  await expect(grid.first()).toHaveText('红烧牛肉面')
 })
