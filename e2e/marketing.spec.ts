@@ -221,3 +221,20 @@ test('my invitations page the invited users and open the commission, whose range
   await expect(toast(page)).toHaveText('努力开发中...')
   await expect(page.locator('[data-test="widthdraw"]')).toBeHidden()
 })
+
+test('the empty picture tile of a promotion editor holds its size hint inside its border at 375 px', async ({ page }) => {
+  await storeSignIn(page)
+  await page.goto('/#/pages/groupshop/addgroupfood?shopType=TAKEOUT')
+  const tile = groupForm(page).locator('[data-test="image-box"]')
+  const tip = tile.getByText('建议尺寸800x800像素')
+  await expect(tip).toBeVisible()
+  // the text's own box, each side clear of the dashed border by a few pixels
+  const gaps = await tip.evaluate((el) => {
+    const box = el.closest('[data-test="image-box"]')!.getBoundingClientRect()
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    const text = range.getBoundingClientRect()
+    return [text.left - box.left, box.right - text.right, text.top - box.top, box.bottom - text.bottom]
+  })
+  for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(4)
+})
