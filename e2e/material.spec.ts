@@ -214,3 +214,39 @@ test('categories reordered on their page: back on the library, the tabs stand in
   await home.locator('.van-tab').filter({ hasText: '主食' }).tap()
   await expect(grid.first()).toHaveText('红烧牛肉面')
 })
+
+test('the material search shows its end line only once a scroll to the end finds no further page, and a new search starts without it', async ({ page }) => {
+  await storeSignIn(page)
+  // 45 templates named "鱼…" and 2 named "面…", 20 a page
+  const found = [...Array.from({ length: 45 }, (_, i) => `鱼${i + 1}`), '面1', '面2']
+  const asked: string[] = []
+  await page.route('**/goods-material/search', async (route) => {
+    const { pageNum, pageSize, search } = route.request().postDataJSON()
+    asked.push(`${search}:${pageNum}`)
+    const rows = found.filter((t) => t.includes(search)).map((title, i) => ({ id: 900 + i, title, masterImg: '/files/goods/library-1.svg', categoryId: 1, price: '10.00', stockNum: 5, multiSku: 0, skus: [], remark: '', unit: '份' }))
+    await route.fulfill({ json: { code: 0, msg: 'success', data: { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length } } })
+  })
+  await page.goto('/#/pages/search/searchMaterial')
+  const search = host(page, 'pages/search/searchMaterial')
+  const box = search.locator('.mat-page__list')
+  const endLine = search.getByText('~我是有底线的~')
+  const toEnd = () => box.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+
+  await search.locator('.van-search input').fill('鱼')
+  await search.locator('.van-search input').press('Enter')
+  await expect(cellTitles(page, 'pages/search/searchMaterial')).toHaveCount(20)
+  await toEnd()
+  await expect(cellTitles(page, 'pages/search/searchMaterial')).toHaveCount(40)
+  await toEnd()
+  await expect(cellTitles(page, 'pages/search/searchMaterial')).toHaveCount(45)
+  await expect(endLine).toBeHidden()
+  await box.evaluate((el) => el.scrollBy({ top: -200 }))
+  await toEnd()
+  await expect(endLine).toBeVisible()
+  expect(asked).toEqual(['鱼:1', '鱼:2', '鱼:3'])
+
+  await search.locator('.van-search input').fill('面')
+  await search.locator('.van-search input').press('Enter')
+  await expect(cellTitles(page, 'pages/search/searchMaterial')).toHaveText(['面1', '面2'])
+  await expect(endLine).toBeHidden()
+})
