@@ -1,7 +1,7 @@
 // What the menu screen and the batch screen share: one channel's categories, the goods of the
 // chosen one (or of "必点") ten at a time into the state store's goods list, the drag order, the
 // goods form for a tapped row, and the two signals of the state store.
-import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import { computed, onBeforeUnmount, ref, toRaw, watch } from 'vue'
 import { categoryGoodsApi, goodsCategoryApi, mustBuyApi, sorftGoodsApi } from '@/api/goods'
 import { isShopType, type GoodsCategory, type MenuGoods, type ShopType } from '@/api/types'
 import { listAnswer } from '@/composables/listAnswer'
@@ -9,11 +9,11 @@ import { useSave } from '@/composables/useSave'
 import { usePaging } from '@/composables/usePaging'
 import type { PagingControl } from '@/components/paging-list/options'
 import { buildUrl, navigateTo, onLoad } from '@/platform/runtime'
-import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import type { PageUrl } from '@/pages'
 import type { DragRow } from '@/components/dragSorts/types'
 import { deepClone } from '@/util/common'
+import { channelOf, markChannel, ownCategories, ownGoods, storeCategories } from './menuChannel'
 import { firstChoice, followCategories, goodsOrder, isGoods, MENU_PAGE_SIZE, MUST_BUY, MUST_BUY_NAME } from './menuRules'
 
 /** the rail follows the category page this long after it committed a new list */
@@ -28,12 +28,13 @@ export function useMenu() {
   const shopType = ref<ShopType | ''>('')
   const itemId = ref('')
   const backto = ref(false)
-  const navList = ref<GoodsCategory[]>(store.classList)
+  const navList = ref<GoodsCategory[]>([])
   const navIndex = ref(0)
   const total = ref(0)
   const itemData = computed<GoodsCategory | undefined>(() => (navIndex.value >= 0 ? navList.value[navIndex.value] : undefined))
-  const navListName = computed(() => (navIndex.value === MUST_BUY ? MUST_BUY_NAME : (itemData.value?.name ?? '')))
   const takeout = computed(() => shopType.value !== 'SCANCODE')
+  // the dine-in menu has no "必点": no category chosen there is no name
+  const navListName = computed(() => (navIndex.value === MUST_BUY && takeout.value ? MUST_BUY_NAME : (itemData.value?.name ?? '')))
 
   // ---------------------------------------------------------------- the goods, page by page
 
@@ -47,7 +48,9 @@ export function useMenu() {
     },
     { size: MENU_PAGE_SIZE },
   )
-  watch(paging.rows, (rows) => store.setGoodsList(rows))
+  /** the goods list into the state store, marked as this channel's */
+  const commitGoods = (rows: MenuGoods[]) => store.setGoodsList(markChannel(rows, shopType.value))
+  watch(paging.rows, commitGoods)
   watch(paging.total, (t) => (total.value = t ?? 0))
 
   // the list may mount after the categories have answered: its first page waits for it
@@ -74,10 +77,10 @@ export function useMenu() {
     const list = Array.isArray(res.data) ? res.data : []
     navList.value = list
     navIndex.value = firstChoice(list, itemId.value)
-    own = list
+    own = markChannel(list, shopType.value)
     store.changgeClass(list)
-    setStorageSync('classList', JSON.stringify(list))
-    if (navIndex.value === MUST_BUY) store.setGoodsList([])
+    storeCategories(list, shopType.value)
+    if (navIndex.value === MUST_BUY) commitGoods([])
     else loadFirst()
   }
 
@@ -96,7 +99,8 @@ export function useMenu() {
   watch(
     () => store.classList,
     (list) => {
-      if (list === own) return
+      // the other menu's categories are not this menu's to follow
+      if (toRaw(list) === own || (channelOf(list) ?? shopType.value) !== shopType.value) return
       const chosenId = itemData.value?.id
       navList.value = list
       clearTimeout(followTimer)
@@ -104,7 +108,7 @@ export function useMenu() {
         const next = followCategories(navList.value, navIndex.value, chosenId)
         navIndex.value = next.navIndex
         if (next.reload) loadFirst()
-        else if (next.navIndex === MUST_BUY && !takeout.value) store.setGoodsList([])
+        else if (next.navIndex === MUST_BUY && !takeout.value) commitGoods([])
       }, FOLLOW_DELAY_MS)
     },
   )
@@ -113,7 +117,7 @@ export function useMenu() {
   watch(
     () => store.goodsActive,
     () => {
-      store.setGoodsList([])
+      commitGoods([])
       if (navIndex.value === MUST_BUY && !takeout.value) return
       loadFirst()
     },
@@ -157,6 +161,10 @@ export function useMenu() {
       itemId.value = String(q.itemId)
       backto.value = true
     }
+    // what the store holds shows until the answers come, unless it is the other menu's
+    navList.value = ownCategories(store.classList, shopType.value)
+    const goods = ownGoods(store.goodsList, shopType.value)
+    if (goods !== store.goodsList) store.setGoodsList(goods)
     navIndex.value = navList.value.length ? 0 : MUST_BUY
     void loadCategories()
   })
