@@ -19,3 +19,13 @@ export function testPhone(text: unknown): boolean {
 export function isId(v: unknown): v is number | string {
   return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 }
+
+/**
+ * A list read out of a server answer: the list itself, or an empty one for anything else (a
+ * record, a text, null), so no screen breaks on a field that came in another shape.
+ */
+export function listOf<T>(value: readonly T[] | T[] | null | undefined): T[]
+export function listOf(value: unknown): unknown[]
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : []
+}

@@ -6,6 +6,7 @@ import type { MaterialGoods, PromoGoods } from '@/api/types'
 import { centsText, parseAmount } from '@/util/money'
 import { limitOf, NO_LIMIT } from '../addfood/goodsForm'
 import type { PromoKindConfig } from './promoKinds'
+import { listOf } from '@/util/guards'
 
 export const TITLE_MAX = 22
 export const REMARK_MAX = 200
@@ -117,7 +118,7 @@ export function formFromRow(cfg: PromoKindConfig, row: Partial<PromoGoods>) {
     end: cfg.dated ? minuteText(row.endTime) : '',
     packingFee: text(row.packingFee),
     limit: limitOf(row.limitCountPerUser),
-    tastes: Array.isArray(row.tasteSet) ? row.tasteSet.map(String) : [],
+    tastes: listOf(row.tasteSet).map(String),
   }
 }
 
