@@ -1,5 +1,5 @@
-// Checks of values the screens take in: phone numbers of the sign-in and store forms, and the ids of
-// records carried in a page query.
+// Checks of values the screens take in: phone numbers of the sign-in and store forms, the ids of
+// records carried in a page query, and the lists read out of server answers.
 
 const MOBILE = /^[1][2-9][0-9]{9}$/
 const LANDLINE = /^(([0-9]{3,4}[-])?[0-9]{7,8}$)/
