@@ -1,5 +1,6 @@
 // The effect figures of an activity: the ranges, the tiles, and the chart's series and labels.
 import type { EffectFigures } from '@/api/marketing'
+import { listOf } from '@/util/guards'
 
 export type RangeFlag = 'yesterday' | 'nearly7Days' | 'nearly30Days' | 'all'
 
@@ -26,7 +27,7 @@ const num = (v: unknown) => (typeof v === 'number' ? v : Number(v))
 /** the daily series of a detail type (0 orders, 1 turnover), filled with zeros at its end to n days */
 export function seriesOf(data: Partial<EffectFigures> | null | undefined, type: number, n: number): number[] {
   const raw = type === 1 ? data?.result?.priceIncome : data?.result?.orderData
-  const list = (Array.isArray(raw) ? raw : []).map((v) => (Number.isFinite(num(v)) ? num(v) : 0))
+  const list = listOf(raw).map((v) => (Number.isFinite(num(v)) ? num(v) : 0))
   while (list.length < n) list.push(0)
   return list
 }

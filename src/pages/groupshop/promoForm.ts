@@ -8,6 +8,7 @@ import { filterPrice } from '@/util/formats'
 import { parseAmount } from '@/util/money'
 import { limitOf, NO_LIMIT } from '../addfood/goodsForm'
 import type { PromoKindConfig } from './promoKinds'
+import { listOf } from '@/util/guards'
 
 export const TITLE_MAX = 22
 export const REMARK_MAX = 200
@@ -119,7 +120,7 @@ export function formFromRow(cfg: PromoKindConfig, row: Partial<PromoGoods>) {
     end: cfg.dated ? minuteText(row.endTime) : '',
     packingFee: text(row.packingFee),
     limit: limitOf(row.limitCountPerUser),
-    tastes: Array.isArray(row.tasteSet) ? row.tasteSet.map(String) : [],
+    tastes: listOf(row.tasteSet).map(String),
   }
 }
 

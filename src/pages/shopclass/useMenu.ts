@@ -15,6 +15,7 @@ import type { DragRow } from '@/components/dragSorts/types'
 import { deepClone } from '@/util/common'
 import { channelOf, markChannel, ownCategories, ownGoods, storeCategories } from './menuChannel'
 import { firstChoice, followCategories, goodsOrder, isGoods, MENU_PAGE_SIZE, MUST_BUY, MUST_BUY_NAME } from './menuRules'
+import { listOf } from '@/util/guards'
 
 /** the rail follows the category page this long after it committed a new list */
 export const FOLLOW_DELAY_MS = 1000
@@ -74,7 +75,7 @@ export function useMenu() {
   async function loadCategories(): Promise<void> {
     const res = await goodsCategoryApi({}, shopType.value)
     if (res?.code !== 0) return
-    const list = Array.isArray(res.data) ? res.data : []
+    const list = listOf(res.data)
     navList.value = list
     navIndex.value = firstChoice(list, itemId.value)
     own = markChannel(list, shopType.value)
