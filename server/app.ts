@@ -137,6 +137,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       socket.destroy()
     },
   })
+  // Before any route or plugin: a route takes the handlers set when it is loaded, and registering
+  // the static app loads every route declared so far.
+  app.setErrorHandler((err, _req, reply) => {
+    const { status, body } = errorAnswer(err)
+    reply.code(status).send(body)
+  })
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0]
+    if (API_PREFIXES.some((p) => path.startsWith(p))) return reply.code(200).send(fail(`接口不存在: ${path}`, 404))
+    return reply.code(404).type('text/plain').send('Not Found')
+  })
   const access = opts.dev ?? LOOPBACK_ONLY
   const listening = () => {
     const addr = app.server.address()
@@ -205,14 +216,5 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await app.register(fastifyStatic, { root: opts.staticDir, index: ['index.html'], preCompressed: true })
   }
 
-  app.setNotFoundHandler((req, reply) => {
-    const path = req.url.split('?')[0]
-    if (API_PREFIXES.some((p) => path.startsWith(p))) return reply.code(200).send(fail(`接口不存在: ${path}`, 404))
-    return reply.code(404).type('text/plain').send('Not Found')
-  })
-  app.setErrorHandler((err, _req, reply) => {
-    const { status, body } = errorAnswer(err)
-    reply.code(status).send(body)
-  })
   return app
 }
