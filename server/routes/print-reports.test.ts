@@ -1,5 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { setFlagsFromString } from 'node:v8'
+import { runInNewContext } from 'node:vm'
 import { buildServer } from '../app'
 import { DEMO_STORE_ID, MAIN_TOKEN, merchants, sessions, storeById, stores } from '../data/merchant'
 import { scanOrders, takeoutOrders } from '../data/orders'
@@ -120,4 +122,22 @@ describe('the texts of the reports have the lengths the app sends; longer ones a
     expect(await call(url, body())).toMatchObject({ code: 1, msg })
     expect(keptSize()).toBe(before)
   })
+})
+
+describe('reports of any size leave the memory as it was', () => {
+  setFlagsFromString('--expose-gc')
+  const gc = runInNewContext('gc') as () => void
+  const heap = () => {
+    gc()
+    return process.memoryUsage().heapUsed
+  }
+
+  it('300 reports of 900 KB keep less than 20 MB', async () => {
+    const big = 'T'.repeat(900 * 1024)
+    const before = heap()
+    for (let i = 0; i < 300; i++) {
+      await call(i % 2 ? SUCCESS : LOG, i % 2 ? { orderNo: big + i } : report(takeoutNo(), { macAddress: big + i }))
+    }
+    expect(heap() - before).toBeLessThan(20 * 1024 * 1024)
+  }, 30_000)
 })
