@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { setFlagsFromString } from 'node:v8'
 import { runInNewContext } from 'node:vm'
 import { buildServer } from '../app'
-import { DEMO_STORE_ID, MAIN_TOKEN, merchants, sessions, storeById, stores } from '../data/merchant'
+import { DEMO_STORE_ID, MAIN_TOKEN } from '../data/merchant'
 import { scanOrders, takeoutOrders } from '../data/orders'
 import { MAX_LOG_ENTRIES, MAX_PRINTER_ADDRESS, MAX_PRINTER_NAME, printerData } from '../data/printer'
 
@@ -36,14 +36,6 @@ const takeoutNo = () => takeoutOrders(DEMO_STORE_ID)[0].orderNo
 const scanNo = () => scanOrders(DEMO_STORE_ID)[0].orderNo
 const keptSize = () => JSON.stringify({ ...printerData(), cloud: [...printerData().cloud] }).length
 
-/** another open store, signed in */
-function otherStore(): string {
-  stores().push({ ...storeById(DEMO_STORE_ID)!, id: 39001, storeName: '别家小店' })
-  merchants().push({ ...merchants()[0], id: 29001, phone: '13600136000', storeId: 39001 })
-  sessions().set('other-token', { token: 'other-token', businessId: 29001, storeId: 39001 })
-  return 'other-token'
-}
-
 describe('a print report names an order of the caller’s store', () => {
   it.each([
     ['a take-out order', takeoutNo],
@@ -55,15 +47,21 @@ describe('a print report names an order of the caller’s store', () => {
     expect(printerData().printSuccesses).toEqual([{ storeId: DEMO_STORE_ID, orderNo: no() }])
   })
 
-  it.each<[string, () => string, () => string]>([
-    ['a number that names no order', () => 'O1', () => MAIN_TOKEN],
-    ['a number of 900 KB', () => 'T'.repeat(900 * 1024), () => MAIN_TOKEN],
-    ['an order of another store', takeoutNo, otherStore],
-  ])('refuses %s and keeps nothing', async (_n, no, token) => {
+  it.each<[string, () => string]>([
+    ['a number that names no order', () => 'O1'],
+    ['a number of 900 KB', () => 'T'.repeat(900 * 1024)],
+    [
+      'an order of another store',
+      () => {
+        const order = takeoutOrders(DEMO_STORE_ID)[0]
+        order.storeId = 39001
+        return order.orderNo
+      },
+    ],
+  ])('refuses %s and keeps nothing', async (_n, no) => {
     const orderNo = no()
-    const as = token()
-    expect(await call(LOG, report(orderNo), as)).toMatchObject({ code: 1, msg: '订单不存在' })
-    expect(await call(SUCCESS, { orderNo, loading: true }, as)).toMatchObject({ code: 1, msg: '订单不存在' })
+    expect(await call(LOG, report(orderNo))).toMatchObject({ code: 1, msg: '订单不存在' })
+    expect(await call(SUCCESS, { orderNo, loading: true })).toMatchObject({ code: 1, msg: '订单不存在' })
     expect([printerData().printLogs, printerData().printSuccesses]).toEqual([[], []])
   })
 })
