@@ -342,12 +342,13 @@ describe('the take-out settings and the home counts', () => {
 
 describe('the reports of the app’s own print jobs', () => {
   it('keeps the print reports it receives', async () => {
-    const log = { receiveCommands: true, printerPairing: true, sendPrinterInstruct: true, orderNo: 'O1', macAddress: 'DC:01', copies: 2, loading: true }
+    const { orderNo } = takeoutOrders(DEMO_STORE_ID)[0]
+    const log = { receiveCommands: true, printerPairing: true, sendPrinterInstruct: true, orderNo, macAddress: 'DC:01', copies: 2, loading: true }
     expect((await call('/shop/printer/printlog', log)).code).toBe(0)
-    expect((await call('/shop/oto/order/takeout/printSuccess', { orderNo: 'O1', loading: true })).code).toBe(0)
+    expect((await call('/shop/oto/order/takeout/printSuccess', { orderNo, loading: true })).code).toBe(0)
     const dev = await kept()
-    expect(dev.printLogs).toEqual([{ storeId: DEMO_STORE_ID, orderNo: 'O1', macAddress: 'DC:01', copies: 2, receiveCommands: true, printerPairing: true, sendPrinterInstruct: true }])
-    expect(dev.printSuccesses).toEqual([{ storeId: DEMO_STORE_ID, orderNo: 'O1' }])
+    expect(dev.printLogs).toEqual([{ storeId: DEMO_STORE_ID, orderNo, macAddress: 'DC:01', copies: 2, receiveCommands: true, printerPairing: true, sendPrinterInstruct: true }])
+    expect(dev.printSuccesses).toEqual([{ storeId: DEMO_STORE_ID, orderNo }])
   })
 
   it.each([
