@@ -157,3 +157,46 @@ test('the page strip follows the finger and snaps to the log, and a tab tap slid
   await tabs.nth(0).tap()
   await expect(page.locator('[data-row=activity]').first()).toBeInViewport()
 })
+
+test('the effect chart labels seven days back from today and each point stands over its own day', async ({ page }) => {
+  // the chart's texts as drawn, in its own 375-wide space
+  await page.addInitScript(() => {
+    const drawn: unknown[][] = ((window as unknown as { __texts: unknown[][] }).__texts = [])
+    const fillText = CanvasRenderingContext2D.prototype.fillText
+    CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, max?: number) {
+      drawn.push([text, x, y, max])
+      return fillText.call(this, text, x, y, max)
+    }
+  })
+  const drawnSince = async (from: number, max: number) =>
+    (await page.evaluate(() => (window as unknown as { __texts: unknown[][] }).__texts)).slice(from).filter((t) => t[3] === max)
+  const drawnCount = () => page.evaluate(() => (window as unknown as { __texts: unknown[][] }).__texts.length)
+  const label = (daysBack: number) => {
+    const d = new Date(Date.now() - daysBack * 86_400_000)
+    return `${pad(d.getMonth() + 1)}.${pad(d.getDate())}`
+  }
+
+  await storeSignIn(page)
+  // the seeded activity running since ten days ago, every day
+  await page.goto('/#/pages/activity/detail?id=7001')
+  await page.getByRole('tab', { name: '活动数据' }).tap()
+  const ordersTile = page.locator('[data-tile="0"] .ac-tile__value')
+  await expect(ordersTile).toHaveText(/^\d+$/)
+  const yesterday = await ordersTile.textContent()
+
+  for (const [tab, step] of [['近30日', 5], ['近7日', 1]] as const) {
+    const before = await drawnCount()
+    await page.getByRole('tab', { name: tab }).tap()
+    await expect.poll(async () => (await drawnSince(before, 56)).slice(-7)).toEqual(Array.from({ length: 7 }, (_, i) => [label(i * step), 40.5 + 49 * i, 266, 56]))
+  }
+
+  // the cursor released on the second point, under yesterday's date, names yesterday's orders
+  const canvas = page.locator('#mycanvas')
+  await canvas.scrollIntoViewIfNeeded()
+  const box = (await canvas.boundingBox())!
+  const x = box.x + ((40.5 + 49 + 10) * box.width) / 375
+  const y = box.y + box.height / 2
+  const before = await drawnCount()
+  await swipe(page, { x: x - 4, y }, { x, y })
+  await expect.poll(async () => (await drawnSince(before, 107)).at(-1)?.[0]).toBe(yesterday)
+})

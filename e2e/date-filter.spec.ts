@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { test, expect, storeSignIn } from './fixtures'
 
 test('the date filter opens right under its bar, and the chosen chip comes back to the bar and the request', async ({ page }) => {
@@ -33,4 +34,66 @@ test('the date filter opens right under its bar, and the chosen chip comes back 
   await expect(panel.locator('.date-panel__chip--on')).toHaveText('累计')
   await panel.locator('.date-panel__mask').tap({ position: { x: 10, y: 10 } })
   await expect(panel).toHaveCount(0)
+})
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const todayText = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** today, picked for both ends of the panel's range */
+async function pickToday(page: Page): Promise<void> {
+  const panel = page.locator('.menu-filter')
+  for (const field of ['start', 'end']) {
+    await panel.locator(`[data-field=${field}]`).tap()
+    // the calendar ends today: the last day that can be picked
+    await page.locator('.van-calendar__day:not(.van-calendar__day--disabled)').last().tap()
+    await page.locator('.van-calendar__confirm').tap()
+    await expect(panel.locator(`[data-field=${field}]`)).toHaveValue(todayText())
+  }
+}
+
+test('on the commission page a preset chosen after a range is sent without the range', async ({ page, server }) => {
+  await storeSignIn(page)
+  await page.goto('/#/pages/my/myinvitereward')
+  const chip = page.locator('[data-test="date-chip"]')
+  const panel = page.locator('.menu-filter')
+  const lastSent = async () => (await server.requests('/shop/invite/commission')).at(-1)?.body
+  const day = todayText()
+
+  await chip.tap()
+  await pickToday(page)
+  await panel.getByRole('button', { name: '确定' }).tap()
+  await expect(chip).toHaveText(`${day}至${day}`)
+  await expect.poll(lastSent).toMatchObject({ pageNum: 1, chooseDateFlag: 'Custom', startTime: day, endTime: day })
+
+  // opened again the panel shows the range; 近七天 takes its place
+  await chip.tap()
+  await expect(panel.locator('[data-field=start]')).toHaveValue(day)
+  await panel.locator('.menu-filter__chip', { hasText: '近七天' }).tap()
+  await expect(panel.locator('[data-field=start]')).toHaveValue('')
+  await expect(panel.locator('[data-field=end]')).toHaveValue('')
+  await panel.getByRole('button', { name: '确定' }).tap()
+  await expect(chip).toHaveText('近七天')
+  await expect.poll(lastSent).toMatchObject({ pageNum: 1, chooseDateFlag: 'nearly7Days', startTime: '', endTime: '' })
+})
+
+test('on the bills a range kept in the panel still wins over a chip tapped beside it', async ({ page, server }) => {
+  await storeSignIn(page)
+  await page.goto('/#/pages/index/bill_detail')
+  const chip = page.locator('[data-test="date-chip"]')
+  const panel = page.locator('.menu-filter')
+  const day = todayText()
+  await chip.tap()
+  await panel.locator('.menu-filter__chip', { hasText: '近七天' }).tap()
+  await pickToday(page)
+  await panel.getByRole('button', { name: '确定' }).tap()
+  await expect(chip).toHaveText(`${day}至${day}`)
+  await chip.tap()
+  await panel.locator('.menu-filter__chip', { hasText: '近三日' }).tap()
+  await expect(panel.locator('[data-field=start]')).toHaveValue(day)
+  await panel.getByRole('button', { name: '确定' }).tap()
+  await expect(chip).toHaveText(`${day}至${day}`)
+  await expect.poll(async () => (await server.requests('/shop/oto/order/feeStat/v2')).at(-1)?.body).toMatchObject({ chooseDateFlag: 'Custom', startDateStr: day, endDateStr: day })
 })

@@ -1,5 +1,6 @@
 import { test, expect, noteToasts, pairPrinter, registerPushAlias, storeSignIn, toastsShown, MAIN_TOKEN, type LocalServer } from './fixtures'
 import type { Page } from '@playwright/test'
+import { expectPrintGuard, openListPaused, runUntil, shows } from './printGuard'
 
 /** signed in with a paired printer; every toast text shown is noted */
 async function start(page: Page): Promise<void> {
@@ -16,6 +17,7 @@ async function asStore<T>(server: LocalServer, path: string, body: unknown): Pro
 }
 
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const receipts = (page: Page) => page.evaluate(() => window.__virtualPrinter!.jobs().filter((j) => j.done).map((j) => j.text.replace(/\s+/g, '')))
 
 test('a customer’s dine-in order is issued and printed, refunded in part, and found again by the search', async ({ page, server }) => {
@@ -75,6 +77,30 @@ test('a customer’s dine-in order is issued and printed, refunded in part, and 
   await found.locator('[data-action="print"]').tap()
   await found.locator('[data-action="print"]').tap()
   await expect.poll(async () => (await receipts(page)).length, { timeout: 10000 }).toBe(3)
+})
+
+test('a print tap in the first 3 seconds after the dine-in list opens is refused; one after prints, and a repeat within 3 s is refused', async ({ page }) => {
+  await page.clock.install()
+  await start(page)
+  // the list's age is known exactly: the page clock moves only as the test moves it
+  await openListPaused(page, '自助订单')
+  const first = host(page, 'pages/scanorder/index').locator('[data-order]').first()
+  let ran = await runUntil(page, shows(first))
+  await first.locator('[data-test="toggle"]').tap()
+  const print = first.locator('[data-action="print"]')
+  ran += await runUntil(page, shows(print))
+  await expectPrintGuard(page, print, ran)
+})
+
+test('a dine-in search text over the server’s limit is answered so, not as an empty search', async ({ page }) => {
+  await storeSignIn(page)
+  await noteToasts(page)
+  await page.goto('/#/pages/search/ordersearch')
+  const input = host(page, 'pages/search/ordersearch').locator('.van-search input')
+  await input.fill('面'.repeat(51))
+  await input.press('Enter')
+  await expect(toast(page, '搜索的内容不能超过50个字')).toBeVisible()
+  expect(await toastsShown(page)).not.toContain('搜索的内容不能为空')
 })
 
 test('a voucher code is looked up and redeemed once; the server refuses it a second time', async ({ page, server }) => {

@@ -1,4 +1,5 @@
 import { test, expect, storeSignIn } from './fixtures'
+import { wheelSettled } from './wheel'
 
 // The finance screens against the local server: the cash account with its log and settlement
 // lists, and the VRX wallet's exchange, transfer and key export.
@@ -66,6 +67,11 @@ test('the wallet exchanges 舟豆, sends VRX out and exports its key, which no a
   await expect(exchange).toBeHidden()
   await expect(page.locator('[data-field=vrxNum]')).toHaveText('1290.5000')
   expect((await server.requests('/shop/block/vrx/exchange')).map((r) => r.body)).toEqual([{ num: '125' }])
+  // what was typed stays until the screen closes
+  await page.getByRole('button', { name: '兑换VRX' }).tap()
+  await expect(exchange.locator('[data-field=amount]')).toHaveValue('125')
+  await exchange.locator('[data-btn=cancel]').tap()
+  await expect(exchange).toBeHidden()
 
   await page.getByRole('button', { name: '提取' }).tap()
   const transfer = page.locator('[data-sheet=transfer]')
@@ -74,6 +80,11 @@ test('the wallet exchanges 舟豆, sends VRX out and exports its key, which no a
   await transfer.locator('[data-btn=confirm]').tap()
   await expect(page.getByText('提取成功')).toBeVisible()
   await expect(page.locator('[data-field=vrxNum]')).toHaveText('1290.0000')
+  await page.getByRole('button', { name: '提取' }).tap()
+  await expect(transfer.locator('[data-field=address]')).toHaveValue('0x' + 'ab'.repeat(20))
+  await expect(transfer.locator('[data-field=quantity]')).toHaveValue('0.5')
+  await transfer.locator('[data-btn=cancel]').tap()
+  await expect(transfer).toBeHidden()
 
   await page.getByRole('button', { name: '导出私钥' }).tap()
   const code = page.locator('[data-sheet=code]')
@@ -107,6 +118,29 @@ test('the 舟豆 ledger leads to the exchange records', async ({ page }) => {
   await expect(page.locator('[data-field=qkUsableTotal]')).toHaveText('3268.50')
   await page.getByText('兑换记录').tap()
   await expect(page.locator('[data-row=ledger] .ledger__note').first()).toHaveText('舟豆兑换VRX')
+})
+
+test('the payout history picks a month, and its picker opens again on the current month', async ({ page, server }) => {
+  const now = new Date()
+  const current = [String(now.getFullYear()), pad(now.getMonth() + 1)]
+  const lastYear = String(now.getFullYear() - 1)
+  await page.goto('/#/pages/cny/history_list')
+  await expect(page.locator('.page-header__txt')).toHaveText(current.join('-'))
+
+  const wheels = page.locator('.van-popup:visible .van-picker-column')
+  const selected = () => wheels.locator('.van-picker-column__item--selected').allTextContents()
+  await page.locator('.page-header__picker').tap()
+  await expect.poll(selected).toEqual(current)
+  for (const [column, text] of [[0, lastYear], [1, '03']] as const) {
+    await wheels.nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+    await wheelSettled(wheels.nth(column))
+  }
+  await page.locator('.van-popup:visible .van-picker__confirm').tap()
+  await expect(page.locator('.page-header__txt')).toHaveText(`${lastYear}-03`)
+  await expect.poll(async () => (await server.requests('/shop/cny/dataLog')).at(-1)?.body.chooseDateFlag).toBe(`${lastYear}-03-01`)
+
+  await page.locator('.page-header__picker').tap()
+  await expect.poll(selected).toEqual(current)
 })
 
 test('a failed payout can be sent again', async ({ page }) => {

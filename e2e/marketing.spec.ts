@@ -95,11 +95,12 @@ test('a group-buy goods made from a material template, with a library picture, t
   expect(created.body).toMatchObject({
     title: '牛肉面&卤蛋双人餐',
     masterImg: '/files/goods/library-18.svg',
-    origPrice: '22.00',
-    price: '18.00',
+    // the prices as cleaned, the packing fee as typed
+    origPrice: '22',
+    price: '18',
     stockNum: 80,
     remark: '大块牛腱，手工拉面',
-    packingFee: '2.00',
+    packingFee: '2',
     limitCountPerUser: 0,
     tasteSet: ['微辣'],
     endTime: expect.stringMatching(/^2030-/),
@@ -219,4 +220,21 @@ test('my invitations page the invited users and open the commission, whose range
   await reward.getByRole('button', { name: '提现' }).tap()
   await expect(toast(page)).toHaveText('努力开发中...')
   await expect(page.locator('[data-test="widthdraw"]')).toBeHidden()
+})
+
+test('the empty picture tile of a promotion editor holds its size hint inside its border at 375 px', async ({ page }) => {
+  await storeSignIn(page)
+  await page.goto('/#/pages/groupshop/addgroupfood?shopType=TAKEOUT')
+  const tile = groupForm(page).locator('[data-test="image-box"]')
+  const tip = tile.getByText('建议尺寸800x800像素')
+  await expect(tip).toBeVisible()
+  // the text's own box, each side clear of the dashed border by a few pixels
+  const gaps = await tip.evaluate((el) => {
+    const box = el.closest('[data-test="image-box"]')!.getBoundingClientRect()
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    const text = range.getBoundingClientRect()
+    return [text.left - box.left, box.right - text.right, text.top - box.top, box.bottom - text.bottom]
+  })
+  for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(4)
 })

@@ -1,5 +1,6 @@
 import { test, expect, storeSignIn } from './fixtures'
 import type { Page } from '@playwright/test'
+import { touchDrag } from './drag'
 
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 const toast = (page: Page) => page.locator('.van-toast').filter({ hasText: /\S/ })
@@ -186,4 +187,66 @@ test('templates chosen and deleted; a category added through the form shows in t
   await expect(list.locator('[data-test="class-name"]')).toHaveText(['招牌菜', '主食', '小吃', '饮品甜点', '凉菜'])
   await list.locator('.page-header__back').tap()
   await expect(home.locator('.van-tab')).toHaveText(['招牌菜', '主食', '小吃', '饮品甜点', '凉菜'])
+})
+
+test('categories reordered on their page: back on the library, the tabs stand in the new order over the grid of the one highlighted', async ({ page, server }) => {
+  await openGoodsTab(page)
+  await host(page, 'pages/shop/index').locator('[data-card="material"]').tap()
+  const home = host(page, 'pages/material/index')
+  const grid = cellTitles(page, 'pages/material/index')
+  await home.locator('.van-tab').filter({ hasText: '主食' }).tap()
+  await expect(grid.first()).toHaveText('红烧牛肉面')
+
+  await home.locator('.page-header__menu-btn').tap()
+  await page.locator('.page-header__menu-item').filter({ hasText: '编辑分类' }).tap()
+  const list = host(page, 'pages/material/classlist')
+  const names = list.locator('[data-test="class-name"]')
+  await expect(names).toHaveText(['招牌菜', '主食', '小吃', '饮品甜点'])
+  await touchDrag(page, list.locator('[data-test="drag-handle"]').last(), -400)
+  await expect(names).toHaveText(['饮品甜点', '招牌菜', '主食', '小吃'])
+  await expect.poll(async () => (await server.requests('/shop/oto/res/category/goods-material/list')).length).toBeGreaterThan(2)
+
+  await list.locator('.page-header__back').tap()
+  await expect(home.locator('.van-tab')).toHaveText(['饮品甜点', '招牌菜', '主食', '小吃'])
+  // the chosen place holds the category now standing there, and the grid is its own
+  await expect(home.locator('.van-tab--active')).toHaveText('招牌菜')
+  await expect(grid.first()).toHaveText('招牌红烧肉')
+  await home.locator('.van-tab').filter({ hasText: '主食' }).tap()
+  await expect(grid.first()).toHaveText('红烧牛肉面')
+})
+
+test('the material search shows its end line only once a scroll to the end finds no further page, and a new search starts without it', async ({ page }) => {
+  await storeSignIn(page)
+  // 45 templates named "鱼…" and 2 named "面…", 20 a page
+  const found = [...Array.from({ length: 45 }, (_, i) => `鱼${i + 1}`), '面1', '面2']
+  const asked: string[] = []
+  await page.route('**/goods-material/search', async (route) => {
+    const { pageNum, pageSize, search } = route.request().postDataJSON()
+    asked.push(`${search}:${pageNum}`)
+    const rows = found.filter((t) => t.includes(search)).map((title, i) => ({ id: 900 + i, title, masterImg: '/files/goods/library-1.svg', categoryId: 1, price: '10.00', stockNum: 5, multiSku: 0, skus: [], remark: '', unit: '份' }))
+    await route.fulfill({ json: { code: 0, msg: 'success', data: { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length } } })
+  })
+  await page.goto('/#/pages/search/searchMaterial')
+  const search = host(page, 'pages/search/searchMaterial')
+  const box = search.locator('.mat-page__list')
+  const endLine = search.getByText('~我是有底线的~')
+  const toEnd = () => box.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+
+  await search.locator('.van-search input').fill('鱼')
+  await search.locator('.van-search input').press('Enter')
+  await expect(cellTitles(page, 'pages/search/searchMaterial')).toHaveCount(20)
+  await toEnd()
+  await expect(cellTitles(page, 'pages/search/searchMaterial')).toHaveCount(40)
+  await toEnd()
+  await expect(cellTitles(page, 'pages/search/searchMaterial')).toHaveCount(45)
+  await expect(endLine).toBeHidden()
+  await box.evaluate((el) => el.scrollBy({ top: -200 }))
+  await toEnd()
+  await expect(endLine).toBeVisible()
+  expect(asked).toEqual(['鱼:1', '鱼:2', '鱼:3'])
+
+  await search.locator('.van-search input').fill('面')
+  await search.locator('.van-search input').press('Enter')
+  await expect(cellTitles(page, 'pages/search/searchMaterial')).toHaveText(['面1', '面2'])
+  await expect(endLine).toBeHidden()
 })

@@ -63,6 +63,18 @@ test('tables: a scanned code bound and named, a foreign code refused, an opened 
   await expect(a01.locator('[data-test="state"]')).toHaveText('未开台')
   await expect(a01).toContainText('0/4')
 
+  // a renamed table keeps its seat count as loaded
+  await list.locator('[data-table="A02"]').tap()
+  await page.locator('.van-action-sheet__item', { hasText: '编辑桌台' }).tap()
+  await expect(form.locator('.page-header__title')).toHaveText('修改多人桌台')
+  await expect(form.locator('[data-test="num"]')).toHaveValue('4')
+  await form.locator('[data-test="name"]').fill('A02窗')
+  await form.locator('[data-test="submit"]').tap()
+  await expect(toast(page)).toHaveText('修改成功')
+  await expect(list.locator('[data-table="A02窗"]')).toContainText('0/4')
+  const [renamed] = (await server.requests('/shop/oto/store-room/update')).map((r) => r.body)
+  expect(renamed).toMatchObject({ name: 'A02窗', num: 4, ext: 'A02窗' })
+
   // the single-person tab has its own codes
   await list.locator('[data-tab="danren"]').tap()
   await expect(list.locator('.cell')).toHaveText(['吧台1', '吧台2', '靠窗位'])
@@ -87,6 +99,8 @@ test('a must-order charge added and chosen; the packing fee refused below 0, the
   await form.locator('[data-test="submit"]').tap()
   await expect(toast(page)).toHaveText('添加成功')
   await expect(items.locator('[data-charge="包间费"]')).toContainText('20.00元/桌')
+  // the price goes as typed; the server keeps it as an amount
+  expect((await server.requests('/shop/oto/store-extra-charge/room/create')).map((r) => r.body)).toEqual([{ chargeProjectType: 'ACCORD_ROOM', name: '包间费', money: '20' }])
 
   // the packing fee, from the item list
   await expect(items.locator('[data-test="packing-fee"]')).toContainText('1.00元/份')
@@ -100,7 +114,7 @@ test('a must-order charge added and chosen; the packing fee refused below 0, the
   await fee.locator('.page-header__txt').tap()
   await expect(toast(page)).toHaveText('修改成功')
   await expect(items.locator('[data-test="packing-fee"]')).toContainText('2.50元/份')
-  expect((await server.requests('/shop/oto/store-extra-charge/takeout/setting')).map((r) => r.body)).toEqual([{ money: '2.50' }])
+  expect((await server.requests('/shop/oto/store-extra-charge/takeout/setting')).map((r) => r.body)).toEqual([{ money: '2.5' }])
 
   // back on the choice: the new item in effect
   await page.goBack()
@@ -115,13 +129,16 @@ test('a must-order charge added and chosen; the packing fee refused below 0, the
   expect(body).toEqual({ ids: [inEffect[0].id] })
 })
 
-test('the ordering code is drawn from the home data and its picture saved', async ({ page }) => {
+test('the ordering code shows the home data’s picture and saves the other one', async ({ page }) => {
   await storeSignIn(page)
   await page.goto('/')
   await expect(on(page, 'pages/index/index').locator('[data-test="store-state"]')).toHaveText('营业中')
   await on(page, 'pages/index/index').locator('.home__quick-item', { hasText: '点单码' }).tap()
   const code = on(page, 'pages/menucode/index')
-  await expect(code.locator('[data-test="code-picture"]')).toHaveAttribute('src', /^data:image\/png/)
+  // the server's picture as it is, an address without an extension, and a picture the browser drew
+  const picture = code.locator('[data-test="code-picture"]')
+  await expect(picture).toHaveAttribute('src', '/files/qrcode/30001')
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(512)
   await expect(code.locator('[data-test="description"]')).toHaveText('扫码点餐，无需排队')
   const download = page.waitForEvent('download')
   await code.locator('.page-header__ico').tap()

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, storeSignIn, STAFF_TOKEN } from './fixtures'
+import { test, expect, noteToasts, storeSignIn, toastsShown, STAFF_TOKEN } from './fixtures'
 import { wheelSettled } from './wheel'
 
 // The store record's road through the "我的" tab: the store profile with its sheets and switches, the
@@ -134,6 +134,67 @@ test('the store profile: name, category, phone, hours, closed and open again, tw
   await expect(page).toHaveURL(/#\/pages\/login\/index$/)
   expect(await server.requests('/shop/logout')).toHaveLength(1)
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('lqz:')))).toEqual([])
+})
+
+test('the pictures page waits for uploads whose answers are held back; a failed one stops the save', async ({ page, server }) => {
+  // the uploads reach the server, but their answers wait here until the test lets them go
+  const held: Array<{ pass: () => Promise<void>; refuse: () => Promise<void> }> = []
+  await page.route('**/shop/upload', async (route) => {
+    const answer = await route.fetch()
+    held.push({
+      pass: () => route.fulfill({ response: answer }),
+      refuse: () => route.fulfill({ json: { code: 1, msg: '图片格式不支持', data: null } }),
+    })
+  })
+  await noteToasts(page)
+  await storeSignIn(page)
+  await page.goto('/#/pages/editstore/store_picture')
+  const pictures = on(page, 'pages/editstore/store_picture')
+  await expect(pictures.locator('[data-tile="kept"]')).toHaveCount(3)
+  for (let i = 0; i < 3; i++) await pictures.locator('[data-tile="kept"] [aria-label="删除"]').first().tap()
+  const chooser = page.waitForEvent('filechooser')
+  await pictures.locator('[data-tile="add"]').tap()
+  await (await chooser).setFiles([png('front.png'), png('hall.png')])
+  await expect(pictures.locator('[data-tile="new"]')).toHaveCount(2)
+  await expect.poll(() => held.length).toBe(2)
+
+  // "保存" while both answers are held: nothing goes, nothing is said
+  await pictures.locator('.pictures__save').tap()
+  await page.waitForTimeout(800)
+  expect(await server.requests('/shop/config/modify')).toEqual([])
+  expect(await toastsShown(page)).not.toContain('修改成功')
+
+  // one taken, one refused: the refusal is shown and nothing is saved
+  await held[0].pass()
+  await held[1].refuse()
+  await expect(toast(page)).toHaveText('图片格式不支持')
+  await expect(pictures.locator('[data-tile="new"]')).toHaveCount(1)
+  await page.waitForTimeout(300)
+  expect(await server.requests('/shop/config/modify')).toEqual([])
+  expect(await toastsShown(page)).not.toContain('修改成功')
+
+  // the next "保存" sends the picture the server took
+  await pictures.locator('.pictures__save').tap()
+  await expect(toast(page)).toHaveText('修改成功')
+  const [saved] = (await server.requests('/shop/config/modify')).map((r) => r.body)
+  expect(saved.storeMasterGraph).toHaveLength(1)
+  expect(saved.storeMasterGraph[0]).toContain('/files/upload/')
+})
+
+test('a double tap on 修改 in the older store form saves once', async ({ page, server }) => {
+  await noteToasts(page)
+  await storeSignIn(page)
+  await page.goto('/#/pages/my/addstore?type=1')
+  const form = on(page, 'pages/my/addstore')
+  await expect(form.locator('[data-tile="saved"]')).toHaveCount(3)
+  // two taps at the button's place, as a finger gives them: the second comes after the first answer
+  const at = (await form.locator('[data-action="save"]').boundingBox())!
+  await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2)
+  await expect(toast(page)).toHaveText('修改成功')
+  await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2)
+  await page.waitForTimeout(500)
+  expect(await server.requests('/shop/config/modify')).toHaveLength(1)
+  expect((await toastsShown(page)).filter((t) => t === '修改成功')).toHaveLength(1)
 })
 
 test('a refused 舟豆 change goes back to the value in force', async ({ page }) => {

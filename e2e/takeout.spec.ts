@@ -1,5 +1,6 @@
-import { test, expect, noteSounds, noteToasts, orderSounds, pairPrinter, registerPushAlias, storeSignIn, toastsShown } from './fixtures'
+import { test, expect, MAIN_TOKEN, noteSounds, noteToasts, orderSounds, pairPrinter, registerPushAlias, storeSignIn, toastsShown } from './fixtures'
 import type { Page } from '@playwright/test'
+import { expectPrintGuard, openListPaused, runUntil, shows } from './printGuard'
 
 /** signed in with a paired printer; every sound the app plays is noted */
 async function start(page: Page, hash = '/pages/index/index'): Promise<void> {
@@ -14,6 +15,7 @@ const list = (page: Page) => page.locator('.page-host[data-route="pages/takeouto
 const card = (page: Page, orderNo: string) => list(page).locator(`[data-order="${orderNo}"]`)
 const tabButton = (page: Page, type: string) => list(page).locator(`[data-tab="${type}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const T = '/shop/oto/order/takeout'
 const receipts = (page: Page) => page.evaluate(() => window.__virtualPrinter!.jobs().filter((j) => j.done).map((j) => j.text.replace(/\s+/g, '')))
 
 async function openList(page: Page): Promise<void> {
@@ -114,20 +116,52 @@ test('an exception order pops up over the home with its countdown and is cleared
   await expect.poll(async () => (await receipts(page)).length, { timeout: 10000 }).toBe(1)
 })
 
-test('the print guard lets the first print through and refuses a second within 3 seconds', async ({ page }) => {
+test('a print tap in the first 3 seconds after the list opens is refused; one after prints, and a repeat within 3 s is refused', async ({ page }) => {
+  await page.clock.install()
   await start(page)
-  await openList(page)
+  // the list's age is known exactly: the page clock moves only as the test moves it
+  await openListPaused(page, '外卖订单')
+  let ran = await runUntil(page, shows(list(page).locator('[data-order]').first()))
   await tabButton(page, 'finished').tap()
   const first = list(page).locator('[data-order]').first()
-  await expect(first.locator('[data-test="status"]')).toHaveText(/已送达|已完成/)
+  ran += await runUntil(page, shows(first.locator('[data-test="status"]', { hasText: /已送达|已完成/ })))
   await first.locator('[data-test="toggle"]').tap()
-  await first.locator('[data-action="print"]').tap()
-  await expect.poll(async () => (await receipts(page)).length, { timeout: 10000 }).toBe(1)
-  await first.locator('[data-action="print"]').tap()
-  await expect(toast(page, '操作过于频繁')).toBeVisible()
-  // by the time the refusal has gone a second receipt would long have arrived
-  await expect(toast(page, '操作过于频繁')).toBeHidden()
-  expect(await receipts(page)).toHaveLength(1)
+  ran += await runUntil(page, shows(first.locator('[data-action="print"]')))
+  await expectPrintGuard(page, first.locator('[data-action="print"]'), ran)
+})
+
+test('at the end of the list the back-to-top button covers no control of the last card', async ({ page }) => {
+  await start(page)
+  await openList(page)
+  await tabButton(page, 'daiPeiSong').tap()
+  const cards = list(page).locator('[data-order]')
+  await expect(cards.first()).toHaveAttribute('data-order', /.+/)
+  await expect.poll(() => cards.count()).toBeGreaterThan(2)
+  // every card open: the list is long enough to offer the button
+  for (const c of await cards.all()) await c.locator('[data-test="toggle"]').tap()
+  const last = cards.last()
+  await expect(last.locator('[data-action="print"]')).toBeVisible()
+  const button = list(page).locator('.van-back-top')
+  await expect
+    .poll(async () => {
+      await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return button.evaluate((el) => el.classList.contains('van-back-top--active'))
+    })
+    .toBe(true)
+  await expect.poll(() => button.evaluate((el) => el.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0)
+  // no control of the card meets the button's box; the action row at its foot takes taps at its middle
+  const covered = await last.evaluate((card, top) => {
+    const b = top.getBoundingClientRect()
+    const meets = (r: DOMRect) => r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top
+    const missed = (el: Element) => {
+      const r = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return !hit || !(hit === el || el.contains(hit))
+    }
+    const controls = [...card.querySelectorAll('button, [role="button"], [data-action]')]
+    return controls.filter((el) => meets(el.getBoundingClientRect()) || (el.matches('[data-action]') && missed(el))).map((el) => el.textContent?.trim())
+  }, await button.elementHandle())
+  expect(covered).toEqual([])
 })
 
 test('自动接单 in the settings moves the open list to 待出单', async ({ page, server }) => {
@@ -144,4 +178,44 @@ test('自动接单 in the settings moves the open list to 待出单', async ({ p
   expect(sent.body).toEqual({ flag: true, loading: true })
   await page.goBack()
   await expect(tabButton(page, 'daiChuDan')).toHaveAttribute('aria-selected', 'true', { timeout: 4000 })
+})
+
+test('the take-out search offers 加小费 on an accepted order however short its wait, and the server takes the tip', async ({ page, server }) => {
+  const res = await fetch(server.url + `${T}/list`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'shop-token': MAIN_TOKEN },
+    body: JSON.stringify({ pageNum: 1, pageSize: 100, searchFlag: 'daiChuDan', chooseDateFlag: 'nearly30Days', startDateStr: '', endDateStr: '' }),
+  })
+  const accepted = ((await res.json()).data.page.content as Array<{ orderNo: string; merchantStatus: string; deliveryPlatform: string; refundStatus: string | null }>).find(
+    (o) => o.merchantStatus === 'MERCHANT_ORDER_CONFIRMED' && o.deliveryPlatform !== 'merchant' && !o.refundStatus,
+  )!
+  expect(accepted).toBeTruthy()
+  await start(page)
+  await openList(page)
+  await list(page).locator('.page-header__ico').tap()
+  const search = page.locator('.page-host[data-route="pages/search/waimaiordersearch"]')
+  await search.locator('.van-search input').fill(accepted.orderNo)
+  await search.locator('.van-search input').press('Enter')
+  const waiting = search.locator(`[data-order="${accepted.orderNo}"] [data-delivery="waiting"]`)
+  await expect(waiting).toContainText('待骑手接单')
+  await expect(waiting).toContainText('已用时：')
+  await waiting.getByRole('button', { name: '加小费' }).tap()
+
+  const tip = page.locator('.page-host[data-route="pages/takeoutorder/addmoney"]')
+  await tip.locator('[data-test="amount"]', { hasText: '3元' }).tap()
+  await tip.locator('[data-test="confirm"]').tap()
+  // back on the search, which reads the order again with its tip
+  await expect(waiting).toContainText('待骑手接单+3元', { timeout: 4000 })
+  const [sent] = await server.requests(`${T}/addTipFee`)
+  expect(sent.body).toMatchObject({ orderNo: accepted.orderNo, addTipFee: 3 })
+  expect(await toastsShown(page)).not.toContain('该订单当前不能加小费')
+})
+
+test('a take-out search text over the server’s limit is answered so, not as an empty search', async ({ page }) => {
+  await start(page, '/pages/search/waimaiordersearch')
+  const input = page.locator('.page-host[data-route="pages/search/waimaiordersearch"] .van-search input')
+  await input.fill('面'.repeat(51))
+  await input.press('Enter')
+  await expect(toast(page, '搜索的内容不能超过50个字')).toBeVisible()
+  expect(await toastsShown(page)).not.toContain('搜索的内容不能为空')
 })

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify'
 import net from 'node:net'
 import { buildServer, JSON_BODY_LIMIT, MAX_BODY_DEPTH, requestBase } from './app'
 import { MAIN_TOKEN } from './data/merchant'
-import { useLiveServer } from './test-helpers'
+import { SERVER_BUILDS, useLiveServer } from './test-helpers'
 
 describe('local merchant server', () => {
   it('answers an unknown API path with a non-zero code and a message', async () => {
@@ -31,21 +31,21 @@ describe('local merchant server', () => {
 
 const deepJson = (levels: number) => '['.repeat(levels) + ']'.repeat(levels)
 
-describe("the server's own refusals", () => {
+describe.each(SERVER_BUILDS)("the server's own refusals, %s", (_build, build) => {
   it.each([
     ['a JSON body beyond what the app sends', 'POST', '/shop/login', JSON.stringify({ phoneNo: 'x'.repeat(JSON_BODY_LIMIT) }), 413, '提交的内容过大'],
     ['a body of 19 MB without a token', 'POST', '/shop/index/main', 'x'.repeat(19 * 1024 * 1024), 413, '提交的内容过大'],
     ['a body nested 100 000 deep', 'POST', '/shop/login', deepJson(100_000), 400, '提交的内容层级过深'],
     ['a path that is no address', 'GET', '/shop/%zz', undefined, 400, '请求地址无效'],
   ])('answers %s in the envelope, with a message the app shows', async (_name, method, url, payload, status, msg) => {
-    const app = await buildServer()
+    const app = await build()
     const res = await app.inject({ method: method as 'GET' | 'POST', url, payload, headers: payload ? { 'content-type': 'application/json' } : {} })
     expect(res.statusCode).toBe(status)
     expect(res.json()).toEqual({ code: status, msg, data: null })
   })
 
   it('takes a JSON body as deep and as large as the app sends', async () => {
-    const app = await buildServer()
+    const app = await build()
     let body: unknown = { leaf: 'x'.repeat(200_000) }
     for (let i = 0; i < MAX_BODY_DEPTH - 1; i++) body = { next: body }
     const res = await app.inject({ method: 'POST', url: '/shop/deep/enough', payload: body as object })

@@ -10,6 +10,7 @@ import { resetData } from './model'
 import { VALIDATION } from './route'
 import { devGuard, LOOPBACK_ONLY, type DevAccess } from './dev-access'
 import { reachableUrl } from './address-file'
+import type { SmsLimits } from './sms-codes'
 
 export interface ServerOptions {
   /** the built app to serve at / */
@@ -17,6 +18,8 @@ export interface ServerOptions {
   logger?: boolean
   /** who may drive the /__dev/ tools; by default on, for the loopback names only */
   dev?: DevAccess
+  /** how far SMS codes may be asked for and tried; SMS_LIMITS for what is not given */
+  sms?: Partial<SmsLimits>
 }
 
 /** the largest JSON body: the app's biggest record is a few KB (uploads keep their own limit) */
@@ -28,6 +31,22 @@ export const MAX_BODY_DEPTH = 64
  * serves the next request; past it, or of unknown length, the connection is closed after the answer.
  */
 export const DRAIN_LIMIT = 24 * 1024 * 1024
+
+/**
+ * How far the SMS codes (sign-ins, staff accounts, the wallet's key export) may be asked for and
+ * tried: room for a person who mistypes and asks again, and for a test suite that signs in again and
+ * again between resets, but a guessing loop gets a handful of tries an hour on a number.
+ */
+export const SMS_LIMITS: SmsLimits = {
+  wrongTries: 5,
+  burnsToLock: 3,
+  lockMs: 30 * 60_000,
+  windowMs: 60 * 60_000,
+  sendsPerNumber: 10,
+  sendsPerCaller: 30,
+  checksPerNumber: 30,
+  checksPerCaller: 100,
+}
 
 const TOO_DEEP = 'LQZ_BODY_TOO_DEEP'
 /** Fastify's and Node's own refusals, in the words the app shows */
@@ -65,6 +84,8 @@ export function nestsDeeper(value: unknown, max: number): boolean {
 export interface RouteContext {
   /** the address the app reaches this server at, for files served back: each request's own */
   baseUrl: (req: FastifyRequest) => string
+  /** the server's SMS code limits */
+  sms: SmsLimits
 }
 
 export type RouteModule = (app: FastifyInstance, ctx: RouteContext) => void | Promise<void>
@@ -137,13 +158,24 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       socket.destroy()
     },
   })
+  // Before any route or plugin: a route takes the handlers set when it is loaded, and registering
+  // the static app loads every route declared so far.
+  app.setErrorHandler((err, _req, reply) => {
+    const { status, body } = errorAnswer(err)
+    reply.code(status).send(body)
+  })
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0]
+    if (API_PREFIXES.some((p) => path.startsWith(p))) return reply.code(200).send(fail(`接口不存在: ${path}`, 404))
+    return reply.code(404).type('text/plain').send('Not Found')
+  })
   const access = opts.dev ?? LOOPBACK_ONLY
   const listening = () => {
     const addr = app.server.address()
     return addr && typeof addr === 'object' ? reachableUrl(addr.address, addr.port) : 'http://127.0.0.1'
   }
   // the names the server is known to serve are those its /__dev/ tools accept
-  const ctx: RouteContext = { baseUrl: (req) => requestBase(req, access.hosts, listening) }
+  const ctx: RouteContext = { baseUrl: (req) => requestBase(req, access.hosts, listening), sms: { ...SMS_LIMITS, ...opts.sms } }
   app.addHook('onRequest', devGuard(access))
   // A body left unread (an upload refused before it was read) would stall the connection's next
   // request: read it off and drop it, or close the connection when it is large or of unknown size.
@@ -205,14 +237,5 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await app.register(fastifyStatic, { root: opts.staticDir, index: ['index.html'], preCompressed: true })
   }
 
-  app.setNotFoundHandler((req, reply) => {
-    const path = req.url.split('?')[0]
-    if (API_PREFIXES.some((p) => path.startsWith(p))) return reply.code(200).send(fail(`接口不存在: ${path}`, 404))
-    return reply.code(404).type('text/plain').send('Not Found')
-  })
-  app.setErrorHandler((err, _req, reply) => {
-    const { status, body } = errorAnswer(err)
-    reply.code(status).send(body)
-  })
   return app
 }

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { join, relative } from 'node:path'
 import { rows } from '../src/api/endpoints.fixture'
 import { endpointsOf, VALIDATION, type Endpoint } from './route'
-import type { RouteModule } from './app'
+import { SMS_LIMITS, type RouteModule } from './app'
 
 const SERVER_DIR = fileURLToPath(new URL('./', import.meta.url))
 const ROUTES_DIR = join(SERVER_DIR, 'routes')
@@ -26,7 +26,7 @@ async function load(file: string): Promise<{ endpoints: readonly Endpoint[]; rou
   // Fastify adds a HEAD route beside each GET
   app.addHook('onRoute', (r) => void (r.method !== 'HEAD' && routes.push(r)))
   const mod = (await import(join(ROUTES_DIR, file))) as { default: RouteModule }
-  await mod.default(app, { baseUrl: () => 'http://localhost' })
+  await mod.default(app, { baseUrl: () => 'http://localhost', sms: SMS_LIMITS })
   return { endpoints: endpointsOf(app), routes }
 }
 

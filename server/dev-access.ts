@@ -65,7 +65,7 @@ export function hostName(hostHeader: string | undefined): string {
 const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) ?? ''
 
 /** a request a page of another origin sent: its browser says so, or its Origin is not ours */
-function fromOtherSite(req: FastifyRequest): boolean {
+export function fromOtherSite(req: FastifyRequest): boolean {
   const site = one(req.headers['sec-fetch-site']).toLowerCase()
   if (site && site !== 'same-origin' && site !== 'none') return true
   const origin = one(req.headers.origin)

@@ -66,7 +66,11 @@ function kept(raw: unknown, headers: Record<string, string>): Pick<Received, 'bo
     return { body: null, cut: { reason: 'unreadable', bytes: declaredBytes(headers) } }
   }
   if (text === undefined) return { body: null }
-  if (text.length > BODY_KEEP_CHARS) return { body: text.slice(0, BODY_KEEP_CHARS), cut: { reason: 'long', bytes: declaredBytes(headers) ?? Buffer.byteLength(text) } }
+  if (text.length > BODY_KEEP_CHARS) {
+    // built afresh: a slice would keep the whole text alive
+    const start = text.slice(0, BODY_KEEP_CHARS).split('').join('')
+    return { body: start, cut: { reason: 'long', bytes: declaredBytes(headers) ?? Buffer.byteLength(text) } }
+  }
   // a copy: what a handler later does to its body is not what was sent
   return { body: JSON.parse(text) as unknown }
 }

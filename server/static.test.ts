@@ -66,3 +66,20 @@ describe('the built app is sent compressed where the browser takes it', () => {
     expect(res.statusCode).toBe(404)
   })
 })
+
+describe('the API keeps its envelope beside the app', () => {
+  it.each([
+    ['POST', '/shop/nothing/here'],
+    ['GET', '/shop/nothing/here'],
+    ['GET', '/__dev/nothing'],
+  ])('%s %s, which the server does not have, answers code 404 in the envelope', async (method, url) => {
+    const res = await app.inject({ method: method as 'GET' | 'POST', url, payload: method === 'POST' ? {} : undefined })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ code: 404, msg: `接口不存在: ${url}`, data: null })
+  })
+
+  it('a page path the app does not have is Not Found', async () => {
+    const res = await app.inject({ url: '/pages/none.html' })
+    expect(res.statusCode).toBe(404)
+  })
+})

@@ -1,8 +1,29 @@
 // Shared setup of the server tests that need a real socket (event streams cannot go through inject).
 import { afterAll, beforeAll } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { buildServer, type ServerOptions } from './app'
 import { DEV_HEADER } from './dev-access'
+
+let appDir = ''
+/** a built app in miniature (an index page and a script) in a folder of its own, for the process */
+export function miniatureApp(): string {
+  if (appDir) return appDir
+  appDir = mkdtempSync(join(tmpdir(), 'lqz-app-'))
+  mkdirSync(join(appDir, 'assets'))
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>蓝栖舟商家</title><script type="module" src="./assets/app.js"></script>')
+  writeFileSync(join(appDir, 'assets', 'app.js'), 'export {}')
+  process.once('exit', () => rmSync(appDir, { recursive: true, force: true }))
+  return appDir
+}
+
+/** the server as tests build it alone, and as `npm start` builds it: serving the app beside the API */
+export const SERVER_BUILDS: Array<[string, (opts?: ServerOptions) => Promise<FastifyInstance>]> = [
+  ['the API alone', (opts) => buildServer(opts)],
+  ['the API beside the app', (opts) => buildServer({ staticDir: miniatureApp(), ...opts })],
+]
 
 export interface LiveServer {
   readonly app: FastifyInstance

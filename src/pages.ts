@@ -127,7 +127,7 @@ export const pages = [
   {"path": "pages/vespincome/index", "title": "舟豆数据"},
   {"path": "pages/vrxassets/index", "title": "我的资产"},
   {"path": "pages/vrxassets/exprivate", "title": "导出私钥"},
-  {"path": "pages/my/mystore", "title": "我的店铺", "style": {"subNVues": [{"id": "popup", "path": "pages/my/subwindow/popup", "type": "popup", "style": {"position": "dock", "dock": "bottom", "height": "470rpx", "background": "transparent"}}]}},
+  {"path": "pages/my/mystore", "title": "我的店铺", "style": {"subNVues": [{"id": "popup", "path": "pages/my/subwindow/popup", "type": "popup", "style": {"position": "dock", "dock": "bottom", "height": "470rpx", "zindex": "999", "background": "transparent"}}]}},
   {"path": "pages/my/addstore", "title": "我的店铺"},
   {"path": "pages/my/myset", "title": "设置"},
   {"path": "pages/my/myevaluate", "title": "用户评价"},

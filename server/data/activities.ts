@@ -211,9 +211,13 @@ function rangeDays(a: ActivityRecord, flag: RangeFlag): Date[] {
   return from > to ? [] : span(from, to)
 }
 
-/** the effect figures of a range; the daily series run oldest first, the last day being today */
+/**
+ * The effect figures of a range. The daily series run newest first, today at the start, as the
+ * chart reads them: left to right under labels that count back from today.
+ */
 export function effectOf(a: ActivityRecord, flag: RangeFlag): EffectFigures {
   const days = rangeDays(a, flag).map((d) => dayFigures(a, d))
+  const newestFirst = [...days].reverse()
   const orderTotal = days.reduce((s, d) => s + d.orders, 0)
   const turnover = days.reduce((s, d) => s + d.turnover, 0)
   const cost = days.reduce((s, d) => s + d.cost, 0)
@@ -228,8 +232,8 @@ export function effectOf(a: ActivityRecord, flag: RangeFlag): EffectFigures {
     orderTotalMax: days.reduce((m, d) => Math.max(m, d.orders), 0),
     priceTotalMax: days.reduce((m, d) => Math.max(m, d.turnover), 0) / 100,
     result: {
-      orderData: daily ? days.map((d) => d.orders) : [],
-      priceIncome: daily ? days.map((d) => d.turnover / 100) : [],
+      orderData: daily ? newestFirst.map((d) => d.orders) : [],
+      priceIncome: daily ? newestFirst.map((d) => d.turnover / 100) : [],
     },
   }
 }

@@ -49,6 +49,8 @@ export const SESSION_ENDED_MSG = '登录已失效，请重新登录'
 
 /** a seeded picture, served by the home routes */
 export const seedImage = (name: string) => `/files/seed/${name}.svg`
+/** the picture of a store's ordering QR code (a PNG), drawn by the store routes */
+export const orderingQrImage = (storeId: number) => `/files/qrcode/${storeId}`
 /** the QR image of a merchant's invitation page for users or stores, drawn by the marketing routes */
 export const inviteQrImage = (audience: 'user' | 'business', code: string) => `/files/invite/${audience}-${encodeURIComponent(code)}.svg`
 
@@ -106,7 +108,7 @@ export const stores = defineData<Store[]>('stores', () => [
     eleShopId: 'ELE20230001',
     remark: '',
     qkPay: true,
-    paymentQrCode: 'https://qr.lanqizhou.example/qr/pay-30001',
+    paymentQrCode: orderingQrImage(DEMO_STORE_ID),
     paymentCodeImg: seedImage('pay-code'),
     serviceUserId: 50001,
     foodBusinessLicense: seedImage('food-licence'),

@@ -24,6 +24,21 @@ export interface PrinterData {
   bluetoothNames: Array<{ storeId: number; name: string }>
 }
 
+/** the newest entries each of the logs above keeps */
+export const MAX_LOG_ENTRIES = 1000
+/** the longest order number a print names (the server's own have 24 characters) */
+export const MAX_ORDER_NO = 64
+/** a Bluetooth printer's address: six pairs on Android, a UUID on iOS */
+export const MAX_PRINTER_ADDRESS = 64
+/** a Bluetooth device name has at most 248 bytes */
+export const MAX_PRINTER_NAME = 248
+
+/** adds an entry to one of the logs, which keeps the newest MAX_LOG_ENTRIES */
+export function logEntry<T>(log: T[], entry: T): void {
+  log.push(entry)
+  if (log.length > MAX_LOG_ENTRIES) log.splice(0, log.length - MAX_LOG_ENTRIES)
+}
+
 export const printerData = defineData<PrinterData>('printer', () => ({
   cloud: new Map(),
   printLogs: [],

@@ -84,6 +84,8 @@ export function advanceStore(storeId: number, now = Date.now()): void {
 const WAITING_FOR_RIDER: MerchantStatus[] = ['DELIVERY_ORDER_CREATED']
 const RIDER_TO_STORE: MerchantStatus[] = ['DELIVERYER_ORDER_CONFIRMED', 'DELIVERYER_ARRIVED_STORE']
 const SETTLED: MerchantStatus[] = ['REFUNDED_ALL']
+/** a rider may be tipped from acceptance (the search offers it then) until one takes the order */
+const TIP_STAGES: MerchantStatus[] = ['MERCHANT_ORDER_CONFIRMED', ...WAITING_FOR_RIDER]
 
 export function accept(order: TakeoutOrder, now = Date.now()): Outcome<TakeoutOrder> {
   if (order.merchantStatus !== 'WAIT_MERCHANT_ORDER_CONFIRM') return fail('该订单已接单')
@@ -181,7 +183,7 @@ export function refuseApplication(order: TakeoutOrder, reason: string, now = Dat
 }
 
 export function addTip(order: TakeoutOrder, fee: unknown, now = Date.now()): Outcome<TakeoutOrder> {
-  if (!WAITING_FOR_RIDER.includes(order.merchantStatus) || order.deliveryPlatform === SELF) return fail('该订单当前不能加小费')
+  if (!TIP_STAGES.includes(order.merchantStatus) || order.deliveryPlatform === SELF) return fail('该订单当前不能加小费')
   const amount = Number(fee)
   if (!TIP_AMOUNTS.includes(amount)) return fail('小费金额无效')
   order.addTipFee = yuan(cents(order.addTipFee) + cents(amount))

@@ -2,12 +2,13 @@
 // 舟豆 ledger, and the VRX wallet (price, balance, exchange, transfer, SMS check, key export).
 // /__dev/finance puts a store's book in a state the seed does not have; /__dev/finance/sms hands
 // tests the wallet's SMS code.
-import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
+import type { RouteContext } from '../app'
 import type { WalletLog } from '../../src/api/types'
 import type { Complete } from '../contract'
 import { fail, ok } from '../envelope'
 import { endpoints, route, type Schema } from '../route'
+import { smsChannel, type CodeKind } from '../sms-codes'
 import { DEMO_STORE_ID, storeById } from '../data/merchant'
 import {
   bankOf,
@@ -55,7 +56,6 @@ const amount: Schema = { type: ['string', 'number'], errorMessage: '数量不正
 const DEFAULT_PAGE = 20
 const SMS_RESEND_MS = 20_000
 const SMS_TTL_MS = 5 * 60_000
-const MAX_WRONG_TRIES = 5
 const WALLET_ADDRESS = /^0x[0-9a-fA-F]{40}$/
 
 /** a typed quantity: a plain decimal with at most `places` decimals, above 0, in units of 10^-places */
@@ -144,21 +144,20 @@ function vrxLogView(log: VrxLog): Complete<WalletLog> {
   return { logTypeNote: log.logTypeNote, createTime: timeText(log.at), stateName: '', remark: '', paymentsType: log.paymentsType, coinNum: vrxText(log.micros), refunedCoinNum: '0.0000' }
 }
 
-/** checks the export code; a right one is used up */
-function takeWalletCode(book: Book, code: string): string | null {
-  const sent = book.vrx.sms
-  if (!sent || Date.now() - sent.sentAt > SMS_TTL_MS) return '验证码已失效，请重新获取'
-  if (sent.code !== code) {
-    sent.wrong++
-    if (sent.wrong >= MAX_WRONG_TRIES) book.vrx.sms = null
-    return '验证码错误'
-  }
-  book.vrx.sms = null
-  return null
+/** the key export's code, one per store's wallet, kept in its book */
+const WALLET_CODES: CodeKind = {
+  name: 'wallet',
+  ttlMs: SMS_TTL_MS,
+  resendMs: SMS_RESEND_MS,
+  slot: {
+    get: (storeId) => bookOf(Number(storeId)).vrx.sms,
+    set: (storeId, code) => void (bookOf(Number(storeId)).vrx.sms = code),
+  },
 }
 
-export default function (app: FastifyInstance): void {
+export default function (app: FastifyInstance, ctx: RouteContext): void {
   const finance = endpoints(app, 'finance')
+  const walletCodes = smsChannel(WALLET_CODES, ctx.sms)
 
   // ---- the cash account, and the cash settlement list by state ----
 
@@ -343,13 +342,10 @@ export default function (app: FastifyInstance): void {
   })
 
   finance.post('smsVrxApi', '/shop/block/vrx/sms', {
-    handler: ({ caller }) => {
-      const book = bookOf(caller.store.id)
-      const prev = book.vrx.sms
-      if (prev && Date.now() - prev.sentAt < SMS_RESEND_MS) return fail('验证码已发送，请稍后再试')
-      const code = String(randomInt(0, 10_000)).padStart(4, '0')
-      book.vrx.sms = { code, sentAt: Date.now(), wrong: 0 }
-      console.log(`[sms] ${caller.merchant.phone} 私钥导出验证码 ${code}`)
+    handler: ({ caller, req }) => {
+      const sent = walletCodes.send(String(caller.store.id), req)
+      if ('error' in sent) return fail(sent.error)
+      console.log(`[sms] ${caller.merchant.phone} 私钥导出验证码 ${sent.code}`)
       return ok(null, `验证码已发送至${caller.merchant.phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')}`)
     },
   })
@@ -376,11 +372,10 @@ export default function (app: FastifyInstance): void {
 
   finance.post('exportVrxApi', '/shop/block/vrx/export', {
     body: { type: 'object', required: ['code'], properties: { code: { type: 'string', pattern: '^\\d{4}$', errorMessage: '验证码错误' } } },
-    handler: ({ caller, body }) => {
-      const book = bookOf(caller.store.id)
-      const refused = takeWalletCode(book, body.code)
+    handler: ({ caller, body, req }) => {
+      const refused = walletCodes.check(String(caller.store.id), req, body.code)
       if (refused) return fail(refused)
-      return ok({ key: book.vrx.key })
+      return ok({ key: bookOf(caller.store.id).vrx.key })
     },
   })
 

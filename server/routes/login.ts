@@ -1,11 +1,11 @@
 // The sign-in endpoints of the store family: SMS codes, main and staff sign-in, sign-out.
 // The SMS codes are random; this stand-in prints them on its console and hands them to tests
 // through GET /__dev/sms?phone=...
-import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { RouteContext } from '../app'
 import { fail, ok } from '../envelope'
-import { defineData, defineSequence } from '../model'
+import { defineSequence } from '../model'
+import { codeMap, setSmsClock, smsChannel, type CodeKind, type SmsChannel, type SmsLimits } from '../sms-codes'
 import { endpoints, route, type BodySchema } from '../route'
 import type { SignInRequest } from '../../src/api/store'
 import type { UserInfo } from '../../src/api/types'
@@ -24,45 +24,27 @@ import {
 const MOBILE = /^1[2-9]\d{9}$/
 export const SMS_TTL_MS = 5 * 60_000
 export const SMS_RESEND_MS = 60_000
-const MAX_WRONG_TRIES = 5
 
-interface SmsCode {
-  code: string
-  sentAt: number
-  wrong: number
-}
+/** the codes texted to a phone: the sign-ins and a new staff account share them */
+const phoneSlot = codeMap('smsCodes', SMS_TTL_MS + SMS_RESEND_MS)
+const PHONE_CODES: CodeKind = { name: 'phone', ttlMs: SMS_TTL_MS, resendMs: SMS_RESEND_MS, slot: phoneSlot }
 
-const smsCodes = defineData('smsCodes', () => new Map<string, SmsCode>())
 const nextBusinessId = defineSequence('businessId', 21001)
 const nextStoreId = defineSequence('storeId', 31001)
 
-let now = (): number => Date.now()
-/** tests move the clock */
-export function setSmsClock(fn: (() => number) | null): void {
-  now = fn ?? (() => Date.now())
-}
+export { setSmsClock }
 
-/** sends a code to a phone; answers an error text when refused */
-export function issueSmsCode(phone: string): { code: string } | { error: string } {
-  const prev = smsCodes().get(phone)
-  if (prev && now() - prev.sentAt < SMS_RESEND_MS) return { error: '验证码已发送，请稍后再试' }
-  const code = String(randomInt(0, 10_000)).padStart(4, '0')
-  smsCodes().set(phone, { code, sentAt: now(), wrong: 0 })
-  console.log(`[sms] ${phone} 验证码 ${code}`)
-  return { code }
-}
-
-/** checks a typed code; a right one is used up */
-export function takeSmsCode(phone: string, code: string): string | null {
-  const sent = smsCodes().get(phone)
-  if (!sent || now() - sent.sentAt > SMS_TTL_MS) return '验证码已失效，请重新获取'
-  if (sent.code !== code) {
-    sent.wrong++
-    if (sent.wrong >= MAX_WRONG_TRIES) smsCodes().delete(phone)
-    return '验证码错误'
+/** the phone codes under the server's limits: `send` prints the code on the console */
+export function phoneCodes(limits: SmsLimits): SmsChannel {
+  const channel = smsChannel(PHONE_CODES, limits)
+  return {
+    send(phone, req) {
+      const sent = channel.send(phone, req)
+      if ('code' in sent) console.log(`[sms] ${phone} 验证码 ${sent.code}`)
+      return sent
+    },
+    check: channel.check,
   }
-  smsCodes().delete(phone)
-  return null
 }
 
 export function inviteCodeFor(id: number): string {
@@ -155,8 +137,9 @@ const LOGIN_BG = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="48
 <text x="60" y="290" font-size="28" fill="#fff" fill-opacity="0.85" font-family="sans-serif">接单、出餐、经营，一部手机全搞定</text>
 </svg>`
 
-export default function (app: FastifyInstance, _ctx: RouteContext) {
+export default function (app: FastifyInstance, ctx: RouteContext) {
   const store = endpoints(app, 'store')
+  const codes = phoneCodes(ctx.sms)
 
   // the login screens' background on this stand-in's image host
   app.get('/files/login/bg.svg', async (_req, reply) => reply.type('image/svg+xml').send(LOGIN_BG))
@@ -165,8 +148,8 @@ export default function (app: FastifyInstance, _ctx: RouteContext) {
   store.post('sendCodeApi', '/shop/sms/slogin/send', {
     public: true,
     body: { type: 'object', required: ['phoneNo'], errorMessage: PHONE_WRONG, properties: { phoneNo } },
-    handler: ({ body }) => {
-      const sent = issueSmsCode(body.phoneNo)
+    handler: ({ body, req }) => {
+      const sent = codes.send(body.phoneNo, req)
       if ('error' in sent) return fail(sent.error)
       return ok(null, '验证码已发送')
     },
@@ -175,10 +158,10 @@ export default function (app: FastifyInstance, _ctx: RouteContext) {
   store.post('loginApi', '/shop/login', {
     public: true,
     body: SIGN_IN,
-    handler: ({ body }) => {
+    handler: ({ body, req }) => {
       const known = merchantByPhone(body.phoneNo)
       if (known && !known.masterAccount) return fail('该手机号是员工账号，请切换到员工账号登录')
-      const refused = takeSmsCode(body.phoneNo, String(body.code))
+      const refused = codes.check(body.phoneNo, req, String(body.code))
       if (refused) return fail(refused)
       const merchant = known ?? registerMerchant(body.phoneNo)
       const record = signInRecord(merchant)
@@ -191,11 +174,11 @@ export default function (app: FastifyInstance, _ctx: RouteContext) {
   store.post('subloginAdminApi', '/shop/sublogin', {
     public: true,
     body: SIGN_IN,
-    handler: ({ body }) => {
+    handler: ({ body, req }) => {
       const staff = merchantByPhone(body.phoneNo)
       if (!staff || staff.masterAccount) return fail('员工账号不存在')
       if (staff.disabled) return fail('该员工账号已被禁用')
-      const refused = takeSmsCode(body.phoneNo, String(body.code))
+      const refused = codes.check(body.phoneNo, req, String(body.code))
       if (refused) return fail(refused)
       return ok(signInRecord(staff), '登录成功')
     },
@@ -212,7 +195,7 @@ export default function (app: FastifyInstance, _ctx: RouteContext) {
     public: true,
     handler: ({ req }) => {
       const { phone } = req.query as { phone?: string }
-      const sent = phone ? smsCodes().get(phone) : undefined
+      const sent = phone ? phoneSlot.get(phone) : undefined
       if (!sent) return fail('没有发给该手机号的验证码')
       return ok({ phone, code: sent.code, sentAt: sent.sentAt })
     },

@@ -143,6 +143,18 @@ describe('full-reduction activities', () => {
     expect(d.priceTotal).toMatch(/^\d+\.\d{2}$/)
   })
 
+  it('sends the daily series newest first: today, then each day back', async () => {
+    // the seeded running activity started 10 days ago, every day of the week
+    const month = (await call('/data', { id: ACTIVITY_ID_START, chooseDateFlag: 'nearly30Days' })).data
+    const counted = month.result.orderData.map((v: number) => v > 0)
+    expect(counted).toEqual([...Array(11).fill(true), ...Array(19).fill(false)])
+    const week = (await call('/data', { id: ACTIVITY_ID_START, chooseDateFlag: 'nearly7Days' })).data
+    const yesterday = (await call('/data', { id: ACTIVITY_ID_START, chooseDateFlag: 'yesterday' })).data
+    expect(week.result.orderData[1]).toBe(yesterday.orderTotal)
+    expect(week.result.priceIncome[1]).toBe(Number(yesterday.priceTotal))
+    expect(month.result.orderData.slice(0, 7)).toEqual(week.result.orderData)
+  })
+
   it('answers zeros for an activity that has not started', async () => {
     const waiting = (await list('unBegin')).content[0]
     const d = (await call('/data', { id: waiting.id, chooseDateFlag: 'nearly7Days' })).data

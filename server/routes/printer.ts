@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope'
 import { endpoints, route, type Schema } from '../route'
 import { orderNo } from '../fields'
-import { cloudPrintersOf, printerData, printerTypeOf, type CloudPrinterRecord } from '../data/printer'
+import { cloudPrintersOf, logEntry, printerData, printerTypeOf, MAX_ORDER_NO, MAX_PRINTER_NAME, type CloudPrinterRecord } from '../data/printer'
 import type { CloudPrinter } from '../../src/api/types'
 
 const text = (v: string | number): string => String(v).trim()
@@ -101,7 +101,9 @@ export default function (app: FastifyInstance): void {
       const p = find(store.id, body.sn)
       if (!p) return fail(NO_PRINTER)
       if (!p.online) return fail('打印机离线')
-      printerData().cloudPrints.push({ storeId: store.id, orderNo: text(body.content ?? ''), sn: p.sn, copies: body.copies, test: true })
+      const content = text(body.content ?? '')
+      if (content.length > MAX_ORDER_NO) return fail('测试内容过长')
+      logEntry(printerData().cloudPrints, { storeId: store.id, orderNo: content, sn: p.sn, copies: body.copies, test: true })
       return ok(null)
     },
   })
@@ -111,7 +113,9 @@ export default function (app: FastifyInstance): void {
     handler: ({ caller: { store }, body }) => {
       const list = cloudPrintersOf(store.id)
       if (!list.length) return fail('暂无绑定的云打印机')
-      for (const p of list) printerData().cloudPrints.push({ storeId: store.id, orderNo: text(body.orderNo), sn: p.sn, copies: p.copies, test: false })
+      const no = text(body.orderNo)
+      if (no.length > MAX_ORDER_NO) return fail('订单不存在')
+      for (const p of list) logEntry(printerData().cloudPrints, { storeId: store.id, orderNo: no, sn: p.sn, copies: p.copies, test: false })
       return ok(null)
     },
   })
@@ -119,7 +123,9 @@ export default function (app: FastifyInstance): void {
   printer.post('addPrintApi', '/shop/printer/addPrint', {
     body: { type: 'object', required: ['name'], properties: { name: { ...name, pattern: '\\S' } } },
     handler: ({ caller: { store }, body }) => {
-      printerData().bluetoothNames.push({ storeId: store.id, name: text(body.name) })
+      const label = text(body.name)
+      if ([...label].length > MAX_PRINTER_NAME) return fail('打印机名称过长')
+      logEntry(printerData().bluetoothNames, { storeId: store.id, name: label })
       return ok(null)
     },
   })

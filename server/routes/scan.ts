@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import { actionAnswer, fail, ok } from '../envelope'
 import { endpoints, route, type Schema } from '../route'
-import { byOrderNo, dateField, orderNo } from '../fields'
+import { byOrderNo, dateField, orderNo, searchRefusal, searchText } from '../fields'
 import { DEMO_STORE_ID, storeById } from '../data/merchant'
 import type { Outcome, ScanOrder } from '../data/orders'
 import { DATE_FLAGS, dateRange, type DateFlag } from '../data/takeout'
@@ -56,8 +56,11 @@ export default function (app: FastifyInstance): void {
   })
 
   scan.post('searchOrderApi', '/shop/oto/order/search', {
-    body: { type: 'object', required: ['search'], properties: { search: { type: 'string', pattern: '\\S', maxLength: 50, errorMessage: '搜索的内容不能为空' } } },
-    handler: ({ caller, body }) => ok(searchScan(caller.store.id, body.search)),
+    body: { type: 'object', required: ['search'], properties: { search: searchText } },
+    handler: ({ caller, body }) => {
+      const refused = searchRefusal(body.search)
+      return refused ? fail(refused) : ok(searchScan(caller.store.id, body.search))
+    },
   })
 
   scan.post('makeFinishOrderApi', '/shop/oto/order/makeFinish', {

@@ -8,7 +8,7 @@ import { fail, ok } from '../envelope'
 import { defineSequence } from '../model'
 import { endpoints } from '../route'
 import { endSessionsOf, merchantByPhone, merchants, seedImage, type Merchant, type Store } from '../data/merchant'
-import { inviteCodeFor, issueSmsCode, takeSmsCode } from './login'
+import { inviteCodeFor, phoneCodes } from './login'
 import type { SubAccount } from '../../src/api/types'
 
 export const MAX_STAFF_NAME = 10
@@ -29,8 +29,9 @@ function accountView(m: Merchant): SubAccount {
 
 const idParam = (params: unknown): string => String((params as { id?: unknown }).id ?? '')
 
-export default function (app: FastifyInstance, _ctx: RouteContext) {
+export default function (app: FastifyInstance, ctx: RouteContext) {
   const store = endpoints(app, 'store')
+  const codes = phoneCodes(ctx.sms)
   const own = (shop: Store, id: string) => staffOf(shop).find((m) => String(m.id) === id)
 
   store.post('queryAdminApi', '/shop/sub/account/list', {
@@ -60,9 +61,9 @@ export default function (app: FastifyInstance, _ctx: RouteContext) {
 
   store.post('sendMsgAdminApi', '/shop/sms/sub/send', {
     body: { type: 'object', required: ['phoneNo'], errorMessage: PHONE_WRONG, properties: { phoneNo: { type: 'string', pattern: MOBILE, errorMessage: PHONE_WRONG } } },
-    handler: ({ body }) => {
+    handler: ({ body, req }) => {
       if (merchantByPhone(body.phoneNo)) return fail('该手机号已是店铺账号')
-      const sent = issueSmsCode(body.phoneNo)
+      const sent = codes.send(body.phoneNo, req)
       if ('error' in sent) return fail(sent.error)
       return ok(null, '验证码已发送')
     },
@@ -78,13 +79,13 @@ export default function (app: FastifyInstance, _ctx: RouteContext) {
         code: { type: ['string', 'integer'], pattern: '^\\d{4}$', minimum: 1000, maximum: 9999, errorMessage: '请输入正确的验证码' },
       },
     },
-    handler: ({ caller, body }) => {
+    handler: ({ caller, body, req }) => {
       const name = body.name.trim()
       if (!name) return fail('请输入管理员姓名')
       if ([...name].length > MAX_STAFF_NAME) return fail(`管理员姓名最多${MAX_STAFF_NAME}个字`)
       if (merchantByPhone(body.phone)) return fail('该手机号已是店铺账号')
       if (staffOf(caller.store).length >= MAX_STAFF) return fail(`店管理员最多${MAX_STAFF}个`)
-      const refused = takeSmsCode(body.phone, String(body.code))
+      const refused = codes.check(body.phone, req, String(body.code))
       if (refused) return fail(refused)
       const id = nextStaffId()
       merchants().push({

@@ -251,3 +251,21 @@ describe('/shop/config/open_delivery', () => {
     expect(await post('/shop/config/open_delivery', {}, token)).toMatchObject({ code: 1, msg: '店铺审核通过后才能开通配送' })
   })
 })
+
+describe('the ordering code’s picture', () => {
+  const PNG_SIGNATURE = '89504e470d0a1a0a'
+
+  it('the home data names a PNG this server serves, at an address without an extension', async () => {
+    const home = await post('/shop/index/main', {}, MAIN_TOKEN)
+    const address = home.data.store.paymentQrCode as string
+    expect(address).toBe(`/files/qrcode/${DEMO_STORE_ID}`)
+    const res = await app.inject({ method: 'GET', url: address })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('image/png')
+    expect(res.rawPayload.subarray(0, 8).toString('hex')).toBe(PNG_SIGNATURE)
+  })
+
+  it.each([['/files/qrcode/99999'], ['/files/qrcode/0'], ['/files/qrcode/30001.png'], ['/files/qrcode/..%2F30001']])('%s is no picture', async (url) => {
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404)
+  })
+})

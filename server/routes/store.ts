@@ -4,6 +4,7 @@
 // delivery service's capacity. Staff accounts are refused the main account's endpoints here, for the
 // whole server.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { toBuffer as qrPng } from 'qrcode'
 import type { RouteContext } from '../app'
 import { fail, ok } from '../envelope'
 import { defineData, defineSequence } from '../model'
@@ -17,6 +18,9 @@ import { homeSettings, statusCodeOf } from './home'
 export { storeStatusCode } from '../data/storeStatus'
 import type { QualificationBody, StoreProfileBody, StoreProfileData } from '../../src/api/store'
 import type { StoreStatusCode } from '../../src/api/types'
+
+/** the ordering code's picture is drawn large enough to print */
+const ORDERING_QR_PX = 512
 
 type NewOrderCounter = (storeId: number) => number
 // The order routes hand in the real count; until then no order is waiting.
@@ -269,6 +273,16 @@ export default function (app: FastifyInstance, ctx: RouteContext) {
   })
 
   const store = endpoints(app, 'store')
+
+  // the picture of a store's ordering code, as an image host serves it: a PNG at an address without
+  // an extension; the code leads to the store's ordering page on this server's QR host
+  app.get('/files/qrcode/:storeId', async (req, reply) => {
+    const m = /^[1-9]\d{0,9}$/.exec((req.params as { storeId: string }).storeId)
+    const target = m ? storeById(Number(m[0])) : undefined
+    if (!target) return reply.code(404).type('text/plain').send('Not Found')
+    const png = await qrPng(`${ctx.baseUrl(req)}/qr/pay-${target.id}`, { type: 'png', margin: 1, width: ORDERING_QR_PX, errorCorrectionLevel: 'M' })
+    return reply.type('image/png').send(png)
+  })
 
   store.get('storeInfoApi', '/shop/config/info', { handler: ({ caller }) => ok(storeInfo(caller)) })
 

@@ -154,7 +154,7 @@ describe('the order lifecycle', () => {
     expect([after.merchantStatus, tabOf(o.orderNo), after.tipList.at(-1)]).toEqual(['REFUNDED_ALL', 'quXiaoTuiKuan', { role: '商家', reason: '食材用完了' }])
   })
 
-  it('a rider cancelled: the list re-orders one; tips only from the list and only while waiting for a rider', async () => {
+  it('a rider cancelled: no tip until the list re-orders one, then tips add up', async () => {
     const o = inStage('DELIVERY_ORDER_CANCELED')
     expect((await call(`${T}/addTipFee`, { orderNo: o.orderNo, addTipFee: 5 })).code).not.toBe(0)
     expect(await call(`${T}/deliveryReOrder`, { orderNo: o.orderNo })).toMatchObject({ code: 0 })
@@ -164,6 +164,43 @@ describe('the order lifecycle', () => {
     await call(`${T}/addTipFee`, { orderNo: o.orderNo, addTipFee: 5 })
     await call(`${T}/addTipFee`, { orderNo: o.orderNo, addTipFee: 3 })
     expect(takeoutOrderByNo(o.orderNo)!.addTipFee).toBe(8)
+  })
+})
+
+describe('the order searches, take-out and dine-in', () => {
+  const SEARCHES = [`${T}/search`, '/shop/oto/order/search']
+  const cases: Array<[string, Record<string, unknown>, { code: number; msg?: string }]> = [
+    ['no text', {}, { code: 1, msg: '搜索的内容不能为空' }],
+    ['an empty text', { search: '' }, { code: 1, msg: '搜索的内容不能为空' }],
+    ['blanks only', { search: '   ' }, { code: 1, msg: '搜索的内容不能为空' }],
+    ['50 characters', { search: '面'.repeat(50) }, { code: 0 }],
+    ['50 emoji (two code units each)', { search: '😀'.repeat(50) }, { code: 0 }],
+    ['51 characters', { search: '面'.repeat(51) }, { code: 1, msg: '搜索的内容不能超过50个字' }],
+  ]
+  it.each(SEARCHES.flatMap((path) => cases.map(([name, body, answer]) => [path, name, body, answer] as const)))('%s with %s', async (path, _n, body, answer) => {
+    const res = await call(path, body)
+    expect(res).toMatchObject(answer)
+    if (answer.code === 0) expect(res.data).toEqual([])
+  })
+})
+
+describe('tips', () => {
+  // any day's order of the store at that stage, by who delivers it (null: either)
+  const find = (stage: TakeoutOrder['merchantStatus'], self: boolean | null) =>
+    takeoutOrders(DEMO_STORE_ID).find((o) => o.merchantStatus === stage && !o.refundStatus && (self === null || (o.deliveryPlatform === 'merchant') === self))
+  it.each([
+    ['accepted, before any rider order', 0, 'MERCHANT_ORDER_CONFIRMED', false],
+    ['a rider order waiting for a rider', 0, 'DELIVERY_ORDER_CREATED', false],
+    ['not accepted yet', 1, 'WAIT_MERCHANT_ORDER_CONFIRM', null],
+    ['a rider on the way to the store', 1, 'DELIVERYER_ORDER_CONFIRMED', false],
+    ['accepted, delivered by the store itself', 1, 'MERCHANT_ORDER_CONFIRMED', true],
+  ] as const)('an order %s: answered %i', async (_n, code, stage, self) => {
+    const o = find(stage, self)!
+    expect(o).toBeDefined()
+    const before = Number(o.addTipFee) || 0
+    const res = await call(`${T}/addTipFee`, { orderNo: o.orderNo, addTipFee: 3 })
+    expect(res).toMatchObject(code ? { code, msg: '该订单当前不能加小费' } : { code, msg: '加小费成功' })
+    expect(Number(takeoutOrderByNo(o.orderNo)!.addTipFee) || 0).toBe(code ? before : before + 3)
   })
 })
 
@@ -305,12 +342,13 @@ describe('the take-out settings and the home counts', () => {
 
 describe('the reports of the app’s own print jobs', () => {
   it('keeps the print reports it receives', async () => {
-    const log = { receiveCommands: true, printerPairing: true, sendPrinterInstruct: true, orderNo: 'O1', macAddress: 'DC:01', copies: 2, loading: true }
+    const { orderNo } = takeoutOrders(DEMO_STORE_ID)[0]
+    const log = { receiveCommands: true, printerPairing: true, sendPrinterInstruct: true, orderNo, macAddress: 'DC:01', copies: 2, loading: true }
     expect((await call('/shop/printer/printlog', log)).code).toBe(0)
-    expect((await call('/shop/oto/order/takeout/printSuccess', { orderNo: 'O1', loading: true })).code).toBe(0)
+    expect((await call('/shop/oto/order/takeout/printSuccess', { orderNo, loading: true })).code).toBe(0)
     const dev = await kept()
-    expect(dev.printLogs).toEqual([{ storeId: DEMO_STORE_ID, orderNo: 'O1', macAddress: 'DC:01', copies: 2, receiveCommands: true, printerPairing: true, sendPrinterInstruct: true }])
-    expect(dev.printSuccesses).toEqual([{ storeId: DEMO_STORE_ID, orderNo: 'O1' }])
+    expect(dev.printLogs).toEqual([{ storeId: DEMO_STORE_ID, orderNo, macAddress: 'DC:01', copies: 2, receiveCommands: true, printerPairing: true, sendPrinterInstruct: true }])
+    expect(dev.printSuccesses).toEqual([{ storeId: DEMO_STORE_ID, orderNo }])
   })
 
   it.each([

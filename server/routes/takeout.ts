@@ -6,9 +6,9 @@
 import type { FastifyInstance } from 'fastify'
 import { actionAnswer, fail, ok } from '../envelope'
 import { endpoints, type Schema } from '../route'
-import { printerData } from '../data/printer'
-import { byOrderNo, dateField, orderNo } from '../fields'
-import type { Outcome, TakeoutOrder } from '../data/orders'
+import { logEntry, printerData, MAX_PRINTER_ADDRESS } from '../data/printer'
+import { byOrderNo, dateField, orderNo, searchRefusal, searchText } from '../fields'
+import { scanOrderByNo, takeoutOrderByNo, type Outcome, type TakeoutOrder } from '../data/orders'
 import {
   DATE_FLAGS,
   MAX_DISPATCH_INTERVAL,
@@ -84,8 +84,11 @@ export default function (app: FastifyInstance): void {
   })
 
   takeout.post('searchOrderApi', `${T}/search`, {
-    body: { type: 'object', required: ['search'], properties: { search: { type: 'string', pattern: '\\S', maxLength: 50, errorMessage: '搜索的内容不能为空' } } },
-    handler: ({ caller, body }) => ok(searchTakeout(caller.store.id, body.search)),
+    body: { type: 'object', required: ['search'], properties: { search: searchText } },
+    handler: ({ caller, body }) => {
+      const refused = searchRefusal(body.search)
+      return refused ? fail(refused) : ok(searchTakeout(caller.store.id, body.search))
+    },
   })
 
   takeout.post('getLocationInfoApi', `${T}/getLocationInfo`, {
@@ -210,13 +213,19 @@ export default function (app: FastifyInstance): void {
 
   // ---------------------------------------------------------------- print reports
 
+  // the phone prints take-out and dine-in orders alike; a report names one of the caller's store
+  const ownPrintedOrder = (storeId: number, no: string | number): string | null => {
+    const order = takeoutOrderByNo(text(no)) ?? scanOrderByNo(text(no))
+    return order?.storeId === storeId ? order.orderNo : null
+  }
+
   takeout.post('printLogApi', '/shop/printer/printlog', {
     body: {
       type: 'object',
       required: ['orderNo'],
       properties: {
         orderNo,
-        macAddress: { type: 'string' },
+        macAddress: { type: 'string', maxLength: MAX_PRINTER_ADDRESS, errorMessage: '打印机地址不正确' },
         copies: { type: 'integer', minimum: 0 },
         receiveCommands: { type: 'boolean' },
         printerPairing: { type: 'boolean' },
@@ -224,9 +233,11 @@ export default function (app: FastifyInstance): void {
       },
     },
     handler: ({ caller: { store }, body }) => {
-      printerData().printLogs.push({
+      const no = ownPrintedOrder(store.id, body.orderNo)
+      if (!no) return fail('订单不存在')
+      logEntry(printerData().printLogs, {
         storeId: store.id,
-        orderNo: text(body.orderNo),
+        orderNo: no,
         macAddress: body.macAddress ?? '',
         copies: body.copies ?? 0,
         receiveCommands: body.receiveCommands === true,
@@ -240,7 +251,9 @@ export default function (app: FastifyInstance): void {
   takeout.post('printSuccessApi', `${T}/printSuccess`, {
     body: byOrderNo,
     handler: ({ caller: { store }, body }) => {
-      printerData().printSuccesses.push({ storeId: store.id, orderNo: text(body.orderNo) })
+      const no = ownPrintedOrder(store.id, body.orderNo)
+      if (!no) return fail('订单不存在')
+      logEntry(printerData().printSuccesses, { storeId: store.id, orderNo: no })
       return ok(null)
     },
   })

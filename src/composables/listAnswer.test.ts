@@ -20,6 +20,7 @@ describe('listAnswer', () => {
     ['a total sent as text', ok({ list: [1], total: '12' }), undefined, { rows: [1], total: 12 }],
     ['a total that is no number', ok({ list: [1], total: 'n/a' }), undefined, { rows: [1] }],
     ['rows that are not a list', ok({ content: null, totalElements: 0 }), undefined, { rows: [], total: 0 }],
+    ['rows sent as a record', ok({ list: { 0: 'a' }, total: 1 }), undefined, { rows: [], total: 1 }],
     ['code 0 with no data', ok(null), undefined, { rows: [] }],
     ['code 0 without the nested key', ok({}), 'page', { rows: [] }],
     ['a refused call', { code: 1, msg: '无权限', data: { list: [1], total: 1 } }, undefined, null],

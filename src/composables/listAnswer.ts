@@ -3,6 +3,7 @@
 // a count of pages), either as the answer's data or nested under one of its keys.
 import type { ApiResult } from '@/api/ajax'
 import type { PageAnswer } from './usePaging'
+import { listOf } from '@/util/guards'
 
 export type PagedShape<T> =
   | { content: T[]; totalElements?: number | string }
@@ -41,7 +42,7 @@ export function listAnswer(res: ApiResult<unknown> | null | undefined, key?: Pro
   const shape = key === undefined ? data : data?.[key]
   if (!shape || typeof shape !== 'object') return { rows: [] }
   const { rows, answer } = rowsOf(shape as Record<string, unknown>)
-  const out: PageAnswer<unknown> = { rows: Array.isArray(rows) ? rows : [] }
+  const out: PageAnswer<unknown> = { rows: listOf(rows) }
   if (answer.total !== undefined) out.total = answer.total
   if (answer.pages !== undefined) out.pages = answer.pages
   return out

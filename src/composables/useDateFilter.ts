@@ -12,6 +12,8 @@ export interface DateFilterOptions {
   initial?: DatePreset | number
   /** runs after each choice taken from the panel: reload the list (and the figures) */
   onChange?: () => void
+  /** a chip tapped in the panel empties its range (the panel's `chipClearsRange`); off by default */
+  chipClearsRange?: boolean
 }
 
 /** what the panel is given: v-bind it on menuFilter */
@@ -20,6 +22,7 @@ export interface DateFilterPanelProps {
   fliterTime: DatePreset
   btnArry: DatePreset[]
   index: number
+  chipClearsRange: boolean
 }
 
 export interface DateFilterState {
@@ -64,7 +67,8 @@ export function useDateFilter(opts: DateFilterOptions = {}): DateFilterState {
   const top = ref(0)
 
   const request = computed<DateFilter>(() => ({ chooseDateFlag: chip.value.type, startDateStr: startDate.value, endDateStr: endDate.value }))
-  const panel = computed<DateFilterPanelProps>(() => ({ top: top.value, fliterTime: chip.value, btnArry: extra, index: index.value }))
+  const chipClearsRange = opts.chipClearsRange ?? false
+  const panel = computed<DateFilterPanelProps>(() => ({ top: top.value, fliterTime: chip.value, btnArry: extra, index: index.value, chipClearsRange }))
 
   function open(): void {
     const el = bar.value

@@ -42,7 +42,8 @@ export function nextSignal(held: number, random: () => number = Math.random): nu
   return v
 }
 
-const placeholderGoods = (): GoodsRow[] =>
+/** the goods list before a menu has loaded one: six rows drawn as placeholders */
+export const placeholderGoods = (): GoodsRow[] =>
   Array.from({ length: 6 }, (): PlaceholderGoods => ({ gujia: true, title: '--------', masterImg: '/static/foods.png' }))
 
 export const useStore = defineStore('index', {

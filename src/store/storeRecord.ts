@@ -3,6 +3,7 @@
 import { storeInfoApi, type StoreProfileBody } from '@/api/store'
 import type { StoreInfo } from '@/api/types'
 import { useStore, type StoreInfo as RootStoreInfo } from './index'
+import { listOf } from '@/util/guards'
 
 /** the fields that every full modify carries, changed or not */
 export const PROFILE_FIELDS = [
@@ -21,7 +22,7 @@ export type ProfileField = (typeof PROFILE_FIELDS)[number]
 /** the store's pictures as a list: null or a missing field is no picture */
 export function picturesOf(record: object | null | undefined): string[] {
   const g = (record as { storeMasterGraph?: unknown } | null | undefined)?.storeMasterGraph
-  return Array.isArray(g) ? g.filter((u): u is string => typeof u === 'string' && u !== '') : []
+  return listOf(g).filter((u): u is string => typeof u === 'string' && u !== '')
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isPhone, testPhone } from './guards'
+import { isPhone, listOf, testPhone } from './guards'
 
 describe('phone numbers', () => {
   it.each([
@@ -25,5 +25,24 @@ describe('phone numbers', () => {
     ['1381234-5678', false],
   ])('testPhone(%j) is %s', (text, expected) => {
     expect(testPhone(text)).toBe(expected)
+  })
+})
+
+describe('a list read from an answer', () => {
+  const rows = [{ id: 1 }, { id: 2 }]
+  it.each([
+    ['a list', rows, rows],
+    ['an empty list', [], []],
+    ['a record', { 0: { id: 1 } }, []],
+    ['a text', 'abc', []],
+    ['a number', 3, []],
+    ['null', null, []],
+    ['nothing', undefined, []],
+  ])('%s reads as %j', (_n, value, list) => {
+    expect(listOf(value)).toEqual(list)
+  })
+
+  it('hands back the list itself, not a copy', () => {
+    expect(listOf(rows)).toBe(rows)
   })
 })

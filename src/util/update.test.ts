@@ -29,6 +29,10 @@ describe('version comparison', () => {
     ['2.1', '2.1.0', 0],
     ['3.0.0', '2.99.99', 1],
     ['', '2.1.7', -1],
+    ['v2.1.8', '2.1.7', 1],
+    ['V2.1.7', '2.1.7', 0],
+    ['v2.1.6', '2.1.7', -1],
+    ['2.1.7', 'v2.1.10', -1],
   ])('compareVersion(%j, %j) is %i', (a, b, expected) => {
     expect(compareVersion(a, b)).toBe(expected)
   })
@@ -38,6 +42,8 @@ describe('version comparison', () => {
     ['2.1.7', '2.1.7', false],
     ['2.1.6', '2.1.7', false],
     ['', '2.1.7', false],
+    ['v2.1.8', '2.1.7', true],
+    ['v2.1.7', '2.1.7', false],
   ])('offer %j to an app at %j: %s', (offered, current, expected) => {
     expect(isNewerVersion(offered, current)).toBe(expected)
   })

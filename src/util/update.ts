@@ -4,13 +4,16 @@ import { platformName } from '../platform/device'
 import { openURL } from '../platform/media'
 import { startDownload, installPackage, type DownloadEvent } from '../platform/download'
 
-/** compares dot-separated versions part by part as numbers: "2.1.10" is after "2.1.7" */
+/** one part of a version as a number; a leading non-digit ("v2") is skipped */
+const partOf = (part: string | undefined): number => parseInt((part ?? '0').replace(/^\D+/, ''), 10) || 0
+
+/** compares dot-separated versions part by part as numbers: "2.1.10" and "v2.1.8" are after "2.1.7" */
 export function compareVersion(a: string, b: string): number {
   const pa = String(a ?? '').split('.')
   const pb = String(b ?? '').split('.')
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-    const x = parseInt(pa[i] ?? '0', 10) || 0
-    const y = parseInt(pb[i] ?? '0', 10) || 0
+    const x = partOf(pa[i])
+    const y = partOf(pb[i])
     if (x !== y) return x < y ? -1 : 1
   }
   return 0

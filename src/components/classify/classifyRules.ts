@@ -1,6 +1,7 @@
 // The store category picker's three columns over the three-level tree: column 2 shows the children of
 // the chosen level-1 node, column 3 those of the chosen level-2 node.
 import type { StoreCategoryNode } from '@/api/types'
+import { listOf } from '@/util/guards'
 
 export type Positions = [number, number, number]
 
@@ -10,10 +11,10 @@ export interface Columns {
   list3: StoreCategoryNode[]
 }
 
-const children = (n: StoreCategoryNode | undefined): StoreCategoryNode[] => (Array.isArray(n?.category) ? n.category : [])
+const children = (n: StoreCategoryNode | undefined): StoreCategoryNode[] => listOf(n?.category)
 
 export function columnsOf(tree: readonly StoreCategoryNode[] | null | undefined, [i, j]: Positions): Columns {
-  const list1 = Array.isArray(tree) ? [...tree] : []
+  const list1 = [...listOf(tree)]
   const list2 = children(list1[i])
   return { list1, list2, list3: children(list2[j]) }
 }

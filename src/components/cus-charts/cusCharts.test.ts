@@ -42,7 +42,8 @@ afterEach(() => {
 })
 
 const bubbleTexts = () => calls.filter((c) => c.name === 'fillText' && c.args[3] === 107).map((c) => c.args[0])
-const labels = () => calls.filter((c) => c.name === 'fillText' && c.args[3] === 56).map((c) => c.args[0])
+const labelCalls = () => calls.filter((c) => c.name === 'fillText' && c.args[3] === 56)
+const labels = () => labelCalls().map((c) => c.args[0])
 const clientX = (chartX: number) => BOX_LEFT + (chartX * BOX_WIDTH) / 375
 
 function touch(el: Element, type: string, x: number) {
@@ -96,10 +97,14 @@ describe('the effect chart', () => {
     expect(arcs.some((c) => c.args[0] === third.x && c.args[1] === third.y)).toBe(true)
   })
 
-  it('with 30 points the labels stand under every fifth point, counted back from the newest', () => {
-    const n = 30
-    const dates = Array.from({ length: n }, (_, i) => `d${i}`)
+  it.each([7, 30])('with %i points the seven labels stand at the same fixed places, in the order given', (n) => {
+    const dates = ['06.30', '06.25', '06.20', '06.15', '06.10', '06.05', '05.31']
     mount(cusCharts, { props: { point: Array(n).fill(0), pointVal: Array(n).fill(0), timeList: dates } })
-    expect(labels()).toEqual(['d4', 'd9', 'd14', 'd19', 'd24', 'd29'])
+    expect(labelCalls().map((c) => [c.args[0], c.args[1], c.args[2]])).toEqual(dates.map((d, i) => [d, 40.5 + 49 * i, 266]))
+  })
+
+  it('a missing label draws nothing in its place; labels past the seventh are not drawn', () => {
+    mount(cusCharts, { props: { point: Array(7).fill(0), pointVal: Array(7).fill(0), timeList: ['a', '', 'c', 'd', 'e', 'f', 'g', 'h'] } })
+    expect(labelCalls().map((c) => [c.args[0], c.args[1]])).toEqual([['a', 40.5], ['c', 138.5], ['d', 187.5], ['e', 236.5], ['f', 285.5], ['g', 334.5]])
   })
 })

@@ -7,12 +7,13 @@ import {
   CHART_WIDTH,
   END_Y,
   FIRST_X,
+  LABEL_COUNT,
   LABEL_MAX_WIDTH,
   LABEL_Y,
   START_Y,
   bubbleAt,
   cursorAt,
-  labelledIndexes,
+  labelX,
   type Pos,
 } from './geometry'
 
@@ -28,7 +29,7 @@ export interface ChartFrame {
   pos: Pos[]
   /** the raw values, named in the bubble */
   values: readonly unknown[]
-  /** one date per point */
+  /** the seven axis labels, left to right */
   labels: readonly string[]
   linePos: number
 }
@@ -90,15 +91,15 @@ function grid(ctx: ChartContext, pos: Pos[]): void {
   ctx.restore()
 }
 
-function labels(ctx: ChartContext, pos: Pos[], texts: readonly string[]): void {
+function labels(ctx: ChartContext, texts: readonly string[]): void {
   ctx.save()
   // the labels stay readable on a narrow screen: at least 12 px once scaled to a 351-px box
   ctx.font = `${LABEL_FONT}px sans-serif`
   ctx.fillStyle = '#333'
   ctx.textAlign = 'center'
-  for (const i of labelledIndexes(pos.length)) {
+  for (let i = 0; i < LABEL_COUNT; i++) {
     const t = texts[i]
-    if (t) ctx.fillText(String(t), pos[i].x, LABEL_Y, LABEL_MAX_WIDTH)
+    if (t) ctx.fillText(String(t), labelX(i), LABEL_Y, LABEL_MAX_WIDTH)
   }
   ctx.restore()
 }
@@ -185,7 +186,7 @@ export function drawChart(ctx: ChartContext, f: ChartFrame): void {
   ctx.clearRect(0, 0, CHART_WIDTH, CHART_HEIGHT)
   area(ctx, f.pos)
   grid(ctx, f.pos)
-  labels(ctx, f.pos, f.labels)
+  labels(ctx, f.labels)
   curve(ctx, f.pos)
   markers(ctx, f.pos)
   cursorAndBubble(ctx, f)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bubbleAt, bubbleHalfWidth, cursorAt, labelledIndexes, pointPositions, settle, spacing, textLength, toChartX } from './geometry'
+import { bubbleAt, bubbleHalfWidth, cursorAt, labelX, pointPositions, settle, spacing, textLength, toChartX } from './geometry'
 
 const zeros = (n: number) => Array(n).fill(0)
 const xs = (n: number) => pointPositions(zeros(n)).map((p) => p.x)
@@ -122,20 +122,7 @@ describe('bubble', () => {
 })
 
 describe('labels', () => {
-  it.each([
-    [7, [0, 1, 2, 3, 4, 5, 6]],
-    [30, [4, 9, 14, 19, 24, 29]],
-    [1, [0]],
-    [0, []],
-  ])('%i points carry dates at %j', (n, indexes) => {
-    expect(labelledIndexes(n)).toEqual(indexes)
-  })
-
-  it('any number of labels keeps them apart and always names the newest point', () => {
-    for (let n = 2; n <= 60; n++) {
-      const at = labelledIndexes(n).map((i) => xs(n)[i])
-      expect(labelledIndexes(n).at(-1)).toBe(n - 1)
-      for (let i = 1; i < at.length; i++) expect(at[i] - at[i - 1]).toBeGreaterThanOrEqual(42 - 1e-9)
-    }
+  it('the seven labels stand 49 px apart from the first point, from x 40.5 to 334.5', () => {
+    expect(Array.from({ length: 7 }, (_, i) => labelX(i))).toEqual([40.5, 89.5, 138.5, 187.5, 236.5, 285.5, 334.5])
   })
 })

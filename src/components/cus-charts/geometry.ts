@@ -14,8 +14,9 @@ export const FIRST_X = 40.5
 export const LAST_X = 334.5
 export const LABEL_Y = 266
 export const LABEL_MAX_WIDTH = 56
-/** labels closer than this would run into each other */
-export const LABEL_MIN_GAP = 42
+/** seven date labels stand this far apart from the first point's x, whatever the number of points */
+export const LABEL_COUNT = 7
+export const LABEL_STEP = 49
 export const BUBBLE = { top: 8, bottom: 42, tip: 50, tipHalf: 8, radius: 2, textY: 32, textMax: 107 }
 
 const PLOT_HEIGHT = BASE_Y - START_Y
@@ -127,17 +128,9 @@ export function bubbleAt(markerX: number, text: string): Bubble {
   }
 }
 
-/**
- * Which points carry their date under the axis: as many as fit, counted back from the last (the
- * newest), so that each label stands under the point it names.
- */
-export function labelledIndexes(count: number): number[] {
-  if (count <= 0) return []
-  const dis = spacing(count)
-  const step = dis > 0 ? Math.max(1, Math.ceil(LABEL_MIN_GAP / dis - EPS)) : 1
-  const out: number[] = []
-  for (let i = count - 1; i >= 0; i -= step) out.unshift(i)
-  return out
+/** where label i stands: fixed places, so over 30 days they fall near every fifth point */
+export function labelX(i: number): number {
+  return FIRST_X + LABEL_STEP * i
 }
 
 /** a position in the drawn box (CSS pixels) in the chart's drawing space */

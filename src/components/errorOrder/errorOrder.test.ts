@@ -163,6 +163,19 @@ describe('the overlay', () => {
     expect(shown()).toBe(true)
   })
 
+  it('an answer whose orders come as a record reads as none, on the first page and on a later one', async () => {
+    const first = Array.from({ length: 15 }, (_, i) => hangup(i + 1, 'DELIVERYER_CANCEL', 300))
+    const asRecord = (totalElements: number) => ({ code: 0, msg: '', data: { content: { 0: hangup(99, 'MERCHANT_UN_ORDER', 60) }, totalElements, totalPages: 2 } })
+    const w = await open([page(first, 20)])
+    api.errOrderApi.mockResolvedValueOnce(asRecord(20))
+    await scrollToEnd()
+    expect(rows()).toHaveLength(15)
+    api.errOrderApi.mockResolvedValueOnce(asRecord(1))
+    await w.setProps({ errshow: 2 })
+    await flushPromises()
+    expect(rows()).toEqual([])
+  })
+
   it('an action: the question, the call, the toast, the order leaves; the title keeps its count until the next reload', async () => {
     api.refundAllOrderApi.mockResolvedValue(ok)
     await open([page([hangup(1, 'DELIVERYER_UN_ORDER', 300), hangup(2, 'DELIVERYER_CANCEL', 300)])])

@@ -11,6 +11,7 @@ import { buildUrl, navigateTo, onAppHide, onAppShow } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { acceptedPrint } from '@/util/print/orderPrint'
 import { ACTIONS, partsLeft, prepareItem, type ErrorItem, type HangupAction } from './errorRules'
+import { listOf } from '@/util/guards'
 
 export const POLL_MS = 30000
 export const PAGE_SIZE = 15
@@ -86,7 +87,7 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
     total.value = Number(res.data?.totalElements) || 0
     show.value = total.value !== 0
     const now = Date.now()
-    list.value = (res.data?.content ?? []).map((x) => prepareItem(x, now))
+    list.value = listOf(res.data?.content).map((x) => prepareItem(x, now))
     page.value = 1
   }
 
@@ -107,7 +108,7 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
       const res = await fetchPage(next)
       if (!alive || mine !== generation || res?.code !== 0) return
       const now = Date.now()
-      list.value = [...list.value, ...(res.data?.content ?? []).map((x) => prepareItem(x, now))]
+      list.value = [...list.value, ...listOf(res.data?.content).map((x) => prepareItem(x, now))]
       page.value = next
     } finally {
       if (moreFor === mine) moreFor = -1

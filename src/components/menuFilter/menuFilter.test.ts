@@ -105,6 +105,38 @@ describe('"确定"', () => {
   })
 })
 
+describe('a chip tapped while the panel holds a range', () => {
+  const RANGE = { name: '2026-03-01至2026-03-05', type: 'Custom' }
+
+  it('keeps the range by default: "确定" hands back the dates with the chip', async () => {
+    const w = open({ fliterTime: RANGE })
+    await w.findAll('.menu-filter__chip')[2].trigger('click')
+    expect(dates(w)).toEqual(['2026-03-01', '2026-03-05'])
+    await button(w, '确定').trigger('click')
+    expect(results(w)[0]).toEqual({ startTime: '2026-03-01', endTime: '2026-03-05', dateIndex: 2, fliterDate: FIXED_PRESETS[2] })
+  })
+
+  it('with chipClearsRange empties the range: "确定" hands back the chip alone', async () => {
+    const w = open({ fliterTime: RANGE, chipClearsRange: true })
+    expect(dates(w)).toEqual(['2026-03-01', '2026-03-05'])
+    await w.findAll('.menu-filter__chip')[2].trigger('click')
+    expect(dates(w)).toEqual(['', ''])
+    expect(chosenChip(w)).toBe('近七天')
+    await button(w, '确定').trigger('click')
+    expect(results(w)[0]).toEqual({ startTime: '', endTime: '', dateIndex: 2, fliterDate: FIXED_PRESETS[2] })
+  })
+
+  it('with chipClearsRange, dates picked after the chip are a range again', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 5, 15, 9), toFake: ['Date'] })
+    const w = open({ chipClearsRange: true })
+    await w.findAll('.menu-filter__chip')[2].trigger('click')
+    await pick(w, 'start', new Date(2026, 5, 1))
+    await pick(w, 'end', new Date(2026, 5, 3))
+    await button(w, '确定').trigger('click')
+    expect(results(w)[0]).toMatchObject({ startTime: '2026-06-01', endTime: '2026-06-03', dateIndex: 2 })
+  })
+})
+
 it('the calendar offers one year back up to today, for past bills', () => {
   vi.useFakeTimers({ now: new Date(2026, 5, 15, 9), toFake: ['Date'] })
   const w = open()

@@ -80,9 +80,32 @@ describe('page-header', () => {
     const picker = w.findComponent(DatePicker)
     expect(picker.props('minDate')).toEqual(new Date(1966, 6, 1))
     expect(picker.props('maxDate')).toEqual(new Date(2028, 6, 1))
+    expect(picker.props('modelValue')).toEqual(['2026', '07'])
+    // the wheels turned to March 2025, then confirmed
+    picker.vm.$emit('update:modelValue', ['2025', '03'])
     picker.vm.$emit('confirm', { selectedValues: ['2025', '03'] })
+    await flushPromises()
     expect(w.emitted('icoDoFun')).toEqual([['2025-03']])
     expect(w.find('.page-header__picker').attributes('data-month')).toBe('2026-07')
+  })
+
+  it.each([
+    ['confirmed', 'confirm'],
+    ['cancelled', 'cancel'],
+  ])('opened again after a month was turned to and %s, the picker shows the creation month', async (_, how) => {
+    vi.useFakeTimers({ now: new Date(2026, 6, 15), toFake: ['Date'] })
+    const w = mount(pageHeader, { props: { title: 't', pickerShow: true } })
+    await w.find('.page-header__picker').trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    const picker = w.findComponent(DatePicker)
+    picker.vm.$emit('update:modelValue', ['2025', '03'])
+    picker.vm.$emit(how, { selectedValues: ['2025', '03'] })
+    await flushPromises()
+    expect(picker.props('modelValue')).toEqual(['2025', '03'])
+    await w.find('.page-header__picker').trigger('click')
+    await flushPromises()
+    expect(w.findComponent(DatePicker).props('modelValue')).toEqual(['2026', '07'])
   })
 
   it('the material menu opens its three pages', async () => {

@@ -20,6 +20,8 @@ export interface UpOptions {
   page: { num: number; size: number }
   textLoading: string
   textNoMore: string
+  /** the end line shows only once a scroll to the end finds no further page, not under a last page as it arrives */
+  noMoreOnScroll: boolean
   textErr: string
   /** distance in px from the bottom that triggers loading */
   offset: number
@@ -48,6 +50,7 @@ export const pagingListOptions: { down: DownOptions; up: UpOptions } = {
     page: { num: 0, size: PAGE_SIZE },
     textLoading: '加载中 ...',
     textNoMore: '-- 我是有底线的 --',
+    noMoreOnScroll: false,
     textErr: '加载失败，点击重新加载',
     offset: 80,
     isBounce: false,

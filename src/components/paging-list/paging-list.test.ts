@@ -77,4 +77,42 @@ describe('paging-list', () => {
     expect(endLineUnder(3)).toEqual({ textNoMore: '-- 我是有底线的 --' })
     expect(endLineUnder(3, { page: { size: 20 } }, '~我是有底线的~')).toEqual({ page: { size: 20 }, textNoMore: '~我是有底线的~' })
   })
+
+  describe('with the end line on a scroll to the end', () => {
+    /** the box scrolled to `top` of a content `content` px high in a box 600 px high */
+    function scrollBox(w: ReturnType<typeof mountList>, top: number, content = 3000) {
+      const box = w.element as HTMLElement
+      for (const [key, value] of Object.entries({ clientHeight: 600, scrollHeight: content, scrollTop: top })) Object.defineProperty(box, key, { value, configurable: true, writable: true })
+      box.dispatchEvent(new Event('scroll'))
+      return nextTick()
+    }
+    const endText = (w: ReturnType<typeof mountList>) => w.findComponent(List).props('finishedText')
+
+    it('a last page shows no end line as it arrives; a scroll to the end shows it, page 1 again takes it away', async () => {
+      const w = mountList({ height: 600, up: { noMoreOnScroll: true } })
+      control(w).endSuccess(4)
+      await nextTick()
+      expect([w.findComponent(List).props('finished'), endText(w)]).toEqual([true, ''])
+      await scrollBox(w, 1000)
+      expect(endText(w)).toBe('')
+      await scrollBox(w, 2320)
+      expect(endText(w)).toBe('-- 我是有底线的 --')
+      expect(ups(w)).toHaveLength(1)
+      control(w).resetUpScroll()
+      control(w).endSuccess(2)
+      await nextTick()
+      expect(endText(w)).toBe('')
+    })
+
+    it('a scroll before the last page arrived, or in a list shorter than its box, shows none', async () => {
+      const w = mountList({ height: 600, up: { noMoreOnScroll: true } })
+      control(w).endSuccess(15)
+      await scrollBox(w, 2400)
+      control(w).endSuccess(3)
+      await nextTick()
+      expect(endText(w)).toBe('')
+      await scrollBox(w, 0, 600)
+      expect(endText(w)).toBe('')
+    })
+  })
 })

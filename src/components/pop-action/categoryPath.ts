@@ -1,5 +1,6 @@
 // The category drill-down: a path of chosen levels over a three-level tree.
 import type { CategoryHead, CategoryNode, ChosenCategory } from './types'
+import { listOf } from '@/util/guards'
 
 export interface DrillState {
   path: CategoryHead[]
@@ -24,7 +25,7 @@ export function rebuild(tree: CategoryNode[], stored: string | undefined): Drill
     const found = level.find((n) => sameId(n.id, id))
     if (!found) break
     state.path.push(head(found, level))
-    level = found.category ?? []
+    level = listOf(found.category)
   }
   return state
 }
@@ -37,7 +38,7 @@ export function tapPath(state: DrillState, i: number): DrillState {
 
 export function tapEntry(state: DrillState, node: CategoryNode): DrillState {
   const from = state.shown
-  const shown = node.category && node.category.length ? node.category : state.shown
+  const shown = listOf(node.category).length ? listOf(node.category) : state.shown
   const onPath = state.path.findIndex((p) => sameId(p.id, node.id))
   if (onPath >= 0) return { path: state.path.slice(0, state.active + 1), active: state.active, shown }
   const sibling = state.path.findIndex((p) => sameId(p.parentId, node.parentId))

@@ -3,6 +3,7 @@
 // is tested without drawing a card.
 import type { ScanOrder, ScanOrderStatusFlag } from '@/api/types'
 import { centsOf, centsText } from '@/util/money'
+import { listOf } from '@/util/guards'
 
 /** the list's tabs, in order, each with the count field of the list answer */
 export const SCAN_TABS: ReadonlyArray<{ name: string; type: ScanOrderStatusFlag; count: `${ScanOrderStatusFlag}Count` }> = [
@@ -96,7 +97,7 @@ export function scanCardView(o: ScanOrder, place: ScanCardPlace, refundable = Bo
     refunded: (centsOf(o.refundedAmount) ?? 0) > 0 ? `已退款${o.refundedAmount}元` : '',
     duration: cancelled ? null : duration,
     summary: `${o.orderGoodsKindCount}种商品, 共${o.orderGoodsNum}件`,
-    goods: (o.items ?? []).map((l) => ({
+    goods: listOf(o.items).map((l) => ({
       title: present(l.goodsOptions) ? `${l.body}(${l.goodsOptions})` : l.body,
       count: `×${l.num}`,
       price: `￥${amount(l.unitPrice)}`,

@@ -45,10 +45,11 @@ const CASES: Array<[string, Partial<TakeoutOrder>, CardPlace, Expect]> = [
   ['a refunded order on 取消/退款', REFUNDED, list(TAB_REFUNDS), { status: '已全额退款', actions: ['已退款', '打印'] }],
   ['a finished order on 完成: the rider without a stage line', DONE, list(TAB_DONE), { status: '已完成', delivery: ['rider'], actions: ['打印'] }],
   ['search: a new order', NEW, search, { status: '待接单', time: [], actions: [], steps: true }],
-  // 加小费 at the list's stage: a rider order placed and waited on for over 20 minutes
-  ['search: an accepted order has no rider order to tip yet', { ...ACCEPTED, ...waited(1500) }, search, { delivery: [] }],
-  ['search: waiting 20 minutes for a rider: no tip yet', { ...WAITING_RIDER, ...waited(1200) }, search, { delivery: ['waiting'], addTip: false }],
-  ['search: waiting 20 minutes and a second: 加小费', { ...WAITING_RIDER, ...waited(1201) }, search, { delivery: ['waiting'], addTip: true }],
+  // the search offers 加小费 on an accepted order however short its wait; the list would not
+  ['search: an accepted order just now: 待骑手接单 with 加小费', { ...ACCEPTED, ...waited(0) }, search, { delivery: ['waiting'], addTip: true }],
+  ['search: an accepted order after 25 minutes: 加小费', { ...ACCEPTED, ...waited(1500) }, search, { delivery: ['waiting'], addTip: true }],
+  ['search: a placed rider order has no waiting block', { ...WAITING_RIDER, ...waited(1201) }, search, { delivery: [] }],
+  ['search: a self-delivered accepted order: 加小费 all the same', { ...ACCEPTED, ...SELF, ...waited(0) }, search, { delivery: ['waiting'], addTip: true }],
   ['search: the refund state before the stage', { ...ACCEPTED, ...APPLIED }, search, { status: '顾客申请退款', actions: [] }],
   ['search: a cancelled delivery, 寻找骑手 alone', CANCELLED, search, { delivery: ['seeking'] }],
   ['search: a self-delivery rider record shows', { ...ARRIVING, ...SELF }, search, { delivery: ['rider'] }],

@@ -2,6 +2,7 @@
 // the take-out list (one of its five tabs) or the take-out search. Pure, so the whole table of
 // cases is tested without drawing a card.
 import type { Duration, TakeoutOrder, TakeoutOrderItem } from '@/api/types'
+import { listOf } from '@/util/guards'
 
 /** the list's tabs, in order */
 export const TAB_NEW = 0
@@ -157,14 +158,15 @@ function deliveryBlocks(o: TakeoutOrder, place: CardPlace): DeliveryView[] {
   if (!o.merchantStatus) return []
   const search = place.variant === 'search'
   const out: DeliveryView[] = []
-  // the list and the search offer a tip at the same stage: a rider order has waited over 20 minutes
-  if (o.merchantStatus === 'DELIVERY_ORDER_CREATED') {
+  // the list waits for the rider order and offers a tip after 20 minutes; the search offers one as
+  // soon as the order is accepted, before any rider order
+  if (o.merchantStatus === (search ? 'MERCHANT_ORDER_CONFIRMED' : 'DELIVERY_ORDER_CREATED')) {
     const cost = o.deliveryOrderConfirmedCostMap
     out.push({
       kind: 'waiting',
       tip: above0(o.addTipFee) ? `+${o.addTipFee}元` : '',
       used: time(cost),
-      addTip: Number(cost?.costSec) > TIP_AFTER_SEC,
+      addTip: search || Number(cost?.costSec) > TIP_AFTER_SEC,
     })
   }
   if (o.merchantStatus === 'DELIVERY_ORDER_CANCELED' && (search || place.tab === TAB_DELIVERING)) out.push({ kind: 'seeking', reorder: !search })
@@ -217,16 +219,16 @@ export function cardView(o: TakeoutOrder, place: CardPlace): CardView {
     timeLabel: waiting ? '待接单用时：' : '备餐用时：',
     timeValue: time(waiting ? o.merchantOrderConfirmCostMap : o.merchantMakeFinishedCostMap),
     timeButtons: timeButtons(o, place),
-    notes: (o.tipList ?? []).map((t) => `${t.role}：${t.reason}`),
+    notes: listOf(o.tipList).map((t) => `${t.role}：${t.reason}`),
     badge: buyerBadge(o.userStoreBuyCount),
     name: cutName(o.customerName),
     phoneTail: phoneTail(o.customerPhone),
     distance: distanceText(o.deliveryDistanceKm),
     navigate: !search,
     delivery: deliveryBlocks(o, place),
-    steps: Boolean(o.takeoutProgressList?.length) && (search || place.tab === TAB_DELIVERING),
+    steps: listOf(o.takeoutProgressList).length > 0 && (search || place.tab === TAB_DELIVERING),
     summary: `${o.goodsKindCount}种商品, 共${o.goodsCount}件 (餐具${o.tablewareNum ?? 0})`,
-    goods: (o.items ?? []).map((l) => goodsLine(l, place.variant)),
+    goods: listOf(o.items).map((l) => goodsLine(l, place.variant)),
     deliveryFee: search
       ? { shown: true, weatherNote: Boolean(o.deliveryTag), deductedNote: false }
       : { shown: o.deliveryPlatform !== SELF_DELIVERY, weatherNote: true, deductedNote: true },

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
@@ -61,6 +61,10 @@ beforeEach(() => {
   api.logListApi.mockResolvedValue(ok({ items: [], totalPage: 0 }))
 })
 
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 describe('the bottom bar', () => {
   it.each([
     ['unBegin', ['撤销活动', '修改']],
@@ -117,25 +121,39 @@ describe('effect figures', () => {
     expect(tip.props('title')).toBe('商家补贴成本')
   })
 
-  it('a 7-day answer with three values draws them with four zeros, each point under its own date', async () => {
+  it('a 7-day answer with three values draws them with four zeros, under seven labels from today back', async () => {
+    vi.useFakeTimers({ now: new Date(2030, 5, 3, 10), toFake: ['Date'] })
     const { w } = await open()
     await range(w, '近7日')
     const chart = w.findComponent(cusCharts)
     expect(chart.props('pointVal')).toEqual([2, 4, 6, 0, 0, 0, 0])
     expect(chart.props('point')).toEqual([33.33, 66.67, 100, 0, 0, 0, 0])
-    expect(chart.props('timeList')).toHaveLength(7)
+    expect(chart.props('timeList')).toEqual(['06.03', '06.02', '06.01', '05.31', '05.30', '05.29', '05.28'])
     // the switch and the series go together
     await w.findAll('.ac-types__btn')[1].trigger('click')
     expect(chart.props('pointVal')).toEqual([80, 160, 240, 0, 0, 0, 0])
   })
 
-  it('a series whose maximum is below 1 still draws', async () => {
+  it('the points are shares of the range\'s maximum for the type shown, its whole part', async () => {
+    vi.useFakeTimers({ now: new Date(2030, 5, 30, 10), toFake: ['Date'] })
+    api.getAcDataApi.mockResolvedValue(ok(figures({ orderTotalMax: 8.7, priceTotalMax: 400.9 })))
+    const { w } = await open()
+    await range(w, '近30日')
+    const chart = w.findComponent(cusCharts)
+    expect((chart.props('point') as number[]).slice(0, 4)).toEqual([25, 50, 75, 0])
+    expect(chart.props('point')).toHaveLength(30)
+    expect(chart.props('timeList')).toEqual(['06.30', '06.25', '06.20', '06.15', '06.10', '06.05', '05.31'])
+    await w.findAll('.ac-types__btn')[1].trigger('click')
+    expect((chart.props('point') as number[]).slice(0, 4)).toEqual([20, 40, 60, 0])
+  })
+
+  it('a range whose maximum is below 1 draws every point on the baseline; the bubble keeps the raw values', async () => {
     api.getAcDataApi.mockResolvedValue(ok(figures({ orderTotalMax: 0.5, result: { orderData: [0.5, 0.25], priceIncome: [] } })))
     const { w } = await open()
     await range(w, '近30日')
     const chart = w.findComponent(cusCharts)
-    expect((chart.props('point') as number[]).slice(0, 3)).toEqual([100, 50, 0])
-    expect(chart.props('point')).toHaveLength(30)
+    expect(chart.props('point')).toEqual(Array(30).fill(0))
+    expect((chart.props('pointVal') as number[]).slice(0, 3)).toEqual([0.5, 0.25, 0])
   })
 
   it('"累计" removes the chart and notes the count start when there is one', async () => {

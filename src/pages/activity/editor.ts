@@ -3,6 +3,7 @@
 import type { FullReductionActivity, FullReductionRule } from '@/api/types'
 import type { FullReductionBody } from '@/api/marketing'
 import { daysBetween, parseDay, weekName } from './format'
+import { listOf } from '@/util/guards'
 
 export const MAX_STAGE = 5
 const MAX_TARGET = 999
@@ -111,12 +112,12 @@ export function valuesOf(a: FullReductionActivity): EditorValues {
   return {
     startT: slashes(a.startTime),
     endT: slashes(a.endTime),
-    shiduanDay: (Array.isArray(a.validWeeks) ? a.validWeeks : []).map((v) => ({ name: weekName(v), val: Number(v) })),
-    shiduan: (Array.isArray(a.validTimePeriods) ? a.validTimePeriods : []).map((t) => {
+    shiduanDay: listOf(a.validWeeks).map((v) => ({ name: weekName(v), val: Number(v) })),
+    shiduan: listOf(a.validTimePeriods).map((t) => {
       const [start = '', end = ''] = String(t).split('-')
       return { start, end }
     }),
-    costList: (Array.isArray(a.rules) ? a.rules : []).map((r) => ({ edit: false, toVal: r.target ?? '', plusVal: r.money ?? '' })),
+    costList: listOf(a.rules).map((r) => ({ edit: false, toVal: r.target ?? '', plusVal: r.money ?? '' })),
   }
 }
 

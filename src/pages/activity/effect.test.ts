@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countStart, formatArr, pointDates, seriesOf } from './effect'
+import { countStart, formatArr, getChartDate, seriesMax, seriesOf } from './effect'
 
 describe('chart series', () => {
   it.each([
@@ -17,24 +17,37 @@ describe('chart series', () => {
   })
 
   it.each([
-    // the series' own maximum, also below 1
-    [[0.2, 0.5, 0.1], [40, 100, 20]],
-    [[3, 6, 9], [33.33, 66.67, 100]],
-    [[12.5, 50], [25, 100]],
-    [[0, 0, 0], [0, 0, 0]],
-    [[], []],
-    [[-3, 0], [0, 0]],
-  ])('%j scales to %j', (series, point) => {
-    expect(formatArr(series)).toEqual(point)
+    // the range's maximum, not the series' own
+    [[2, 4, 6], 8, [25, 50, 75]],
+    [[3, 6, 9], 9, [33.33, 66.67, 100]],
+    [[12.5, 50], 40, [31.25, 125]],
+    [[1, 2], 3, [33.33, 66.67]],
+    // no maximum: every point on the baseline, whatever the values
+    [[0.5, 0.25], 0, [0, 0]],
+    [[3, 6], NaN, [0, 0]],
+    [[], 5, []],
+  ])('%j over a maximum of %s scales to %j', (series, max, point) => {
+    expect(formatArr(series, max)).toEqual(point)
+  })
+
+  it.each([
+    [{ orderTotalMax: 8.9, priceTotalMax: 240.75 }, 0, 8],
+    [{ orderTotalMax: 8.9, priceTotalMax: 240.75 }, 1, 240],
+    [{ orderTotalMax: 0.5 }, 0, 0],
+    [{ priceTotalMax: '99.5' as unknown as number }, 1, 99],
+    [{}, 0, NaN],
+  ])('the maximum of %j for type %i is its whole part %s', (data, type, max) => {
+    expect(seriesMax(data, type)).toBe(max)
   })
 })
 
 describe('dates', () => {
-  it('gives each point its own date, oldest first, the last one today', () => {
-    expect(pointDates(7, new Date(2030, 2, 3, 10))).toEqual(['02.25', '02.26', '02.27', '02.28', '03.01', '03.02', '03.03'])
-    const thirty = pointDates(30, new Date(2030, 0, 15))
-    expect(thirty).toHaveLength(30)
-    expect([thirty[0], thirty[29]]).toEqual(['12.17', '01.15'])
+  it('labels seven days back from today over 7 days, today leftmost', () => {
+    expect(getChartDate(7, new Date(2030, 2, 3, 10))).toEqual(['03.03', '03.02', '03.01', '02.28', '02.27', '02.26', '02.25'])
+  })
+
+  it('labels every fifth day back from today over 30 days', () => {
+    expect(getChartDate(30, new Date(2030, 0, 15, 8))).toEqual(['01.15', '01.10', '01.05', '12.31', '12.26', '12.21', '12.16'])
   })
 
   it.each([

@@ -1,5 +1,6 @@
 // The effect figures of an activity: the ranges, the tiles, and the chart's series and labels.
 import type { EffectFigures } from '@/api/marketing'
+import { listOf } from '@/util/guards'
 
 export type RangeFlag = 'yesterday' | 'nearly7Days' | 'nearly30Days' | 'all'
 
@@ -26,27 +27,37 @@ const num = (v: unknown) => (typeof v === 'number' ? v : Number(v))
 /** the daily series of a detail type (0 orders, 1 turnover), filled with zeros at its end to n days */
 export function seriesOf(data: Partial<EffectFigures> | null | undefined, type: number, n: number): number[] {
   const raw = type === 1 ? data?.result?.priceIncome : data?.result?.orderData
-  const list = (Array.isArray(raw) ? raw : []).map((v) => (Number.isFinite(num(v)) ? num(v) : 0))
+  const list = listOf(raw).map((v) => (Number.isFinite(num(v)) ? num(v) : 0))
   while (list.length < n) list.push(0)
   return list
 }
 
+/** the maximum a detail type's points are scaled to: the whole part of the range's maximum */
+export function seriesMax(data: Partial<EffectFigures> | null | undefined, type: number): number {
+  return Math.trunc(num(type === 1 ? data?.priceTotalMax : data?.orderTotalMax))
+}
+
 /**
- * Each value as a percentage of the series' own maximum, rounded to two places. A maximum below 1
- * still scales; a series without a value above 0 lies on the baseline.
+ * Each value as a percentage of the range's maximum, rounded to two places (12.5, not "12.50").
+ * Without a maximum (0 or not a number) every point lies on the baseline.
  */
-export function formatArr(series: readonly number[]): number[] {
-  const max = series.reduce((m, v) => (Number.isFinite(v) && v > m ? v : m), 0)
-  if (!(max > 0)) return series.map(() => 0)
-  return series.map((v) => Math.round((v / max) * 100 * 100) / 100)
+export function formatArr(series: readonly number[], max: number): number[] {
+  if (!max || !Number.isFinite(max)) return series.map(() => 0)
+  return series.map((v) => Number(((v / max) * 100).toFixed(2)))
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
+const DAY_MS = 86_400_000
+const LABELS = 7
 
-/** the date of each of n daily points, oldest first and the last one today, as MM.DD */
-export function pointDates(n: number, now: Date = new Date()): string[] {
-  return Array.from({ length: n }, (_, i) => {
-    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (n - 1 - i))
+/**
+ * The chart's seven axis labels as MM.DD, today first: label i is i days back over 7 days and
+ * 5 × i days back over 30, counted in steps of 24 hours from now.
+ */
+export function getChartDate(n: number, now: Date = new Date()): string[] {
+  const step = n === 30 ? 5 : 1
+  return Array.from({ length: LABELS }, (_, i) => {
+    const d = new Date(now.getTime() - i * step * DAY_MS)
     return `${two(d.getMonth() + 1)}.${two(d.getDate())}`
   })
 }

@@ -1,5 +1,6 @@
 // How the full-reduction screens state an activity: its week days, slots, ladders and dates.
 import type { AcDateStatusFlag, FullReductionRule } from '@/api/types'
+import { listOf } from '@/util/guards'
 
 export const WEEK_NAMES: Record<number, string> = { 1: '周一', 2: '周二', 3: '周三', 4: '周四', 5: '周五', 6: '周六', 7: '周日' }
 const DAY_MS = 86_400_000
@@ -53,8 +54,6 @@ export function dateFormat(start: unknown, end: unknown): string {
 export function timeFormat(createTime: unknown): string {
   return String(createTime ?? '').slice(0, 10).replace(/-/g, '/')
 }
-
-const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 export function weeksFormat(list: unknown): string {
   return listOf(list).map(weekName).join('、')

@@ -5,6 +5,7 @@ import { logListApi } from '@/api/marketing'
 import type { FullReductionSnapshot, Open, OperLogEntry } from '@/api/types'
 import { listAnswer } from '@/composables/listAnswer'
 import { usePaging, type Paging } from '@/composables/usePaging'
+import { listOf } from '@/util/guards'
 
 export const LOG_PAGE_SIZE = 10
 
@@ -33,8 +34,8 @@ function textForm(v: unknown): string {
 }
 
 function rulesDiffer(a: unknown, b: unknown): boolean {
-  const x = Array.isArray(a) ? a : []
-  const y = Array.isArray(b) ? b : []
+  const x = listOf(a)
+  const y = listOf(b)
   if (x.length !== y.length) return true
   return x.some((r, i) => textForm((r as Rec)?.target) !== textForm((y[i] as Rec)?.target) || textForm((r as Rec)?.money) !== textForm((y[i] as Rec)?.money))
 }

@@ -5,6 +5,7 @@ import type { GoodsCategory, GoodsSku, MenuGoods, ShopType } from '@/api/types'
 import type { Uploads } from '@/composables/useUpload'
 import { showToast } from '@/platform/ui'
 import { centsText, parseAmount } from '@/util/money'
+import { listOf } from '@/util/guards'
 
 export const NO_LIMIT = '不限'
 export const LIMIT_NAME = '每人限购'
@@ -153,9 +154,9 @@ export function formFromGoods(g: Partial<MenuGoods>) {
     remark: String(g.remark ?? ''),
     packingFee: g.packingFee ?? 0,
     limit: limitOf(g.limitCountPerUser),
-    tastes: Array.isArray(g.tasteSet) ? [...g.tasteSet] : [],
-    temperatures: Array.isArray(g.temperatureSet) ? [...g.temperatureSet] : [],
-    specs: multi && Array.isArray(g.skus) ? g.skus.map((s) => ({ ...s, name: s.specNames })) : [],
+    tastes: [...listOf(g.tasteSet)],
+    temperatures: [...listOf(g.temperatureSet)],
+    specs: multi ? listOf(g.skus).map((s) => ({ ...s, name: s.specNames })) : [],
     unit: String(g.unitName ?? ''),
   }
 }

@@ -12,6 +12,7 @@ const images = vi.hoisted(() => ({ previewImage: vi.fn() }))
 vi.mock('@/platform/images', () => images)
 
 import pagingList from '@/components/paging-list/paging-list.vue'
+import { scrollListToEnd } from '@/components/paging-list/testing'
 import { closePages, mountPage } from '@/test/mountPage'
 import List from './index.vue'
 
@@ -140,11 +141,22 @@ describe('the review list', () => {
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/my/reply?id=41' })
   })
 
-  it('an empty list says so', async () => {
+  it('an empty list says so, without the end line under it', async () => {
     api.queryEvalApi.mockResolvedValue(answer([], 0))
     const { w } = await open()
     expect(w.find('.eval__empty').text()).toBe('~暂无数据~')
     expect(w.find('.eval__head-total').text()).toBe('(共0条)')
+    expect(w.text()).not.toContain('我是有底线的')
+  })
+
+  it('the end line shows once a scroll to the end finds no further page, not under the last page as it comes', async () => {
+    api.queryEvalApi.mockResolvedValue(answer([review(1), review(2)]))
+    const { w } = await open()
+    expect(w.findAll('[data-row=review]')).toHaveLength(2)
+    expect(w.text()).not.toContain('我是有底线的')
+    await scrollListToEnd(w)
+    expect(api.queryEvalApi).toHaveBeenCalledTimes(1)
+    expect(w.text()).toContain('-- 我是有底线的 --')
   })
 
   it.each<[string, string, unknown]>([

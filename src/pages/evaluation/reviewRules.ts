@@ -3,6 +3,7 @@
 import type { ReviewQuery } from '@/api/setting'
 import type { PageRecord } from '@/components/paging-list/options'
 import { CUSTOM_TYPE, RANGE_JOINER, ordered } from '@/components/menuFilter/presets'
+import { listOf } from '@/util/guards'
 
 export type FilterField = 'searchReply' | 'starLevel' | 'yesOrNoNote' | 'yesOrNoImage'
 export type Filters = Pick<ReviewQuery, FilterField>
@@ -119,10 +120,10 @@ export function reviewStars(star: unknown): Star[] {
 
 /** each title followed by "、", as the lines of liked and disliked goods show them */
 export function titlesText(titles: readonly string[] | null | undefined): string {
-  return (titles ?? []).map((t) => t + '、').join('')
+  return listOf(titles).map((t) => t + '、').join('')
 }
 
 /** the order's goods lines, each as title*num、 */
 export function itemsText(items: readonly { title: string; num: number | string }[] | null | undefined): string {
-  return (items ?? []).map((i) => `${i.title}*${i.num}、`).join('')
+  return listOf(items).map((i) => `${i.title}*${i.num}、`).join('')
 }

@@ -188,13 +188,13 @@ describe('saving', () => {
       {
         masterImg: MATERIAL.masterImg,
         title: '双人套餐',
-        origPrice: '88.00',
-        price: '66.00',
+        origPrice: '88',
+        price: '66',
         stockNum: 10,
         remark: MATERIAL.remark,
         startTime: '2030-05-01 10:00',
         endTime: '2030-05-02 10:00',
-        packingFee: '1.00',
+        packingFee: '1',
         limitCountPerUser: 0,
         tasteSet: [],
       },
@@ -222,7 +222,7 @@ describe('saving', () => {
     expect(toasts()).toEqual([])
     await wrapper.get('[data-btn=confirm]').trigger('click')
     await flushPromises()
-    expect(api.createPinGoodsApi).toHaveBeenLastCalledWith(expect.objectContaining({ price: '66.00', stockPerDay: 10 }), 'TAKEOUT')
+    expect(api.createPinGoodsApi).toHaveBeenLastCalledWith(expect.objectContaining({ price: '66', stockPerDay: 10 }), 'TAKEOUT')
     expect(toasts()).toEqual(['添加成功'])
   })
 
@@ -243,7 +243,7 @@ describe('saving', () => {
     await wrapper.get('[data-btn=confirm]').trigger('click')
     await flushPromises()
     expect(api.updateCutGoodsApi).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 61003, lowestPrice: '99.00', stockPerDay: 30, startTime: '2030-05-01 10:00', endTime: '2030-05-08 10:00', limitCountPerUser: 3, tasteSet: ['微辣'] }),
+      expect.objectContaining({ id: 61003, origPrice: '258', lowestPrice: '99', packingFee: '1.00', stockPerDay: 30, startTime: '2030-05-01 10:00', endTime: '2030-05-08 10:00', limitCountPerUser: 3, tasteSet: ['微辣'] }),
       'TAKEOUT',
     )
     expect(toasts()).toEqual(['修改成功'])

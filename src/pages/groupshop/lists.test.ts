@@ -16,6 +16,8 @@ vi.mock('@/platform/ui', () => ({ showToast: api.showToast, showLoading: vi.fn()
 vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: api.navigateTo }))
 
 import links from '@/api/links'
+import pagingList from '@/components/paging-list/paging-list.vue'
+import { scrollListToEnd } from '@/components/paging-list/testing'
 import { parseUrl } from '@/platform/runtime'
 import { openScreen, pagingListStub } from '@/test/pageHarness'
 import { closePages } from '@/test/mountPage'
@@ -96,6 +98,21 @@ describe('a promotion list', () => {
     const rows = Array.from({ length: 15 }, (_, i) => card(i + 1))
     const { list } = await open(groupList, 'pages/groupshop/index', dated(rows, total))
     expect(list.ended.at(-1)).toEqual({ count: 15, hasNext: more })
+  })
+
+  it('with exactly 15 goods the end line waits for a scroll to the end, which sends nothing; showing again takes it away', async () => {
+    const rows = Array.from({ length: 15 }, (_, i) => card(i + 1))
+    api.queryGroupGoodsApi.mockResolvedValue(dated(rows, 15))
+    const { wrapper, run } = await openScreen(groupList, { route: 'pages/groupshop/index', query: { type: 'TAKEOUT' }, components: { 'paging-list': pagingList } })
+    expect(wrapper.findAll('[data-test=promo-card]')).toHaveLength(15)
+    expect(wrapper.text()).not.toContain('我是有底线的')
+    await scrollListToEnd(wrapper)
+    expect(api.queryGroupGoodsApi).toHaveBeenCalledTimes(1)
+    expect(wrapper.text()).toContain('~我是有底线的~')
+    await run('hide')
+    await run('show')
+    expect(api.queryGroupGoodsApi).toHaveBeenCalledTimes(2)
+    expect(wrapper.text()).not.toContain('我是有底线的')
   })
 
   it('every showing again loads page 1 of the tab it was on', async () => {

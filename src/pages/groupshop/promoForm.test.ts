@@ -94,22 +94,31 @@ describe('the checks of a save, in order', () => {
 
 describe('the bodies', () => {
   it.each<[PromoKind, Record<string, unknown>, string[]]>([
-    ['group', { price: '66.00', stockNum: 10, startTime: '2030-05-01 10:00', endTime: '2030-05-02 10:00' }, ['lowestPrice', 'stockPerDay']],
-    ['pin', { price: '66.00', stockPerDay: 10 }, ['lowestPrice', 'stockNum', 'startTime', 'endTime']],
-    ['kan', { lowestPrice: '66.00', stockPerDay: 10, startTime: '2030-05-01 10:00', endTime: '2030-05-02 10:00' }, ['price', 'stockNum']],
+    ['group', { price: '66', stockNum: 10, startTime: '2030-05-01 10:00', endTime: '2030-05-02 10:00' }, ['lowestPrice', 'stockPerDay']],
+    ['pin', { price: '66', stockPerDay: 10 }, ['lowestPrice', 'stockNum', 'startTime', 'endTime']],
+    ['kan', { lowestPrice: '66', stockPerDay: 10, startTime: '2030-05-01 10:00', endTime: '2030-05-02 10:00' }, ['price', 'stockNum']],
   ])('a new %s goods sends its own price and stock fields', (kind, fields, absent) => {
     const r = check(kind, { origPrice: '88.5', packingFee: '1.5', limit: 3 })
     expect(r.ok && r.body).toEqual({
       masterImg: '/files/goods/library-1.svg',
       title: '双人套餐',
-      origPrice: '88.50',
+      origPrice: '88.5',
       remark: '两菜一汤',
-      packingFee: '1.50',
+      packingFee: '1.5',
       limitCountPerUser: 3,
       tasteSet: ['微辣'],
       ...fields,
     })
     for (const f of [...absent, 'id']) expect(r.ok && r.body).not.toHaveProperty(f)
+  })
+
+  it.each<[PromoKind, Partial<PromoForm>, Record<string, string>]>([
+    ['group', { origPrice: '88.50', price: '2.50', packingFee: '2.50' }, { origPrice: '88.5', price: '2.5', packingFee: '2.50' }],
+    ['pin', { origPrice: ' 10 ', price: '0.00', packingFee: ' 0 ' }, { origPrice: '10', price: '0', packingFee: '0' }],
+    ['kan', { origPrice: '258.00', price: '99.9', packingFee: '1' }, { origPrice: '258', lowestPrice: '99.9', packingFee: '1' }],
+  ])('a %s goods sends the prices as cleaned and the packing fee as typed: %j', (kind, typed, sent) => {
+    const r = check(kind, typed)
+    expect(r.ok && r.body).toMatchObject(sent)
   })
 
   it('an edit sends the row id, no limit as 0, and a copy of the tastes', () => {

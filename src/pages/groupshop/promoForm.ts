@@ -1,11 +1,14 @@
 // The promotion goods editors' rules: what a row or a material goods fills in, the checks of a save
 // in the order the merchant meets them, and the body each kind sends. Prices, stock and the packing
 // fee are read as typed: a text that is not such a number is refused, never turned into another one.
+// What is sent is the text itself: the prices as cleaned ("2.50" goes as "2.5"), the packing fee as typed.
 import type { CutGoodsBody, GroupGoodsBody, PinGoodsBody } from '@/api/goods'
 import type { MaterialGoods, PromoGoods } from '@/api/types'
-import { centsText, parseAmount } from '@/util/money'
+import { filterPrice } from '@/util/formats'
+import { parseAmount } from '@/util/money'
 import { limitOf, NO_LIMIT } from '../addfood/goodsForm'
 import type { PromoKindConfig } from './promoKinds'
+import { listOf } from '@/util/guards'
 
 export const TITLE_MAX = 22
 export const REMARK_MAX = 200
@@ -87,13 +90,13 @@ export function checkPromoForm(cfg: PromoKindConfig, f: PromoForm): PromoCheck {
   const base = {
     masterImg: f.image,
     title,
-    origPrice: centsText(orig.cents),
+    origPrice: filterPrice(f.origPrice),
     remark: f.remark,
-    packingFee: centsText(fee.cents),
+    packingFee: f.packingFee.trim(),
     limitCountPerUser: f.limit === NO_LIMIT ? 0 : Number(f.limit),
     tasteSet: [...f.tastes],
   }
-  const price = centsText(promo.cents)
+  const price = filterPrice(f.price)
   const dates = { startTime: f.start, endTime: f.end }
   const body: PromoBody = !cfg.dated
     ? { ...base, price, stockPerDay: stock.value }
@@ -117,7 +120,7 @@ export function formFromRow(cfg: PromoKindConfig, row: Partial<PromoGoods>) {
     end: cfg.dated ? minuteText(row.endTime) : '',
     packingFee: text(row.packingFee),
     limit: limitOf(row.limitCountPerUser),
-    tastes: Array.isArray(row.tasteSet) ? row.tasteSet.map(String) : [],
+    tastes: listOf(row.tasteSet).map(String),
   }
 }
 

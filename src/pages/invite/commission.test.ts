@@ -84,10 +84,15 @@ describe('the commission screen', () => {
     expect(lastRequest()).toMatchObject({ pageNum: 1, chooseDateFlag: 'Custom', startTime: '2026-05-01', endTime: '2026-05-07' })
     expect(wrapper.findComponent({ name: 'menuFilter' }).exists()).toBe(false)
 
+    // reopened, the sheet shows the range; 近七天 tapped there replaces it
     await wrapper.get('[data-test=date-chip]').trigger('click')
-    wrapper.findComponent({ name: 'menuFilter' }).vm.$emit('getMenuFilter', { startTime: '', endTime: '', dateIndex: 2, fliterDate: { name: '近七天', type: 'nearly7Days' } })
+    const again = wrapper.findComponent({ name: 'menuFilter' })
+    expect(again.findAll('.menu-filter__date').map((e) => (e.element as HTMLInputElement).value)).toEqual(['2026-05-01', '2026-05-07'])
+    await again.findAll('.menu-filter__chip')[2].trigger('click')
+    await again.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
     await flushPromises()
     expect(lastRequest()).toMatchObject({ pageNum: 1, chooseDateFlag: 'nearly7Days', startTime: '', endTime: '' })
+    expect(wrapper.get('[data-test=date-chip]').text()).toBe('近七天')
   })
 
   it('支出 sends payment "out" from page 1; a refused load keeps the rows and figures', async () => {

@@ -4,6 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { queryInviteApi, type InvitedRow } from '@/api/marketing'
 import type { MainIndexInfo } from '@/api/types'
 import type { ShareRequest, ShareScene } from '@/platform/share'
+import { listOf } from '@/util/guards'
 
 export type Audience = 'user' | 'business'
 
@@ -88,15 +89,15 @@ export function useInvitations(load = queryInviteApi) {
       const d = res.data
       arrived++
       known = true
-      if (d.inviteUsers?.list?.length) users.value = [...users.value, ...d.inviteUsers.list]
-      if (d.inviteBusiness?.list?.length) stores.value = [...stores.value, ...d.inviteBusiness.list]
+      if (listOf(d.inviteUsers?.list).length) users.value = [...users.value, ...listOf(d.inviteUsers?.list)]
+      if (listOf(d.inviteBusiness?.list).length) stores.value = [...stores.value, ...listOf(d.inviteBusiness?.list)]
       userTotal.value = Number(d.inviteUsers?.total) || 0
       storeTotal.value = Number(d.inviteBusiness?.total) || 0
       userCount.value = d.userCount ?? 0
       businessCount.value = d.businessCount ?? 0
       totalQk.value = d.totalQk ?? 0
       // a page that brought nothing ends the paging, whatever the totals say
-      if (!d.inviteUsers?.list?.length && !d.inviteBusiness?.list?.length) ended = true
+      if (!listOf(d.inviteUsers?.list).length && !listOf(d.inviteBusiness?.list).length) ended = true
     } finally {
       loading.value = false
     }

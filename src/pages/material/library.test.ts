@@ -116,6 +116,18 @@ describe('the library home', () => {
     expect(asked()).toEqual(['3001:1/15', '3002:1/15', '3002:1/15'])
   })
 
+  it('categories reordered meanwhile stand as tabs in the new order on return, the chosen place over its own grid', async () => {
+    const { w, show } = await openPage(Index, 'pages/material/index')
+    await w.findAll('.van-tab')[1].trigger('click')
+    await flushPromises()
+    api.queryCategoryApi.mockResolvedValueOnce(ok([CATEGORIES[2], CATEGORIES[0], CATEGORIES[1]]))
+    show()
+    await flushPromises()
+    expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['小吃', '招牌菜', '主食'])
+    expect(w.find('.van-tab--active').text()).toBe('招牌菜')
+    expect(asked().at(-1)).toMatch(/^3001:1\//)
+  })
+
   it('a chosen tab that is gone after a reload falls back to the first; with no category at all the grid is emptied and nothing asked', async () => {
     const { w, show } = await openPage(Index, 'pages/material/index')
     await w.findAll('.van-tab')[2].trigger('click')

@@ -7,6 +7,7 @@ import type { PageUrl } from '@/pages'
 import { DEFAULT_UNIT, type MaterialGoodsEdit } from '@/store'
 import { centsText, parseAmount } from '@/util/money'
 import { readStock } from '../addfood/goodsForm'
+import { listOf } from '@/util/guards'
 
 export const TITLE_MAX = 12
 export const REMARK_MAX = 50
@@ -90,7 +91,7 @@ export function formFromTemplate(t: Partial<MaterialGoods>) {
     price: multi ? '' : text(t.price),
     stock: multi ? '' : text(t.stockNum),
     remark: text(t.remark),
-    specs: multi && Array.isArray(t.skus) ? t.skus.map((s) => ({ ...s, name: s.specNames })) : [],
+    specs: multi ? listOf(t.skus).map((s) => ({ ...s, name: s.specNames })) : [],
     // the template keeps its own unit, not the one picked last for another goods
     unit: text(t.unit).trim() || DEFAULT_UNIT,
   }

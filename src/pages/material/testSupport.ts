@@ -1,10 +1,10 @@
 // What the material screens' tests share: a small library served by a fake material service, and
 // the page mounted with the real paging list.
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { List } from 'vant'
 import type { Component } from 'vue'
 import type { MaterialCategory, MaterialGoods } from '@/api/types'
 import pagingList from '@/components/paging-list/paging-list.vue'
+import { scrollListToEnd } from '@/components/paging-list/testing'
 import { mountPage } from '@/test/mountPage'
 import type { PageQuery } from '@/platform/runtime'
 
@@ -49,11 +49,8 @@ export async function openPage(screen: Component, route: string, query: PageQuer
   return m
 }
 
-/** the paging list asked for its next page (a scroll to its end) */
-export async function scrollToEnd(w: VueWrapper) {
-  w.findComponent(List).vm.$emit('load')
-  await flushPromises()
-}
+/** a scroll to the end of the paging list: its next page, or the end line when none is left */
+export const scrollToEnd = (w: VueWrapper) => scrollListToEnd(w)
 
 export const titles = (w: VueWrapper) => w.findAll('[data-test="template-title"]').map((e) => e.text())
 export const header = (w: VueWrapper) => w.findComponent({ name: 'page-header' })

@@ -5,10 +5,9 @@ const media = vi.hoisted(() => ({ saveImageToPhotosAlbum: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/media', () => media)
 vi.mock('@/platform/ui', () => ui)
-vi.mock('qrcode', () => ({ toDataURL: vi.fn(async (text: string) => 'data:image/png;base64,QR:' + text) }))
 
 import MenuCode from './index.vue'
-import { codeFieldsOf, isPictureAddress, pictureOf } from './codePicture'
+import { codeFieldsOf } from './codePicture'
 import { closePages, mountPage } from '@/test/mountPage'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 
@@ -24,26 +23,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('the code’s pictures', () => {
-  it.each([
-    ['https://img.example/qr/30001.png', true],
-    ['/files/seed/pay-code.svg', true],
-    ['https://img.example/code.JPG?x=1', true],
-    ['data:image/png;base64,AAAA', true],
-    ['https://qr.lanqizhou.example/qr/pay-30001', false],
-    ['//img.example/a.png', false],
-    ['javascript:alert(1)//.png', false],
-    ['扫码点餐', false],
-  ])('%s is a picture address: %s', (value, picture) => {
-    expect(isPictureAddress(value)).toBe(picture)
-  })
-
-  it('draws a code from a field that holds the code’s text; nothing for an empty field', async () => {
-    expect(await pictureOf('https://qr.lanqizhou.example/qr/pay-30001')).toBe('data:image/png;base64,QR:https://qr.lanqizhou.example/qr/pay-30001')
-    expect(await pictureOf('/files/seed/pay-code.svg')).toBe('/files/seed/pay-code.svg')
-    expect(await pictureOf('')).toBe('')
-  })
-
+describe('the cached fields', () => {
   it.each([
     ['JSON text', home({ paymentQrCode: 'a.png', paymentCodeImg: 'b.png' }), { shown: 'a.png', saved: 'b.png', description: '扫码点餐，无需排队' }],
     ['the record itself', { store: { paymentQrCode: 'a.png' }, qrDescription: 'x' }, { shown: 'a.png', saved: '', description: 'x' }],
@@ -62,10 +42,20 @@ async function open() {
 }
 
 describe('the ordering code screen', () => {
-  it('shows the cached code and its usage text, and saves the other picture, not the shown one', async () => {
-    setStorageSync('indexMain', home({ paymentQrCode: 'https://qr.lanqizhou.example/qr/pay-30001', paymentCodeImg: '/files/seed/pay-code.svg' }))
+  it.each([
+    ['an image address without an extension', 'https://img.example/qrcode/30001?x-oss-process=style/w512'],
+    ['a picture of this server', '/files/qrcode/30001'],
+    ['a PNG', 'https://img.example/qr/30001.png'],
+  ])('the card shows the picture at paymentQrCode as it is: %s', async (_n, address) => {
+    setStorageSync('indexMain', home({ paymentQrCode: address, paymentCodeImg: '/files/seed/pay-code.svg' }))
     const w = await open()
-    expect(w.find('[data-test="code-picture"]').attributes('src')).toBe('data:image/png;base64,QR:https://qr.lanqizhou.example/qr/pay-30001')
+    expect(w.find('[data-test="code-picture"]').attributes('src')).toBe(address)
+  })
+
+  it('shows the cached code and its usage text, and saves the other picture, not the shown one', async () => {
+    setStorageSync('indexMain', home({ paymentQrCode: 'https://img.example/qrcode/30001', paymentCodeImg: '/files/seed/pay-code.svg' }))
+    const w = await open()
+    expect(w.find('[data-test="code-picture"]').attributes('src')).toBe('https://img.example/qrcode/30001')
     expect(w.text()).toContain('店码使用说明：扫码点餐，无需排队')
     expect(w.text()).toContain('请使用微信扫一扫')
     await w.findComponent({ name: 'page-header' }).vm.$emit('icoDoFun')

@@ -44,7 +44,10 @@ beforeEach(() => {
   api.storeInfoApi.mockResolvedValue(ok({ store: storeRecord({ storeMasterGraph: ['server.png'] }) }))
   useStore().setStoreInfo(storeRecord({ openStartTime: '08:30', openEndTime: '22:00', storeMasterGraph: ['a.png', 'b.png'] }) as never)
 })
-afterEach(closePages)
+afterEach(() => {
+  closePages()
+  vi.useRealTimers()
+})
 
 async function open(query: Record<string, string> = { type: '1' }) {
   const m = mountPage(AddStore, 'pages/my/addstore', { query, mount: { global: { stubs: { imageCropper: CropperStub } } } })
@@ -163,6 +166,32 @@ describe('the older store form', () => {
     finish(uploaded('late.png'))
     await flushPromises()
     expect(sentBody().storeMasterGraph).toEqual(['a.png', 'b.png', 'late.png'])
+  })
+
+  it('a double tap on 修改 saves once and says 修改成功 once, also when the first answer came between the taps', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    useStore().setStoreInfo(storeRecord({ storeMasterGraph: ['a.png', 'b.png', 'c.png'] }) as never)
+    const { w } = await open()
+    await save(w)
+    vi.advanceTimersByTime(200)
+    await save(w)
+    expect(api.setStoreInfoApi).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual(['修改成功'])
+    // once the toast has gone, a tap saves again
+    vi.advanceTimersByTime(1300)
+    await save(w)
+    expect(api.setStoreInfoApi).toHaveBeenCalledTimes(2)
+    expect(toasts()).toEqual(['修改成功', '修改成功'])
+  })
+
+  it('a refused save leaves the next tap free', async () => {
+    useStore().setStoreInfo(storeRecord({ storeMasterGraph: ['a.png', 'b.png', 'c.png'] }) as never)
+    api.setStoreInfoApi.mockResolvedValueOnce(refusedAnswer)
+    const { w } = await open()
+    await save(w)
+    await save(w)
+    expect(api.setStoreInfoApi).toHaveBeenCalledTimes(2)
+    expect(toasts()).toEqual(['修改成功'])
   })
 
   it('edits a copy: the state store keeps its record until the save is answered with code 0', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl, parseUrl } from '@/platform/runtime/url'
-import { chargeFormOf, checkChargePrice, checkPackingFee, effectIds, markEffect, modeOf, priceLine } from './pointRules'
+import { chargeFormOf, checkChargePrice, checkPackingFee, effectIds, markEffect, modeOf, priceLine, sentPrice } from './pointRules'
 
 describe('the packing fee check', () => {
   it.each([
@@ -18,12 +18,12 @@ describe('the packing fee check', () => {
   })
 
   it.each([
-    ['0', '0.00'],
-    ['0.5', '0.50'],
-    ['2', '2.00'],
+    ['0', '0'],
+    ['0.5', '0.5'],
+    ['2', '2'],
     [' 1.25 ', '1.25'],
     ['99999.99', '99999.99'],
-  ])('%j is taken and sent as %s', (typed, money) => {
+  ])('%j is taken and sent as typed: %j', (typed, money) => {
     expect(checkPackingFee(typed)).toEqual({ ok: true, money })
   })
 })
@@ -34,8 +34,9 @@ describe('the must-order price check', () => {
     ['0', { ok: false, message: '价格必须大于0' }],
     ['-2', { ok: false, message: '请输入正确的价格' }],
     ['2.345', { ok: false, message: '价格最多两位小数' }],
-    ['2.5', { ok: true, money: '2.50' }],
-    ['10', { ok: true, money: '10.00' }],
+    ['2.5', { ok: true, money: '2.5' }],
+    ['10', { ok: true, money: '10' }],
+    [' 8.80 ', { ok: true, money: '8.80' }],
   ])('%j → %j', (typed, result) => {
     expect(checkChargePrice(typed)).toEqual(result)
   })
@@ -66,15 +67,24 @@ describe('the item form', () => {
   const row = { id: 5, name: '茶位费', money: '3.00', unitName: '人', chargeProjectType: 'ACCORD_ROOM', isEffect: false }
 
   it.each([
-    ['an edit', { type: 'edit', row: JSON.stringify(row) }, { id: 5, name: '茶位费', money: '3.00', mode: 'ACCORD_ROOM' }],
+    ['an edit', { type: 'edit', row: JSON.stringify(row) }, { id: 5, name: '茶位费', money: '3.00', mode: 'ACCORD_ROOM', loaded: '3.00' }],
     ['an unknown mode opens with the first', { type: 'edit', row: JSON.stringify({ ...row, chargeProjectType: 'BY_WEIGHT' }) }, { id: 5, mode: 'ACCORD_PEOPLE' }],
-    ['a numeric price', { type: 'edit', row: JSON.stringify({ ...row, money: 3 }) }, { money: '3' }],
-    ['an add', {}, { id: null, name: '', money: '', mode: 'ACCORD_PEOPLE' }],
+    ['a numeric price', { type: 'edit', row: JSON.stringify({ ...row, money: 3 }) }, { money: '3', loaded: 3 }],
+    ['an add', {}, { id: null, name: '', money: '', mode: 'ACCORD_PEOPLE', loaded: null }],
     ['a row without "edit"', { row: JSON.stringify(row) }, { id: null }],
     ['a broken row', { type: 'edit', row: '{"id":5,' }, { id: null, name: '' }],
     ['a row without an id', { type: 'edit', row: '{"name":"x"}' }, { id: null, name: '' }],
   ])('%s', (_n, query, form) => {
     expect(chargeFormOf(query)).toMatchObject(form)
+  })
+
+  it.each([
+    ['an untouched numeric price goes as loaded', { money: '3', loaded: 3 }, '3', 3],
+    ['an untouched text price goes as loaded', { money: '3.00', loaded: '3.00' }, '3.00', '3.00'],
+    ['a changed price goes as typed', { money: '3.5', loaded: 3 }, '3.5', '3.5'],
+    ['an added price goes as typed', { money: '2.5', loaded: null }, '2.5', '2.5'],
+  ])('%s', (_n, form, checked, sent) => {
+    expect(sentPrice(form, checked)).toBe(sent)
   })
 
   it('a row with "&" and "#" in its name travels through the page query whole', () => {

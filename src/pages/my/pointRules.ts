@@ -2,7 +2,7 @@
 // form's query and the checks of a must-order price and of the take-out packing fee.
 import type { ChargeProjectType, ExtraCharge, Id } from '@/api/types'
 import { parseQueryJson } from '@/platform/runtime'
-import { centsText, parseAmount } from '@/util/amount'
+import { parseAmount } from '@/util/amount'
 import { isId } from '@/util/guards'
 
 export const CHARGE_MODES: readonly { label: string; code: ChargeProjectType }[] = [
@@ -39,20 +39,21 @@ export function priceLine(row: { money?: unknown; unitName?: unknown }): string 
 
 export type PriceCheck = { ok: true; money: string } | { ok: false; message: string }
 
-/** a must-order item's price: present, then a decimal above 0 with at most two places */
+/** a must-order item's price: present, then a decimal above 0 with at most two places; sent as typed, trimmed */
 export function checkChargePrice(typed: string): PriceCheck {
-  if (!typed.trim()) return { ok: false, message: EMPTY_PRICE }
-  const r = parseAmount(typed, { label: PRICE })
-  return r.ok ? { ok: true, money: centsText(r.cents) } : { ok: false, message: r.message }
+  const text = typed.trim()
+  if (!text) return { ok: false, message: EMPTY_PRICE }
+  const r = parseAmount(text, { label: PRICE })
+  return r.ok ? { ok: true, money: text } : { ok: false, message: r.message }
 }
 
-/** the packing fee: present, not below 0, then a decimal of 0 or more with at most two places */
+/** the packing fee: present, not below 0, then a decimal of 0 or more with at most two places; sent as typed, trimmed */
 export function checkPackingFee(typed: string): PriceCheck {
   const text = typed.trim()
   if (!text) return { ok: false, message: EMPTY_PRICE }
   if (text.startsWith('-') && Number(text) < 0) return { ok: false, message: NEGATIVE_PRICE }
   const r = parseAmount(text, { label: PRICE, min: 'zero' })
-  return r.ok ? { ok: true, money: centsText(r.cents) } : { ok: false, message: r.message }
+  return r.ok ? { ok: true, money: text } : { ok: false, message: r.message }
 }
 
 export interface ChargeForm {
@@ -61,14 +62,22 @@ export interface ChargeForm {
   name: string
   money: string
   mode: ChargeProjectType
+  /** the edited item's price as loaded; null when adding */
+  loaded: ExtraCharge['money'] | null
 }
 
 /** the item form's start: an edit of a readable `row` when `type` is "edit", else an empty add */
 export function chargeFormOf(query: { type?: string; row?: string }): ChargeForm {
-  const blank: ChargeForm = { id: null, name: '', money: '', mode: CHARGE_MODES[0].code }
+  const blank: ChargeForm = { id: null, name: '', money: '', mode: CHARGE_MODES[0].code, loaded: null }
   if (query.type !== 'edit') return blank
   const row = parseQueryJson<Partial<ExtraCharge> | null>(query.row, null)
   const id = row && !Array.isArray(row) ? row.id : undefined
   if (!isId(id)) return blank
-  return { id, name: shown(row!.name), money: shown(row!.money), mode: modeOf(row!.chargeProjectType) }
+  const loaded = typeof row!.money === 'number' || typeof row!.money === 'string' ? row!.money : null
+  return { id, name: shown(row!.name), money: shown(row!.money), mode: modeOf(row!.chargeProjectType), loaded }
+}
+
+/** the price sent: the loaded one, as it came, while the field still shows it; else the checked text */
+export function sentPrice(form: Pick<ChargeForm, 'money' | 'loaded'>, checked: string): ExtraCharge['money'] {
+  return form.loaded !== null && form.money === shown(form.loaded) ? form.loaded : checked
 }

@@ -142,7 +142,7 @@ describe('the item list', () => {
 })
 
 describe('the item form', () => {
-  it('adds with the typed name, the price in cents and the chosen mode, then goes back', async () => {
+  it('adds with the typed name, the price as typed and the chosen mode, then goes back', async () => {
     vi.useFakeTimers()
     const { w } = await open(AddPointer, 'pages/my/addpointer')
     expect(w.find('[data-test="name"]').attributes('maxlength')).toBe('6')
@@ -152,7 +152,7 @@ describe('the item form', () => {
     await w.find('[data-test="money"]').setValue('20')
     await tap(w, '[data-mode="ACCORD_ROOM"]')
     await tap(w, '[data-test="submit"]')
-    expect(api.createPointApi).toHaveBeenCalledWith({ chargeProjectType: 'ACCORD_ROOM', name: '包间费', money: '20.00' })
+    expect(api.createPointApi).toHaveBeenCalledWith({ chargeProjectType: 'ACCORD_ROOM', name: '包间费', money: '20' })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '添加成功' })
     vi.advanceTimersByTime(1500)
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
@@ -165,6 +165,16 @@ describe('the item form', () => {
     await tap(w, '[data-test="submit"]')
     expect(api.updatePointApi).toHaveBeenCalledWith({ id: 3, chargeProjectType: 'ACCORD_ROOM', name: '开台费', money: '10.00' })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '修改成功' })
+  })
+
+  it.each([
+    ['an untouched price goes as loaded', 10, null, 10],
+    ['a changed price goes as typed', 10, '12.5', '12.5'],
+  ])('an edit: %s', async (_n, loaded, typed, money) => {
+    const { w } = await open(AddPointer, 'pages/my/addpointer', { type: 'edit', row: JSON.stringify({ ...CHARGES[2], money: loaded }) })
+    if (typed !== null) await w.find('[data-test="money"]').setValue(typed)
+    await tap(w, '[data-test="submit"]')
+    expect(api.updatePointApi).toHaveBeenCalledWith({ id: 3, chargeProjectType: 'ACCORD_ROOM', name: '开台费', money })
   })
 
   it.each([
@@ -192,7 +202,7 @@ describe('the packing fee form', () => {
     await input.setValue('0')
     await w.findComponent({ name: 'page-header' }).vm.$emit('icoDoFun')
     await flushPromises()
-    expect(api.setPointApi).toHaveBeenCalledWith({ money: '0.00' })
+    expect(api.setPointApi).toHaveBeenCalledWith({ money: '0' })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '修改成功' })
     vi.advanceTimersByTime(1500)
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { queryPointApi } from '@/api/setting'
 import type { ExtraCharge } from '@/api/types'
 import { onShow } from '@/platform/runtime'
+import { listOf } from '@/util/guards'
 
 export function useCharges() {
   const rows = ref<ExtraCharge[]>([])
@@ -14,7 +15,7 @@ export function useCharges() {
     const mine = ++seq
     const res = await queryPointApi({})
     if (mine !== seq || res?.code !== 0) return
-    rows.value = Array.isArray(res.data) ? res.data : []
+    rows.value = listOf(res.data)
     loaded.value = true
   }
   onShow(() => void load())

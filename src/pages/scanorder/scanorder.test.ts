@@ -176,13 +176,19 @@ describe('the dine-in list', () => {
     expect(api.queryQrderApi).toHaveBeenCalledTimes(loads + 1)
   })
 
-  it('the print guard refuses a second 打印 within 3 s; 出单 prints regardless', async () => {
+  it('the print guard refuses 打印 in the first 3 s after the list opened and within 3 s of the last print; 出单 prints regardless', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'performance'] })
     api.makeFinishOrderApi.mockResolvedValue(ok)
     const { w } = await openList()
-    await tap(w, 'S2', 'print')
+    vi.advanceTimersByTime(2999)
     await tap(w, 'S2', 'print')
     expect(showToast).toHaveBeenCalledWith({ title: '操作过于频繁' })
+    expect(env.printData).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    await tap(w, 'S2', 'print')
+    expect(env.printData).toHaveBeenCalledTimes(1)
+    await tap(w, 'S2', 'print')
+    expect(showToast).toHaveBeenCalledTimes(2)
     expect(env.printData).toHaveBeenCalledTimes(1)
     await tap(w, 'S1', 'issue')
     expect(env.printData).toHaveBeenCalledTimes(2)

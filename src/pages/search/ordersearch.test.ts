@@ -192,8 +192,8 @@ describe('the dine-in search', () => {
 
 describe('the take-out search', () => {
   const NEW = takeoutOrder({ orderNo: 'T1' })
-  const waiting = (costSec: number): TakeoutOrder =>
-    takeoutOrder({ orderNo: 'T2', merchantStatus: 'DELIVERY_ORDER_CREATED', merchantStatusText: '待骑手接单', addTipFee: 2, deliveryOrderConfirmedCostMap: { timeFormat: '', costSec } })
+  const atStage = (merchantStatus: string, costSec: number): TakeoutOrder =>
+    takeoutOrder({ orderNo: 'T2', merchantStatus, merchantStatusText: '已接单', addTipFee: 2, deliveryOrderConfirmedCostMap: { timeFormat: `${costSec}秒`, costSec } })
 
   it.each([
     ['without cloud printers the phone prints it', false],
@@ -235,15 +235,19 @@ describe('the take-out search', () => {
   })
 
   it.each([
-    [1200, false],
-    [1201, true],
-  ])('a rider order waited %i s: 加小费 offered %s, as on the list', async (costSec, offered) => {
-    takeout.searchOrderApi.mockResolvedValue(found([waiting(costSec)]))
+    ['an accepted order', 'MERCHANT_ORDER_CONFIRMED', 5, true],
+    ['an accepted order', 'MERCHANT_ORDER_CONFIRMED', 1500, true],
+    ['a placed rider order', 'DELIVERY_ORDER_CREATED', 1500, false],
+  ])('%s (%s) waited %i s: 待骑手接单, 已用时 and 加小费 shown: %s', async (_n, stage, costSec, offered) => {
+    takeout.searchOrderApi.mockResolvedValue(found([atStage(stage, costSec)]))
     const { w, search, run } = await openTakeout()
     await search('张')
-    const tip = w.findAll('[data-order="T2"] button').find((b) => b.text() === '加小费')
-    expect(Boolean(tip)).toBe(offered)
-    if (!tip) return
+    const waiting = w.find('[data-order="T2"] [data-delivery="waiting"]')
+    expect(waiting.exists()).toBe(offered)
+    if (!offered) return
+    expect(waiting.text()).toContain('待骑手接单+2元')
+    expect(waiting.text()).toContain(`已用时：${costSec}秒`)
+    const tip = waiting.findAll('button').find((b) => b.text() === '加小费')!
     await tip.trigger('click')
     expect(env.navigateTo).toHaveBeenCalledWith({ url: '/pages/takeoutorder/addmoney?fee=2&no=T2' })
     // back from the tip page: the order is read again

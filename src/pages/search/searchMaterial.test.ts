@@ -55,16 +55,28 @@ describe('the material search', () => {
     expect(api.searchMaterialGoodsApi).not.toHaveBeenCalled()
   })
 
-  it('with 45 matches loads page 2 and page 3 as the list reaches its end, and no page after the last', async () => {
+  it('with 45 matches loads page 2 and page 3 as the list reaches its end; one more scroll to the end shows the end line and sends nothing', async () => {
     const { w, search } = await open()
     await search('鱼')
     expect(api.searchMaterialGoodsApi.mock.calls[0][0]).toEqual({ pageNum: 1, pageSize: 20, search: '鱼' })
     await scrollToEnd(w)
     await scrollToEnd(w)
-    await scrollToEnd(w)
     expect(asked()).toEqual(['鱼:1/20', '鱼:2/20', '鱼:3/20'])
     expect(titles(w)).toHaveLength(45)
+    expect(w.text()).not.toContain('我是有底线的')
+    await scrollToEnd(w)
+    expect(asked()).toHaveLength(3)
     expect(w.text()).toContain('~我是有底线的~')
+  })
+
+  it('a new search shows page 1 without the end line, also when it is the only page', async () => {
+    const { w, search } = await open()
+    await search('鱼')
+    for (let i = 0; i < 3; i++) await scrollToEnd(w)
+    expect(w.text()).toContain('~我是有底线的~')
+    await search('面')
+    expect(titles(w)).toEqual(['面1', '面2'])
+    expect(w.text()).not.toContain('我是有底线的')
   })
 
   it('a failed page can be asked again: the page number moves on only after a page arrived', async () => {

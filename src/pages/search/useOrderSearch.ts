@@ -5,6 +5,7 @@ import { ref, shallowRef } from 'vue'
 import type { ApiResult } from '@/api/ajax'
 import { useOpenCards } from '@/components/orderListTop/openCards'
 import { showToast } from '@/platform/ui'
+import { listOf } from '@/util/guards'
 
 export const EMPTY_SEARCH = '搜索的内容不能为空'
 export const SEARCH_PLACEHOLDER = '请输入商品名称/订单号/手机尾号'
@@ -23,7 +24,7 @@ export function useOrderSearch<T extends { orderNo: string }>(find: (search: str
     const mine = ++generation
     const res = await find(text)
     if (mine !== generation || res?.code !== 0) return
-    rows.value = Array.isArray(res.data) ? res.data : []
+    rows.value = listOf(res.data)
     closeAll()
     opts.found?.()
   }

@@ -16,8 +16,9 @@ vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@
 import type { PagingControl } from '@/components/paging-list/options'
 import { PAGE_KEY } from '@/platform/runtime/hooks'
 import { runHooks, type HookName, type PageInstance } from '@/platform/runtime/stack'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { nextSignal, useStore } from '@/store'
+import { markChannel } from './menuChannel'
 import { MUST_BUY } from './menuRules'
 import { useMenu } from './useMenu'
 
@@ -72,6 +73,8 @@ const pagesAsked = () => api.categoryGoodsApi.mock.calls.map(([b]) => [b.categor
 beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
+  removeStorageSync('classList')
+  removeStorageSync('classListShopType')
   vi.clearAllMocks()
   api.goodsCategoryApi.mockResolvedValue(ok(CATS))
   // twelve goods in every category, ten a page
@@ -202,5 +205,78 @@ describe('the menu', () => {
     expect(useStore().qrcodeShopInfo).toEqual(row)
     expect(useStore().qrcodeShopInfo).not.toBe(row)
     expect(api.navigateTo).toHaveBeenCalledWith({ url: '/pages/addfood/index?type=edit&c=0&shopType=TAKEOUT&fromTypes=edit' })
+  })
+
+  it('its own category list committed leaves the rail alone: page 1 is asked once', async () => {
+    await open({ type: 'TAKEOUT' })
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(pagesAsked()).toEqual([[1, 1]])
+  })
+})
+
+describe('the two menus share the store’s lists', () => {
+  const DINE_IN = [{ id: 11, name: '招牌菜', sort: 1 }]
+  /** the take-out menu was shown, then left */
+  async function takeoutShown() {
+    await open({ type: 'TAKEOUT' })
+    wrapper?.unmount()
+    wrapper = null
+    vi.clearAllMocks()
+  }
+  /** the rail and the goods the screen shows before any answer of its own */
+  async function openHeld(type: string) {
+    let categories!: (v: unknown) => void
+    api.goodsCategoryApi.mockReturnValueOnce(new Promise((r) => (categories = r)))
+    await open({ type })
+    const shown = { rail: menu.navList.value.map((c) => c.name), goods: useStore().goodsList.map((g) => g.title), title: menu.navListName.value }
+    return { shown, categories }
+  }
+
+  it('the dine-in menu after the take-out menu shows neither its rail nor its goods, only placeholders, until its own come', async () => {
+    await takeoutShown()
+    const { shown, categories } = await openHeld('SCANCODE')
+    expect(shown).toEqual({ rail: [], goods: Array(6).fill('--------'), title: '' })
+    // a placeholder opens nothing
+    menu.openGoods({ value: useStore().goodsList[0] })
+    expect(api.navigateTo).not.toHaveBeenCalled()
+
+    let page1!: (v: unknown) => void
+    api.categoryGoodsApi.mockReturnValueOnce(new Promise((r) => (page1 = r)))
+    categories(ok(DINE_IN))
+    await flushPromises()
+    expect(menu.navList.value).toEqual(DINE_IN)
+    expect(useStore().goodsList.every((g) => 'gujia' in g)).toBe(true)
+    page1(ok({ list: [goods(501)], total: 1 }))
+    await flushPromises()
+    expect(useStore().goodsList).toEqual([goods(501)])
+    menu.openGoods({ value: useStore().goodsList[0] })
+    expect(api.navigateTo).toHaveBeenCalledWith({ url: '/pages/addfood/index?type=edit&c=0&shopType=SCANCODE&fromTypes=edit' })
+  })
+
+  it('the same menu opened again shows what it showed last at once', async () => {
+    await takeoutShown()
+    const { shown } = await openHeld('TAKEOUT')
+    expect(shown.rail).toEqual(CATS.map((c) => c.name))
+    expect(shown.goods).toEqual(Array.from({ length: 10 }, (_, i) => `菜${100 + i}`))
+  })
+
+  it.each([
+    ['its own', 'TAKEOUT', CATS.map((c) => c.name)],
+    ['the other menu’s', 'SCANCODE', []],
+  ])('the categories read back at start-up show at once when they are %s', async (_n, type, rail) => {
+    setStorageSync('classListShopType', 'TAKEOUT')
+    useStore().changgeClass(CATS)
+    const { shown } = await openHeld(type)
+    expect(shown.rail).toEqual(rail)
+  })
+
+  it('a category list committed for the other channel is not followed', async () => {
+    await open({ type: 'SCANCODE' })
+    useStore().changgeClass(markChannel([...CATS].reverse(), 'TAKEOUT'))
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(menu.navList.value).toEqual(CATS)
+    expect(pagesAsked()).toEqual([[1, 1]])
   })
 })

@@ -1,7 +1,7 @@
 // What the menu screen and the batch screen share: one channel's categories, the goods of the
 // chosen one (or of "必点") ten at a time into the state store's goods list, the drag order, the
 // goods form for a tapped row, and the two signals of the state store.
-import { computed, ref, watch } from 'vue'
+import { computed, ref, toRaw, watch } from 'vue'
 import { categoryGoodsApi, goodsCategoryApi, mustBuyApi, sorftGoodsApi } from '@/api/goods'
 import { isShopType, type GoodsCategory, type MenuGoods, type ShopType } from '@/api/types'
 import { listAnswer } from '@/composables/listAnswer'
@@ -10,12 +10,13 @@ import { useSave } from '@/composables/useSave'
 import { usePaging } from '@/composables/usePaging'
 import type { PagingControl } from '@/components/paging-list/options'
 import { buildUrl, navigateTo, onLoad } from '@/platform/runtime'
-import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import type { PageUrl } from '@/pages'
 import type { DragRow } from '@/components/dragSorts/types'
 import { deepClone } from '@/util/common'
+import { channelOf, markChannel, ownCategories, ownGoods, storeCategories } from './menuChannel'
 import { firstChoice, followCategories, goodsOrder, isGoods, MENU_PAGE_SIZE, MUST_BUY, MUST_BUY_NAME } from './menuRules'
+import { listOf } from '@/util/guards'
 
 /** the rail follows the category page this long after it committed a new list */
 export const FOLLOW_DELAY_MS = 1000
@@ -29,12 +30,13 @@ export function useMenu() {
   const shopType = ref<ShopType | ''>('')
   const itemId = ref('')
   const backto = ref(false)
-  const navList = ref<GoodsCategory[]>(store.classList)
+  const navList = ref<GoodsCategory[]>([])
   const navIndex = ref(0)
   const total = ref(0)
   const itemData = computed<GoodsCategory | undefined>(() => (navIndex.value >= 0 ? navList.value[navIndex.value] : undefined))
-  const navListName = computed(() => (navIndex.value === MUST_BUY ? MUST_BUY_NAME : (itemData.value?.name ?? '')))
   const takeout = computed(() => shopType.value !== 'SCANCODE')
+  // the dine-in menu has no "必点": no category chosen there is no name
+  const navListName = computed(() => (navIndex.value === MUST_BUY && takeout.value ? MUST_BUY_NAME : (itemData.value?.name ?? '')))
 
   // ---------------------------------------------------------------- the goods, page by page
 
@@ -48,7 +50,9 @@ export function useMenu() {
     },
     { size: MENU_PAGE_SIZE },
   )
-  watch(paging.rows, (rows) => store.setGoodsList(rows))
+  /** the goods list into the state store, marked as this channel's */
+  const commitGoods = (rows: MenuGoods[]) => store.setGoodsList(markChannel(rows, shopType.value))
+  watch(paging.rows, commitGoods)
   watch(paging.total, (t) => (total.value = t ?? 0))
 
   // the list may mount after the categories have answered: its first page waits for it
@@ -72,13 +76,13 @@ export function useMenu() {
   async function loadCategories(): Promise<void> {
     const res = await goodsCategoryApi({}, shopType.value)
     if (res?.code !== 0) return
-    const list = Array.isArray(res.data) ? res.data : []
+    const list = listOf(res.data)
     navList.value = list
     navIndex.value = firstChoice(list, itemId.value)
-    own = list
+    own = markChannel(list, shopType.value)
     store.changgeClass(list)
-    setStorageSync('classList', JSON.stringify(list))
-    if (navIndex.value === MUST_BUY) store.setGoodsList([])
+    storeCategories(list, shopType.value)
+    if (navIndex.value === MUST_BUY) commitGoods([])
     else loadFirst()
   }
 
@@ -98,7 +102,8 @@ export function useMenu() {
   watch(
     () => store.classList,
     (list) => {
-      if (list === own) return
+      // the other menu's categories are not this menu's to follow
+      if (toRaw(list) === own || (channelOf(list) ?? shopType.value) !== shopType.value) return
       const chosenId = itemData.value?.id
       navList.value = list
       follow?.()
@@ -106,7 +111,7 @@ export function useMenu() {
         const next = followCategories(navList.value, navIndex.value, chosenId)
         navIndex.value = next.navIndex
         if (next.reload) loadFirst()
-        else if (next.navIndex === MUST_BUY && !takeout.value) store.setGoodsList([])
+        else if (next.navIndex === MUST_BUY && !takeout.value) commitGoods([])
       }, FOLLOW_DELAY_MS)
     },
   )
@@ -115,7 +120,7 @@ export function useMenu() {
   watch(
     () => store.goodsActive,
     () => {
-      store.setGoodsList([])
+      commitGoods([])
       if (navIndex.value === MUST_BUY && !takeout.value) return
       loadFirst()
     },
@@ -157,6 +162,10 @@ export function useMenu() {
       itemId.value = String(q.itemId)
       backto.value = true
     }
+    // what the store holds shows until the answers come, unless it is the other menu's
+    navList.value = ownCategories(store.classList, shopType.value)
+    const goods = ownGoods(store.goodsList, shopType.value)
+    if (goods !== store.goodsList) store.setGoodsList(goods)
     navIndex.value = navList.value.length ? 0 : MUST_BUY
     void loadCategories()
   })

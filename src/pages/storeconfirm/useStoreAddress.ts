@@ -10,6 +10,7 @@ import { chooseLocation } from '@/platform/placeChooser'
 import { setStorageSync } from '@/platform/storage'
 import { getLocation } from '@/util/location'
 import type { QualificationForm } from './qualificationRules'
+import { listOf } from '@/util/guards'
 
 export interface District {
   id: Id
@@ -38,7 +39,7 @@ export function useStoreAddress(form: QualificationForm) {
     const res = await setConfigStoreApi({ regionCode: regionCode ?? '', loading: true })
     if (mine !== districtLoad || res?.code !== 0) return
     const street = res.data?.street
-    districts.value = Array.isArray(street) ? street.filter(isDistrict) : []
+    districts.value = listOf(street).filter(isDistrict)
   }
 
   /** the region picker's choice; a new area starts without a chosen district */

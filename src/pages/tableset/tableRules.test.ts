@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/runtime/url'
-import { bindUrl, editUrl, formOf, formTitle, scanKind, tableLabel } from './tableRules'
+import { bindUrl, editUrl, formOf, formTitle, scanKind, sentSeats, tableLabel } from './tableRules'
 
 const HOST = 'https://qr.lanqizhou.example'
 
@@ -41,12 +41,12 @@ describe('the table form’s query', () => {
   it('an edited row travels whole and opens under its remark when it has no name', () => {
     const { query } = parseUrl(editUrl(row, 'duoren'))
     expect(query.type).toBe('')
-    expect(formOf(query)).toEqual({ kind: 'room', q: '', id: 7, name: '窗边&2号', num: '2' })
+    expect(formOf(query)).toEqual({ kind: 'room', q: '', id: 7, name: '窗边&2号', num: '2', loaded: 2 })
     expect(formOf(parseUrl(editUrl({ id: 9, name: '吧台1', remark: '吧台1', num: 1 }, 'danren')).query)).toMatchObject({ kind: 'mini', id: 9, name: '吧台1' })
   })
 
   it.each([
-    ['a binding', { code: HOST + '/qr/room-1' }, { kind: 'room', q: HOST + '/qr/room-1', id: null, name: '', num: '' }],
+    ['a binding', { code: HOST + '/qr/room-1' }, { kind: 'room', q: HOST + '/qr/room-1', id: null, name: '', num: '', loaded: null }],
     ['a single-person binding', { code: HOST + '/qr/mini-1', type: 'zhuoma' }, { kind: 'mini', q: HOST + '/qr/mini-1', id: null }],
     ['a row that is no JSON', { t: '{"id":', code: 'x' }, { id: null, q: 'x' }],
     ['a row without an id', { t: '{"name":"A1"}' }, { id: null, name: '' }],
@@ -55,6 +55,16 @@ describe('the table form’s query', () => {
     ['no query at all', {}, { kind: 'room', q: '', id: null }],
   ])('%s', (_n, query, form) => {
     expect(formOf(query)).toMatchObject(form)
+  })
+
+  it.each([
+    ['an untouched count goes as loaded', { num: '4', loaded: 4 }, 4],
+    ['an untouched count loaded as text goes as loaded', { num: '4', loaded: '4' }, '4'],
+    ['a changed count goes as typed', { num: '6', loaded: 4 }, '6'],
+    ['an emptied count goes empty', { num: '', loaded: 4 }, ''],
+    ['a binding goes as typed', { num: '2', loaded: null }, '2'],
+  ])('%s', (_n, form, sent) => {
+    expect(sentSeats(form)).toBe(sent)
   })
 
   it.each([

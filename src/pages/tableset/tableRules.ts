@@ -64,6 +64,8 @@ export interface TableForm {
   id: Id | null
   name: string
   num: string
+  /** the edited row's seat count as loaded; null when binding */
+  loaded: number | string | null
 }
 
 /** the row carried in `t`, when it is a record with an id */
@@ -78,8 +80,14 @@ function rowOf(t: string | undefined): { id: Id; name?: unknown; remark?: unknow
 export function formOf(query: PageQuery): TableForm {
   const kind: TableKind = query.type ? 'mini' : 'room'
   const row = rowOf(query.t)
-  if (row) return { kind, q: '', id: row.id, name: tableLabel(row), num: text(row.num) }
-  return { kind, q: query.code ?? '', id: null, name: '', num: '' }
+  const loaded = row && (typeof row.num === 'number' || typeof row.num === 'string') ? row.num : null
+  if (row) return { kind, q: '', id: row.id, name: tableLabel(row), num: text(row.num), loaded }
+  return { kind, q: query.code ?? '', id: null, name: '', num: '', loaded: null }
+}
+
+/** the seat count sent: the loaded one, as it came, while the field still shows it; else as typed */
+export function sentSeats(form: Pick<TableForm, 'num' | 'loaded'>): number | string {
+  return form.loaded !== null && form.num === text(form.loaded) ? form.loaded : form.num
 }
 
 /** "添加多人桌台", "修改单人桌台" */

@@ -264,8 +264,8 @@ describe('the table form', () => {
   })
 
   it.each([
-    ['a multi-person table', '', 'updateTableApi', ROOMS[2], { id: 3, name: '窗边', num: '2', ext: '窗边' }],
-    ['a single-person code', 'zhuoma', 'updateMiniTableApi', MINIS[0], { id: 11, name: '窗边', num: '1', ext: '窗边' }],
+    ['a multi-person table', '', 'updateTableApi', ROOMS[2], { id: 3, name: '窗边', num: 2, ext: '窗边' }],
+    ['a single-person code', 'zhuoma', 'updateMiniTableApi', MINIS[0], { id: 11, name: '窗边', num: 1, ext: '窗边' }],
   ] as const)('edits %s: the loaded count goes back untouched, ext repeats the name', async (_n, type, call, row, body) => {
     const { w } = await openForm({ t: JSON.stringify(row), type })
     expect(w.find('[data-test="submit"]').text()).toBe('修改')
@@ -273,6 +273,13 @@ describe('the table form', () => {
     await submit(w)
     expect(api[call]).toHaveBeenCalledWith(body)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '修改成功' })
+  })
+
+  it('an edited seat count goes as typed', async () => {
+    const { w } = await openForm({ t: JSON.stringify(ROOMS[1]) })
+    await w.find('[data-test="num"]').setValue('6')
+    await submit(w)
+    expect(api.updateTableApi).toHaveBeenCalledWith({ id: 2, name: 'A02', num: '6', ext: 'A02' })
   })
 
   it('does nothing while the name is empty; the seat count may be empty', async () => {

@@ -3,6 +3,7 @@
 // the invariants. A line with nothing left to refund cannot be chosen.
 import type { TakeoutOrderItem } from '@/api/types'
 import { centsOf } from '@/util/money'
+import { listOf } from '@/util/guards'
 
 export interface RefundLine {
   id: TakeoutOrderItem['id']
@@ -24,7 +25,7 @@ export type RefundTap = { kind: 'line'; index: number } | { kind: 'plus'; index:
 const whole = (n: unknown) => Math.max(0, Math.floor(Number(n) || 0))
 
 export function refundLines(items: TakeoutOrderItem[] | null | undefined): RefundLine[] {
-  return (items ?? []).map((item) => {
+  return listOf(items).map((item) => {
     const num = whole(item.num)
     const refundable = Math.max(0, num - whole(item.refundedNum))
     return {

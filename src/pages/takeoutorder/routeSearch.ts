@@ -2,6 +2,7 @@
 // the route between the two points is asked for. Status 0 is an answered search (with or without a
 // route); any other status a failed one.
 import { config } from '@/config'
+import { listOf } from '@/util/guards'
 
 export type LngLat = [lng: number, lat: number]
 
@@ -50,7 +51,7 @@ async function geocode(fetcher: Fetch, address: string): Promise<LngLat | null |
 
 function pointsOf(path: Record<string, any>): Array<[number, number]> {
   const out: Array<[number, number]> = []
-  for (const step of Array.isArray(path.steps) ? path.steps : []) {
+  for (const step of listOf<Record<string, any>>(path.steps)) {
     for (const pair of String(step?.polyline ?? '').split(';')) {
       const p = lngLat(pair)
       if (p) out.push([p[1], p[0]])
@@ -65,7 +66,7 @@ export async function searchDrivingRoute(from: string, to: string, fetcher: Fetc
   if (!start || !end) return { status: 0, routes: [] }
   const body = await getJson(fetcher, serviceUrl('/v3/direction/driving', { origin: start.join(','), destination: end.join(',') }))
   if (!body || String(body.status) !== '1') return { status: 1 }
-  const paths: Record<string, any>[] = Array.isArray(body.route?.paths) ? body.route.paths : []
+  const paths: Record<string, any>[] = listOf<Record<string, any>>(body.route?.paths)
   const routes = paths
     .map((p) => ({ points: pointsOf(p), distance: Number(p.distance) || 0, duration: Number(p.duration) || 0, start, end }))
     .filter((r) => r.points.length > 1)

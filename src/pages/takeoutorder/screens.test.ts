@@ -96,16 +96,21 @@ describe('外卖订单', () => {
     expect(w.find('[data-test="total"]').text()).toBe('共9单')
   })
 
-  it('the print guard lets the first print through, refuses a repeat within 3 s, and takes one after', async () => {
+  it('the print guard refuses 打印 in the first 3 s after the list opened and within 3 s of the last print', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'performance'] })
     const { w } = await openList([DONE])
     await w.find('[data-tab="finished"]').trigger('click')
     await flushPromises()
     await expand(w, 'T2')
+    vi.advanceTimersByTime(2999)
+    await tap(w, 'T2', '打印')
+    expect(showToast).toHaveBeenCalledWith({ title: '操作过于频繁' })
+    expect(env.printData).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
     await tap(w, 'T2', '打印')
     expect(env.printData).toHaveBeenCalledWith(DONE.printDTO)
     await tap(w, 'T2', '打印')
-    expect(showToast).toHaveBeenCalledWith({ title: '操作过于频繁' })
+    expect(showToast).toHaveBeenCalledTimes(2)
     expect(env.printData).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(3000)
     await tap(w, 'T2', '打印')
@@ -113,6 +118,7 @@ describe('外卖订单', () => {
   })
 
   it('with cloud printers 打印 asks the server and 接单 prints nowhere', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'performance'] })
     useStore().seTmainIndexData({ store: {}, business: {}, xPrintersTag: true })
     api.makeFinishOrderApi.mockResolvedValue(ok)
     const { w } = await openList([NEW, DONE])
@@ -121,6 +127,7 @@ describe('外卖订单', () => {
     await w.find('[data-tab="finished"]').trigger('click')
     await flushPromises()
     await expand(w, 'T2')
+    vi.advanceTimersByTime(3000)
     await tap(w, 'T2', '打印')
     expect(env.printBleApi).toHaveBeenCalledWith({ orderNo: 'T2' })
     expect(env.printData).not.toHaveBeenCalled()

@@ -86,7 +86,7 @@ describe('the VRX wallet', () => {
     expect(wrapper.find('[data-field=preview]').text()).toBe('合计VRX数量')
   })
 
-  it('an exchange goes once however often 确认 is tapped; on success the sheet closes, the amount clears and the wallet reloads 1500 ms later', async () => {
+  it('an exchange goes once however often 确认 is tapped; on success the sheet closes, keeping the amount, and the wallet reloads 1500 ms later', async () => {
     let answer!: (v: unknown) => void
     api.exchangeVrxApi.mockReturnValue(new Promise((r) => (answer = r)))
     const { wrapper, sheet } = await open()
@@ -100,12 +100,16 @@ describe('the VRX wallet', () => {
     await flushPromises()
     expect(api.showToast).toHaveBeenCalledWith({ title: '兑换成功' })
     expect(sheet('exchange').isVisible()).toBe(false)
-    expect((wrapper.find('[data-field=amount]').element as HTMLInputElement).value).toBe('')
     const loads = api.assetsVrxApi.mock.calls.length
     vi.advanceTimersByTime(1499)
     expect(api.assetsVrxApi).toHaveBeenCalledTimes(loads)
     vi.advanceTimersByTime(1)
     expect(api.assetsVrxApi).toHaveBeenLastCalledWith({ payment: '', pageNum: 1, pageSize: 100 })
+    // opened again, the sheet shows what was typed, with its preview
+    await wrapper.findAll('.actions__btn')[1].trigger('click')
+    expect(sheet('exchange').isVisible()).toBe(true)
+    expect((wrapper.find('[data-field=amount]').element as HTMLInputElement).value).toBe('125')
+    expect(wrapper.find('[data-field=preview]').text()).not.toBe('合计VRX数量')
   })
 
   it.each([
@@ -133,7 +137,7 @@ describe('the VRX wallet', () => {
     expect(api.assetsVrxApi).toHaveBeenCalledTimes(1)
   })
 
-  it('a transfer checks the address first, then the quantity; a success clears the quantity', async () => {
+  it('a transfer checks the address first, then the quantity; after a success the sheet keeps both', async () => {
     api.transferVrxApi.mockResolvedValue(ok(null, '提取成功'))
     const { wrapper, sheet } = await open()
     await wrapper.findAll('.actions__btn')[0].trigger('click')
@@ -149,7 +153,10 @@ describe('the VRX wallet', () => {
     expect(api.transferVrxApi).toHaveBeenCalledWith({ address: ADDRESS, num: '0.5' })
     expect(api.showToast).toHaveBeenLastCalledWith({ title: '提取成功' })
     expect(sheet('transfer').isVisible()).toBe(false)
-    expect((wrapper.find('[data-field=quantity]').element as HTMLInputElement).value).toBe('')
+    await wrapper.findAll('.actions__btn')[0].trigger('click')
+    expect(sheet('transfer').isVisible()).toBe(true)
+    expect((wrapper.find('[data-field=address]').element as HTMLInputElement).value).toBe(ADDRESS)
+    expect((wrapper.find('[data-field=quantity]').element as HTMLInputElement).value).toBe('0.5')
   })
 
   it('the code is texted once per countdown; a refused sending starts none', async () => {

@@ -100,6 +100,11 @@ describe('ESC/POS receipts read back by the virtual printer', () => {
     expect(lines).toContain(sp(20) + 'x12' + sp(3) + '120.00')
   })
 
+  it('goods and other charges that came as records print as none', () => {
+    const asRecords = { ...testReceipt(), items: { 0: testReceipt().items[0] }, otherItems: { 0: { body: '打包费', price: '0.05' } } } as unknown as PrintDTO
+    expect(paper(asRecords)).toBe(paper({ ...testReceipt(), items: [], otherItems: [] }))
+  })
+
   it('a bare receipt still prints its frame, its goods divider left-aligned', () => {
     const r: PrintDTO = { header: 'H', shopName: 'S', orderType: 'STORE', storeTips: '', groupName: 'SCANCODE', orderNo: 'O1', orderNoThumb: '1', createTime: 'T', items: [], otherItems: [], totalPrice: 0, payRemark: 'P', footer: 'F' }
     const lines = paper(r).split('\n').filter(Boolean)

@@ -2,6 +2,7 @@
 import { encodeGbk } from './gbk'
 import { digitCount, fieldText, spaces } from './text'
 import { isRefund, type PrintLog, type ReceiptRecord, type printDTO, type refundPrintDTO } from './types'
+import { listOf } from '../guards'
 
 const ESC = 27
 const FS = 28
@@ -135,14 +136,14 @@ function writeOrder(p: JpPrinter, r: printDTO): void {
     w([0, 0, 1], BLANK, 2)
     w([0, null, null], line(ANDROID_DIVIDER))
   }
-  for (const item of r.items ?? []) {
+  for (const item of listOf(r.items)) {
     const price = str(item.price)
     w([0, 30, 0], line(item.body))
     w([0, 30, 0], line(GOODS_COLUMN + 'x' + str(item.num) + goodsGap(price) + price))
     w([0, 0, 1], BLANK)
   }
   w([0, 0, null], line(ANDROID_DIVIDER))
-  for (const o of r.otherItems ?? []) {
+  for (const o of listOf(r.otherItems)) {
     const price = str(o.price)
     w([0, 0, 0], line(str(o.body) + chargeGap(price) + price))
   }

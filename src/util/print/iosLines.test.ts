@@ -119,6 +119,11 @@ describe('buildReceiptLines', () => {
     expect(texts.slice(5, 7)).toEqual([IOS_DIVIDER, '招牌牛肉饭'])
   })
 
+  it('goods and other charges that came as records print as none', () => {
+    const asRecords = { ...testReceipt(), items: { 0: testReceipt().items![0] }, otherItems: { 0: { body: '打包费', price: '0.05' } } } as unknown as PrintDTO
+    expect(buildReceiptLines(asRecords, log())).toEqual(buildReceiptLines({ ...testReceipt(), items: [], otherItems: [] }, log()))
+  })
+
   it('reads the record without changing it', () => {
     const r = Object.freeze(testReceipt())
     expect(() => buildReceiptLines(r, log())).not.toThrow()

@@ -1,6 +1,7 @@
 // The iOS receipt: a list of line records that the printer plug-in typesets itself.
 import { isRefund, type PrintLine, type PrintLog, type ReceiptLine, type ReceiptRecord, type printDTO, type refundPrintDTO } from './types'
 import { cutByWidth, digitCount, fieldText, nameWidth, spaces } from './text'
+import { listOf } from '../guards'
 
 export const IOS_DIVIDER = '-'.repeat(30)
 /** goods names are cut into lines of this many columns */
@@ -68,9 +69,9 @@ function orderLines(r: printDTO): PrintLine[] {
   out.push(line('订单号:' + str(r.orderNo), 'left', 'normal', '1'), line('下单时间:' + str(r.createTime), 'left', 'normal', '1'), divider('2'))
   const note = str(r.note)
   if ([...note].length > 3) out.push(line(note, 'left', 'max', '3'), divider('1'))
-  for (const item of r.items ?? []) out.push(...goodsLines(item))
+  for (const item of listOf(r.items)) out.push(...goodsLines(item))
   out.push(divider('1'))
-  const others = r.otherItems ?? []
+  const others = listOf(r.otherItems)
   for (const o of others) out.push({ ...line(str(o.body) + OTHER_CHARGE_GAP + str(o.price), 'right', 'normal', '1'), left: [0, 80] })
   if (others.length) out.push(divider('1'))
   const takeout = r.orderType === 'TAKEOUT'

@@ -10,6 +10,7 @@ import SubWindow from './popup.vue'
 import { useStore } from '@/store'
 import { $emit, $on } from '@/platform/events'
 import { showToast } from '@/platform/ui'
+import { pageStyle } from '@/pages'
 
 let w: VueWrapper
 const refresh = vi.fn()
@@ -45,6 +46,12 @@ async function confirm() {
 const sent = () => api.setStoreInfoApi.mock.calls.map(([b]) => [b.phoneNo, b.contactPhone, b.loading])
 
 describe('the phone sub-window', () => {
+  it('is declared on the store profile: docked at the bottom, 470 units high, stacking order 999, transparent', () => {
+    expect(pageStyle('pages/my/mystore').subNVues).toEqual([
+      { id: 'popup', path: 'pages/my/subwindow/popup', type: 'popup', style: { position: 'dock', dock: 'bottom', height: '470rpx', zindex: '999', background: 'transparent' } },
+    ])
+  })
+
   it('with both numbers refuses a new one, but takes it as the store phone after the edit chip', async () => {
     await wake('13800138000', '0571-86001234')
     await type('13912345678')
