@@ -1,7 +1,7 @@
 // Every answer is {code, msg, data}: 0 success, 995 sign-in ended, anything else an error.
 // The shape and the sign-in code are the app's own.
 import type { ApiResult, SESSION_ENDED as APP_SESSION_ENDED } from '../src/api/ajax'
-import type { Outcome } from './data/orders'
+import type { Outcome } from './outcome'
 
 export type Envelope<T = unknown> = ApiResult<T>
 

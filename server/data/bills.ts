@@ -3,8 +3,10 @@
 // the transaction detail shows it, the filters of the list, and the figures of the cards.
 import type { BillSearchStatus, BusOrderData, FeeStatDetail } from '../../src/api/types'
 import type { Complete } from '../contract'
-import { SELF_DELIVERY_CENTS, formatTime, scanOrders, takeoutOrders, type ScanOrder, type TakeoutOrder } from './orders'
-import { dateRange } from './takeout'
+import { dateRange } from './date-range'
+import { formatTime, type ScanOrder, type TakeoutOrder } from './order-records'
+import { scanOrders, takeoutOrders } from './orders'
+import { SELF_DELIVERY_CENTS } from './takeout-stages'
 
 const cents = (yuan: number | string | null | undefined) => Math.round((Number(yuan) || 0) * 100)
 const yuan = (c: number) => Math.round(c) / 100

@@ -1,14 +1,15 @@
-// The dine-in (scan-code) order lifecycle of the local server: issuing, cancelling and refunding an
-// amount (never beyond what is left of what the customer paid), the tab lists with their counts,
-// the search, and the store's voucher codes with their one-time redemption. Routes call these.
+// The dine-in (scan-code) order lifecycle of the local server: a customer orders at a table; the
+// store issues, cancels and refunds an amount (never beyond what is left of what the customer paid);
+// the tab lists with their counts, the search, and the store's voucher codes with their one-time
+// redemption. Routes and /__dev/ tools call these.
 import type { VoucherOrder } from '../../src/api/types'
 import type { Complete, Known } from '../contract'
 import { defineData, defineSequence } from '../model'
-import { DEMO_STORE_ID, seedImage } from './merchant'
-import { SCAN_INTERNAL_FIELDS, duration, formatTime, scanOrderByNo, scanOrders, type Outcome, type ScanOrder, type ScanOrderStatusFlag } from './orders'
-
-const fail = (msg: string): { ok: false; msg: string } => ({ ok: false, msg })
-const done = <T>(value: T): { ok: true; value: T } => ({ ok: true, value })
+import { done, refused, type Outcome } from '../outcome'
+import { DEMO_STORE_ID, seedImage, storeById } from './merchant'
+import { buildScanOrder } from './order-builders'
+import { SCAN_INTERNAL_FIELDS, duration, formatTime, type ScanOrder, type ScanOrderStatusFlag } from './order-records'
+import { addScanOrder, scanOrderByNo, scanOrders } from './orders'
 
 const cents = (yuan: number | null | undefined) => Math.round((Number(yuan) || 0) * 100)
 const yuan = (c: number) => Math.round(c) / 100
@@ -18,15 +19,25 @@ const yuan = (c: number) => Math.round(c) / 100
 /** an order of the caller's store; any other store's order is not there for this caller */
 export function ownScanOrder(storeId: number, orderNo: unknown): Outcome<ScanOrder> {
   const order = scanOrderByNo(typeof orderNo === 'number' ? String(orderNo) : orderNo)
-  if (!order || order.storeId !== storeId) return fail('订单不存在')
+  if (!order || order.storeId !== storeId) return refused('订单不存在')
   return done(order)
+}
+
+// ---------------------------------------------------------------- the customer
+
+/** a customer orders at a table; a store that issues automatically has it issued at once */
+export function placeScanOrder(storeId = DEMO_STORE_ID, at = Date.now()): ScanOrder {
+  const auto = storeById(storeId)?.otoAutoFinish === 1
+  const order = buildScanOrder({ storeId, at, status: auto ? 'makeFinished' : 'waitForFinish' })
+  addScanOrder(order)
+  return order
 }
 
 // ---------------------------------------------------------------- the merchant's actions
 
 /** 出单: the customer is told the order is issued */
 export function issue(order: ScanOrder, now = Date.now()): Outcome<ScanOrder> {
-  if (order.orderStatusFlag !== 'waitForFinish') return fail('该订单已出单')
+  if (order.orderStatusFlag !== 'waitForFinish') return refused('该订单已出单')
   order.orderStatusFlag = 'makeFinished'
   order.issuedAt = now
   order.canDoRefund = true
@@ -35,7 +46,7 @@ export function issue(order: ScanOrder, now = Date.now()): Outcome<ScanOrder> {
 
 /** the store turns down an order before issuing it; the customer gets the whole amount back */
 export function cancelScan(order: ScanOrder): Outcome<ScanOrder> {
-  if (order.orderStatusFlag !== 'waitForFinish') return fail('只能取消待出单的订单')
+  if (order.orderStatusFlag !== 'waitForFinish') return refused('只能取消待出单的订单')
   order.orderStatusFlag = 'storeBack'
   order.canDoRefund = false
   return done(order)
@@ -57,15 +68,15 @@ export function amountCents(text: unknown): number | null {
 
 /** refunds an amount of an issued order; several refunds may follow one another up to what was paid */
 export function refundScan(order: ScanOrder, money: unknown): Outcome<ScanOrder> {
-  if (order.orderStatusFlag === 'waitForFinish') return fail('请先出单再退款')
-  if (order.orderStatusFlag === 'storeBack') return fail('该订单已取消')
+  if (order.orderStatusFlag === 'waitForFinish') return refused('请先出单再退款')
+  if (order.orderStatusFlag === 'storeBack') return refused('该订单已取消')
   const want = amountCents(money)
   const n = typeof money === 'string' && money.trim() ? Number(money) : typeof money === 'number' ? money : NaN
-  if (want === 0 || (want === null && n <= 0)) return fail('退款金额不能小于等于0')
-  if (want === null) return fail('请输入正确的退款金额（最多两位小数）')
+  if (want === 0 || (want === null && n <= 0)) return refused('退款金额不能小于等于0')
+  if (want === null) return refused('请输入正确的退款金额（最多两位小数）')
   const left = refundableCents(order)
-  if (left <= 0 || !order.canDoRefund) return fail('该订单不能退款')
-  if (want > left) return fail(`退款金额不能超过可退金额￥${yuan(left).toFixed(2)}`)
+  if (left <= 0 || !order.canDoRefund) return refused('该订单不能退款')
+  if (want > left) return refused(`退款金额不能超过可退金额￥${yuan(left).toFixed(2)}`)
   order.refundedAmount = yuan(cents(order.refundedAmount) + want)
   order.orderStatusFlag = 'refunded'
   order.canDoRefund = want < left
@@ -190,7 +201,7 @@ export function voucherView(v: Voucher): Complete<VoucherOrder> {
 /** a code of the caller's store; letters count as typed (a scanned code keeps its case) */
 export function findVoucher(storeId: number, code: string): Outcome<Voucher> {
   const v = vouchers().find((x) => x.code === code.trim() && x.storeId === storeId)
-  return v ? done(v) : fail('券码不存在')
+  return v ? done(v) : refused('券码不存在')
 }
 
 /** redeems a code once, for the order it was looked up with */
@@ -198,8 +209,8 @@ export function redeemVoucher(storeId: number, code: string, orderNo: string, no
   const found = findVoucher(storeId, code)
   if (!found.ok) return found
   const v = found.value
-  if (v.orderNo !== String(orderNo).trim()) return fail('券码与订单不符')
-  if (v.usedAt !== null) return fail('该券码已使用')
+  if (v.orderNo !== String(orderNo).trim()) return refused('券码与订单不符')
+  if (v.usedAt !== null) return refused('该券码已使用')
   v.usedAt = now
   return done(v)
 }

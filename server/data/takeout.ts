@@ -1,25 +1,14 @@
-// The take-out order lifecycle of the local server: what the merchant's actions, the delivery
-// service and the customers do to an order, the exception (hang-up) list with its deadlines, the
-// tab lists with their counts, and the take-out settings. Routes and /__dev/ tools call these.
-import type { TakeoutTabCounts as AppTabCounts } from '../../src/api/types'
-import type { Complete } from '../contract'
+// The take-out order life-cycle of the local server: a customer places an order and may apply for
+// a refund; the merchant accepts, cancels, refunds, tips and delivers; the delivery service orders,
+// brings or gives up a rider; the exception (hang-up) list follows every step. Routes and /__dev/
+// tools call these; takeout-stages.ts says what each stage means for the record.
 import { defineData, defineSequence } from '../model'
-import { storeById } from './merchant'
-import {
-  INTERNAL_FIELDS,
-  formatTime,
-  refundText,
-  setRefundStatus,
-  setTakeoutStatus,
-  settleIncome,
-  takeoutOrderByNo,
-  takeoutOrders,
-  takeoutTabOf,
-  withDurations,
-  type MerchantStatus,
-  type Outcome,
-  type TakeoutOrder,
-} from './orders'
+import { done, refused, type Outcome } from '../outcome'
+import { buildTakeoutOrder } from './order-builders'
+import { DEMO_STORE_ID, storeById } from './merchant'
+import { formatTime, type MerchantStatus, type RefundPrintDTO, type TakeoutOrder } from './order-records'
+import { addTakeoutOrder, takeoutOrderByNo, takeoutOrders } from './orders'
+import { enterStage, refundText, setRefundStatus, settleIncome } from './takeout-stages'
 
 // ---------------------------------------------------------------- settings and fixed lists
 
@@ -33,9 +22,6 @@ export const REFUSE_REASONS = ['餐品已送达，顾客已签收', '已与顾�
 const MIN = 60000
 const SELF = 'merchant'
 
-const fail = (msg: string): { ok: false; msg: string } => ({ ok: false, msg })
-const done = <T>(value: T): { ok: true; value: T } => ({ ok: true, value })
-
 const cents = (yuan: number | null | undefined) => Math.round((Number(yuan) || 0) * 100)
 const yuan = (c: number) => Math.round(c) / 100
 
@@ -45,20 +31,24 @@ function progress(order: TakeoutOrder, text: string, at: number): void {
 
 /** moves an order on to the next stage, with one progress entry of its own wording */
 function moveTo(order: TakeoutOrder, status: MerchantStatus, text: string, at: number): void {
-  const list = order.takeoutProgressList
-  const before = list.length
-  setTakeoutStatus(order, status, at)
-  // the stage setter back-fills entries for a seeded order; a live step writes just its own
-  list.splice(before)
+  enterStage(order, status, at)
   progress(order, text, at)
 }
+
+const WAITING_FOR_RIDER: MerchantStatus[] = ['DELIVERY_ORDER_CREATED']
+const RIDER_TO_STORE: MerchantStatus[] = ['DELIVERYER_ORDER_CONFIRMED', 'DELIVERYER_ARRIVED_STORE']
+const SETTLED: MerchantStatus[] = ['REFUNDED_ALL']
+/** a rider may be tipped from acceptance (the search offers it then) until one takes the order */
+const TIP_STAGES: MerchantStatus[] = ['MERCHANT_ORDER_CONFIRMED', ...WAITING_FOR_RIDER]
+/** the delivery service may give an order up until its rider has collected it */
+const CANCELLABLE: MerchantStatus[] = [...WAITING_FOR_RIDER, ...RIDER_TO_STORE]
 
 // ---------------------------------------------------------------- finding an order
 
 /** an order of the caller's store; any other store's order is not there for this caller */
 export function ownOrder(storeId: number, orderNo: unknown): Outcome<TakeoutOrder> {
   const order = takeoutOrderByNo(orderNo)
-  if (!order || order.storeId !== storeId) return fail('订单不存在')
+  if (!order || order.storeId !== storeId) return refused('订单不存在')
   advance(order, Date.now())
   return done(order)
 }
@@ -79,16 +69,64 @@ export function advanceStore(storeId: number, now = Date.now()): void {
   for (const order of takeoutOrders(storeId)) advance(order, now)
 }
 
+// ---------------------------------------------------------------- the customer
+
+/** a customer places a take-out order; a store that confirms automatically has it accepted at once */
+export function placeTakeoutOrder(storeId = DEMO_STORE_ID, at = Date.now()): TakeoutOrder {
+  const store = storeById(storeId)
+  const auto = store?.otoTakeoutAutoConfirm === 1
+  const order = buildTakeoutOrder({ storeId, at, status: auto ? 'MERCHANT_ORDER_CONFIRMED' : 'WAIT_MERCHANT_ORDER_CONFIRM' })
+  // an order accepted on arrival has its rider ordered after the store's interval, as one accepted by hand
+  if (auto) order.dispatchAt = at + (store?.otoTakeoutAutoDeliveryOrderInterval ?? 0) * MIN
+  addTakeoutOrder(order)
+  return order
+}
+
+/** an order a customer may still ask to refund: accepted, not refunded, no application running */
+function refundable(o: TakeoutOrder): boolean {
+  return o.merchantCanRefund && !o.refundStatus && o.merchantStatus !== 'REFUNDED_ALL'
+}
+
+/** pieces of one goods line a customer asks to have refunded */
+export interface AskedPieces {
+  id: number | string
+  num: number
+}
+
+/**
+ * A customer applies for a refund of an order (the newest refundable one by default): of the whole
+ * order, or of some pieces of its goods, which then wait as pending on their lines.
+ */
+export function applyForRefund(storeId: number, orderNo?: string, at = Date.now(), goods: AskedPieces[] = []): Outcome<{ order: TakeoutOrder; refundPrintDTO: RefundPrintDTO }> {
+  const order = orderNo ? takeoutOrderByNo(orderNo) : takeoutOrders(storeId).find(refundable)
+  if (!order || order.storeId !== storeId) return refused(orderNo ? '订单不存在' : '没有可以申请退款的订单')
+  if (!refundable(order)) return refused('该订单不能申请退款')
+  const asked = goods.map((g) => ({ line: order.items.find((l) => String(l.id) === String(g.id)), num: g.num }))
+  for (const { line, num } of asked) {
+    if (!line) return refused('商品不属于该订单')
+    if (!Number.isInteger(num) || num < 1 || num > line.num - line.refundedNum - line.refundingNum) return refused(`${line.title}的退款数量不正确`)
+  }
+  for (const { line, num } of asked) line!.refundingNum += num
+  setRefundStatus(order, 'APPLY_MERCHANT_REFUND', at)
+  const tail = order.customerPhone.slice(-4)
+  return done({
+    order,
+    refundPrintDTO: {
+      header: `#${order.serNo} 退款申请`,
+      remark: '顾客申请退款，请及时处理',
+      orderNo: order.orderNo,
+      serNo: `#${order.serNo}`,
+      customerName: order.customerName,
+      userPhone: tail,
+      footer: `****#${order.serNo} 完****`,
+    },
+  })
+}
+
 // ---------------------------------------------------------------- the merchant's actions
 
-const WAITING_FOR_RIDER: MerchantStatus[] = ['DELIVERY_ORDER_CREATED']
-const RIDER_TO_STORE: MerchantStatus[] = ['DELIVERYER_ORDER_CONFIRMED', 'DELIVERYER_ARRIVED_STORE']
-const SETTLED: MerchantStatus[] = ['REFUNDED_ALL']
-/** a rider may be tipped from acceptance (the search offers it then) until one takes the order */
-const TIP_STAGES: MerchantStatus[] = ['MERCHANT_ORDER_CONFIRMED', ...WAITING_FOR_RIDER]
-
 export function accept(order: TakeoutOrder, now = Date.now()): Outcome<TakeoutOrder> {
-  if (order.merchantStatus !== 'WAIT_MERCHANT_ORDER_CONFIRM') return fail('该订单已接单')
+  if (order.merchantStatus !== 'WAIT_MERCHANT_ORDER_CONFIRM') return refused('该订单已接单')
   const interval = storeById(order.storeId)?.otoTakeoutAutoDeliveryOrderInterval ?? 0
   moveTo(order, 'MERCHANT_ORDER_CONFIRMED', '商家已接单', now)
   order.dispatchAt = now + interval * MIN
@@ -99,7 +137,7 @@ export function accept(order: TakeoutOrder, now = Date.now()): Outcome<TakeoutOr
 
 /** the merchant turns an order down before accepting it: the customer gets the whole amount back */
 export function cancel(order: TakeoutOrder, reason: string, now = Date.now()): Outcome<TakeoutOrder> {
-  if (order.merchantStatus !== 'WAIT_MERCHANT_ORDER_CONFIRM') return fail('只能取消待接单的订单')
+  if (order.merchantStatus !== 'WAIT_MERCHANT_ORDER_CONFIRM') return refused('只能取消待接单的订单')
   order.tipList.push({ role: '商家', reason })
   refundWhole(order, '商家已取消订单', now)
   return done(order)
@@ -115,7 +153,7 @@ function refundWhole(order: TakeoutOrder, text: string, now: number): void {
 }
 
 export function refundAll(order: TakeoutOrder, reason: string, now = Date.now()): Outcome<TakeoutOrder> {
-  if (!order.merchantCanRefund || SETTLED.includes(order.merchantStatus)) return fail('该订单不能退款')
+  if (!order.merchantCanRefund || SETTLED.includes(order.merchantStatus)) return refused('该订单不能退款')
   if (reason) order.tipList.push({ role: '商家', reason: '退款：' + reason })
   refundWhole(order, '商家已全额退款', now)
   return done(order)
@@ -128,17 +166,17 @@ export interface RefundLine {
 
 /** refunds chosen pieces; a count beyond what is left of a line refuses the whole request */
 export function refundGoods(order: TakeoutOrder, reason: string, goods: RefundLine[], now = Date.now()): Outcome<TakeoutOrder> {
-  if (!order.merchantCanRefund || SETTLED.includes(order.merchantStatus)) return fail('该订单不能退款')
-  if (!goods.length) return fail('请选择要退款的商品')
+  if (!order.merchantCanRefund || SETTLED.includes(order.merchantStatus)) return refused('该订单不能退款')
+  if (!goods.length) return refused('请选择要退款的商品')
   const wanted = new Map<TakeoutOrder['items'][number], number>()
   for (const g of goods) {
     const line = order.items.find((l) => String(l.id) === String(g.id))
     const n = Number(g.refundNum)
-    if (!line) return fail('退款商品不属于该订单')
-    if (!Number.isInteger(n) || n < 1) return fail('退款数量必须是正整数')
+    if (!line) return refused('退款商品不属于该订单')
+    if (!Number.isInteger(n) || n < 1) return refused('退款数量必须是正整数')
     wanted.set(line, (wanted.get(line) ?? 0) + n)
   }
-  for (const [line, n] of wanted) if (n > line.num - line.refundedNum) return fail(`${line.title}最多可退${line.num - line.refundedNum}份`)
+  for (const [line, n] of wanted) if (n > line.num - line.refundedNum) return refused(`${line.title}最多可退${line.num - line.refundedNum}份`)
   let refunded = 0
   for (const [line, n] of wanted) {
     line.refundedNum += n
@@ -159,7 +197,7 @@ export function refundGoods(order: TakeoutOrder, reason: string, goods: RefundLi
 }
 
 export function agreeApplication(order: TakeoutOrder, now = Date.now()): Outcome<TakeoutOrder> {
-  if (order.refundStatus !== 'APPLY_MERCHANT_REFUND') return fail('该订单没有待处理的退款申请')
+  if (order.refundStatus !== 'APPLY_MERCHANT_REFUND') return refused('该订单没有待处理的退款申请')
   const pending = order.items.filter((l) => l.refundingNum > 0)
   if (!pending.length) {
     refundWhole(order, '商家同意退款，已全额退款', now)
@@ -173,7 +211,7 @@ export function agreeApplication(order: TakeoutOrder, now = Date.now()): Outcome
 }
 
 export function refuseApplication(order: TakeoutOrder, reason: string, now = Date.now()): Outcome<TakeoutOrder> {
-  if (order.refundStatus !== 'APPLY_MERCHANT_REFUND') return fail('该订单没有待处理的退款申请')
+  if (order.refundStatus !== 'APPLY_MERCHANT_REFUND') return refused('该订单没有待处理的退款申请')
   for (const l of order.items) l.refundingNum = 0
   order.tipList.push({ role: '商家', reason })
   setRefundStatus(order, 'MERCHANT_REFUSED_REFUND', now)
@@ -183,9 +221,9 @@ export function refuseApplication(order: TakeoutOrder, reason: string, now = Dat
 }
 
 export function addTip(order: TakeoutOrder, fee: unknown, now = Date.now()): Outcome<TakeoutOrder> {
-  if (!TIP_STAGES.includes(order.merchantStatus) || order.deliveryPlatform === SELF) return fail('该订单当前不能加小费')
+  if (!TIP_STAGES.includes(order.merchantStatus) || order.deliveryPlatform === SELF) return refused('该订单当前不能加小费')
   const amount = Number(fee)
-  if (!TIP_AMOUNTS.includes(amount)) return fail('小费金额无效')
+  if (!TIP_AMOUNTS.includes(amount)) return refused('小费金额无效')
   order.addTipFee = yuan(cents(order.addTipFee) + cents(amount))
   progress(order, `商家加小费${amount}元`, now)
   return done(order)
@@ -193,7 +231,7 @@ export function addTip(order: TakeoutOrder, fee: unknown, now = Date.now()): Out
 
 /** a new rider order after the delivery service gave up the last one */
 export function reorderRider(order: TakeoutOrder, now = Date.now()): Outcome<TakeoutOrder> {
-  if (order.merchantStatus !== 'DELIVERY_ORDER_CANCELED') return fail('该订单无需重新发起配送')
+  if (order.merchantStatus !== 'DELIVERY_ORDER_CANCELED') return refused('该订单无需重新发起配送')
   moveTo(order, 'DELIVERY_ORDER_CREATED', '已重新呼叫骑手', now)
   settleHangups(order)
   return done(order)
@@ -202,7 +240,7 @@ export function reorderRider(order: TakeoutOrder, now = Date.now()): Outcome<Tak
 /** the current rider order is cancelled and a new one placed */
 export function cancelAndReorder(order: TakeoutOrder, now = Date.now()): Outcome<TakeoutOrder> {
   const can = order.deliveryPlatform !== SELF && [...WAITING_FOR_RIDER, ...RIDER_TO_STORE, 'DELIVERY_ORDER_CANCELED'].includes(order.merchantStatus)
-  if (!can) return fail('该订单当前不能重新发骑手')
+  if (!can) return refused('该订单当前不能重新发骑手')
   moveTo(order, 'DELIVERY_ORDER_CREATED', '已重新呼叫骑手', now)
   settleHangups(order)
   return done(order)
@@ -211,7 +249,7 @@ export function cancelAndReorder(order: TakeoutOrder, now = Date.now()): Outcome
 /** the store takes the delivery over from the delivery service */
 export function switchToSelfDelivery(order: TakeoutOrder, now = Date.now()): Outcome<TakeoutOrder> {
   const can = order.deliveryPlatform !== SELF && [...WAITING_FOR_RIDER, ...RIDER_TO_STORE, 'DELIVERY_ORDER_CANCELED'].includes(order.merchantStatus)
-  if (!can) return fail('该订单当前不能切换为自配送')
+  if (!can) return refused('该订单当前不能切换为自配送')
   order.deliveryPlatform = SELF
   order.deliveryPlatformText = '商家自配送'
   settleIncome(order)
@@ -221,20 +259,29 @@ export function switchToSelfDelivery(order: TakeoutOrder, now = Date.now()): Out
 }
 
 export function fetchMeal(order: TakeoutOrder, now = Date.now()): Outcome<TakeoutOrder> {
-  if (order.deliveryPlatform !== SELF || !RIDER_TO_STORE.includes(order.merchantStatus)) return fail('该订单当前不能取餐')
+  if (order.deliveryPlatform !== SELF || !RIDER_TO_STORE.includes(order.merchantStatus)) return refused('该订单当前不能取餐')
   moveTo(order, 'DELIVERYER_ARRIVING', '商家已取餐，配送中', now)
   settleHangups(order)
   return done(order)
 }
 
 export function arriveCustomer(order: TakeoutOrder, now = Date.now()): Outcome<TakeoutOrder> {
-  if (order.deliveryPlatform !== SELF || order.merchantStatus !== 'DELIVERYER_ARRIVING') return fail('该订单当前不能送达')
+  if (order.deliveryPlatform !== SELF || order.merchantStatus !== 'DELIVERYER_ARRIVING') return refused('该订单当前不能送达')
   moveTo(order, 'DELIVERYER_ARRIVED_CUSTOMER', '商家已送达', now)
   settleHangups(order)
   return done(order)
 }
 
-// ---------------------------------------------------------------- the delivery service (demo steps)
+// ---------------------------------------------------------------- the delivery service
+
+/** the delivery service cancels the delivery of an order (the newest one on its way to the store by default) */
+export function cancelDelivery(storeId: number, orderNo?: string, at = Date.now()): Outcome<TakeoutOrder> {
+  const order = orderNo ? takeoutOrderByNo(orderNo) : takeoutOrders(storeId).find((o) => CANCELLABLE.includes(o.merchantStatus) && o.deliveryPlatform !== SELF)
+  if (!order || order.storeId !== storeId) return refused(orderNo ? '订单不存在' : '没有可以取消配送的订单')
+  if (!CANCELLABLE.includes(order.merchantStatus)) return refused('该订单的配送不能取消')
+  enterStage(order, 'DELIVERY_ORDER_CANCELED', at)
+  return done(order)
+}
 
 export type RiderStep = 'dispatch' | 'take' | 'arrive' | 'fetch' | 'deliver' | 'finish'
 export const RIDER_STEPS: readonly RiderStep[] = ['dispatch', 'take', 'arrive', 'fetch', 'deliver', 'finish']
@@ -260,8 +307,8 @@ export const stepApplies = (order: TakeoutOrder, step: RiderStep): boolean => st
 
 /** moves an order one step along its delivery, as the delivery service would */
 export function riderStep(order: TakeoutOrder, step: RiderStep, now = Date.now()): Outcome<TakeoutOrder> {
-  const refused = stepRefusal(order, step)
-  if (refused) return fail(refused)
+  const why = stepRefusal(order, step)
+  if (why) return refused(why)
   if (step === 'dispatch') {
     dispatch(order, now)
     settleHangups(order)
@@ -329,7 +376,7 @@ function settleHangups(order: TakeoutOrder): void {
 
 /** hangs an order up; the kind must describe the order as it stands, and an order has one of each kind */
 export function hangUp(order: TakeoutOrder, code: HangupCode, remainingSec: number, now = Date.now()): Outcome<ReturnType<typeof hangupView>> {
-  if (!HANGUP_RULES[code].stuck(order)) return fail('该订单当前不是这种异常')
+  if (!HANGUP_RULES[code].stuck(order)) return refused('该订单当前不是这种异常')
   const list = hangups()
   let h = list.find((x) => x.orderNo === order.orderNo && x.code === code)
   if (h) h.deadline = now + remainingSec * 1000
@@ -375,102 +422,10 @@ export function hangupList(storeId: number, now = Date.now()) {
 export function hangupTimeUp(storeId: number, id: unknown): Outcome<null> {
   const list = hangups()
   const i = list.findIndex((h) => String(h.id) === String(id) && h.storeId === storeId)
-  if (i < 0) return fail('异常订单不存在')
+  if (i < 0) return refused('异常订单不存在')
   const [h] = list.splice(i, 1)
   const order = takeoutOrderByNo(h.orderNo)
   if (order) order.hangup = list.some((x) => x.orderNo === order.orderNo)
   return done(null)
 }
 
-// ---------------------------------------------------------------- lists
-
-export type TabFlag = ReturnType<typeof takeoutTabOf>
-type TakeoutTabCounts = Complete<AppTabCounts>
-export const TAB_FLAGS: readonly TabFlag[] = ['newOrder', 'daiChuDan', 'daiPeiSong', 'quXiaoTuiKuan', 'finished']
-const COUNT_KEY: Record<TabFlag, Exclude<keyof TakeoutTabCounts, 'totalOrderCount' | number>> = {
-  newOrder: 'newOrderCount',
-  daiChuDan: 'daiChuDanCount',
-  daiPeiSong: 'daiPeiSongCount',
-  quXiaoTuiKuan: 'quXiaoTuiKuanCount',
-  finished: 'finishedCount',
-}
-
-export const DATE_FLAGS = ['today', 'nearly3Days', 'nearly7Days', 'nearly30Days', 'all', 'Custom'] as const
-export type DateFlag = (typeof DATE_FLAGS)[number]
-const DAYS_BACK: Record<Exclude<DateFlag, 'all' | 'Custom'>, number> = { today: 0, nearly3Days: 2, nearly7Days: 6, nearly30Days: 29 }
-
-/** the range of paying times a date filter covers, or why it is refused */
-export function dateRange(flag: DateFlag, startDateStr: string, endDateStr: string, now = Date.now()): Outcome<[number, number]> {
-  if (flag === 'all') return done([Number.NEGATIVE_INFINITY, Number.POSITIVE_INFINITY])
-  if (flag === 'Custom') {
-    const start = dayStart(startDateStr)
-    const end = dayStart(endDateStr)
-    if (start === null || end === null) return fail('请选择正确的日期区间')
-    const [a, b] = start <= end ? [start, end] : [end, start]
-    return done([a, nextDay(b)])
-  }
-  const midnight = new Date(now)
-  midnight.setHours(0, 0, 0, 0)
-  const from = new Date(midnight)
-  from.setDate(from.getDate() - DAYS_BACK[flag])
-  return done([from.getTime(), nextDay(midnight.getTime())])
-}
-
-function dayStart(text: string): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
-  if (!m) return null
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d.getTime() : null
-}
-
-function nextDay(ms: number): number {
-  const d = new Date(ms)
-  d.setDate(d.getDate() + 1)
-  return d.getTime()
-}
-
-export type OrderView = Omit<TakeoutOrder, (typeof INTERNAL_FIELDS)[number]>
-
-/** an order as the app receives it: elapsed times counted to now, the server's own fields left out */
-export function orderView(order: TakeoutOrder, now = Date.now()): OrderView {
-  const view: Partial<TakeoutOrder> = { ...withDurations(order, now) }
-  for (const key of INTERNAL_FIELDS) delete view[key]
-  // the timeline reads newest first
-  view.takeoutProgressList = [...order.takeoutProgressList].reverse()
-  return view as OrderView
-}
-
-export interface ListQuery {
-  pageNum: number
-  pageSize: number
-  searchFlag: TabFlag
-  range: [number, number]
-}
-
-/** one page of a tab, with the counts of every tab over the same dates */
-export function takeoutList(storeId: number, q: ListQuery, now = Date.now()) {
-  advanceStore(storeId, now)
-  const inRange = takeoutOrders(storeId).filter((o) => o.createdAt >= q.range[0] && o.createdAt < q.range[1])
-  const stat: TakeoutTabCounts = { totalOrderCount: inRange.length, newOrderCount: 0, daiChuDanCount: 0, daiPeiSongCount: 0, quXiaoTuiKuanCount: 0, finishedCount: 0 }
-  for (const o of inRange) stat[COUNT_KEY[takeoutTabOf(o)]]++
-  const rows = inRange.filter((o) => takeoutTabOf(o) === q.searchFlag)
-  const from = (q.pageNum - 1) * q.pageSize
-  return {
-    page: {
-      content: rows.slice(from, from + q.pageSize).map((o) => orderView(o, now)),
-      totalElements: rows.length,
-      totalPages: Math.ceil(rows.length / q.pageSize),
-    },
-    storeOrderStatusFlagStat: stat,
-  }
-}
-
-/** orders whose goods, number or customer phone tail hold the text, newest first */
-export function searchTakeout(storeId: number, text: string, now = Date.now()) {
-  advanceStore(storeId, now)
-  const t = text.trim()
-  return takeoutOrders(storeId)
-    .filter((o) => o.orderNo.includes(t) || o.customerPhone.endsWith(t) || o.items.some((l) => l.title.includes(t)))
-    .slice(0, 50)
-    .map((o) => orderView(o, now))
-}

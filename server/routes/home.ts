@@ -16,7 +16,8 @@ import { bankOf } from '../data/finance'
 import type { RouteContext } from '../app'
 import { WEB_PAGES } from './pages'
 import { newScanOrderCount, newTakeoutOrderCount } from '../data/orders'
-import { DATE_FLAGS, MAX_DISPATCH_INTERVAL, dateRange, hangupList, hangupTimeUp, ownOrder, switchToSelfDelivery, type DateFlag } from '../data/takeout'
+import { DATE_FLAGS, dateRange, type DateFlag } from '../data/date-range'
+import { MAX_DISPATCH_INTERVAL, hangupList, hangupTimeUp, ownOrder, switchToSelfDelivery } from '../data/takeout'
 import {
   COUNT_FIGURES,
   SEARCH_STATUSES,

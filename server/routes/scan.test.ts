@@ -2,7 +2,8 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { DEMO_STORE_ID, MAIN_TOKEN, merchants, sessions, storeById, stores } from '../data/merchant'
-import { scanOrderByNo, scanOrders, type ScanOrder } from '../data/orders'
+import type { ScanOrder } from '../data/order-records'
+import { scanOrderByNo, scanOrders } from '../data/orders'
 import { SEED_VOUCHERS, amountCents } from '../data/scan'
 
 let app: FastifyInstance

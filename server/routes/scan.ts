@@ -6,8 +6,9 @@ import { actionAnswer, fail, ok } from '../envelope'
 import { endpoints, route, type Schema } from '../route'
 import { byOrderNo, dateField, orderNo, searchRefusal, searchText } from '../fields'
 import { DEMO_STORE_ID, storeById } from '../data/merchant'
-import type { Outcome, ScanOrder } from '../data/orders'
-import { DATE_FLAGS, dateRange, type DateFlag } from '../data/takeout'
+import type { Outcome } from '../outcome'
+import type { ScanOrder } from '../data/order-records'
+import { DATE_FLAGS, dateRange, type DateFlag } from '../data/date-range'
 import {
   SCAN_TABS,
   VOUCHER_LENGTH,

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { connectPush, postJson, useLiveServer, type PushChannel } from '../test-helpers'
 import { MAIN_TOKEN, STAFF_TOKEN } from '../data/merchant'
-import { scanOrders, takeoutOrderByNo, takeoutOrders, takeoutTabOf } from '../data/orders'
+import { scanOrders, takeoutOrderByNo, takeoutOrders } from '../data/orders'
+import { takeoutTabOf } from '../data/takeout-lists'
 
 const server = useLiveServer()
 

@@ -6,8 +6,24 @@ import { onReset, type RouteContext } from '../app'
 import { fail, ok } from '../envelope'
 import { route, type Answer, type BodySchema } from '../route'
 import { DEMO_STORE_ID, MAIN_BUSINESS_ID, endSessionsOf, merchantById, merchants, storeById } from '../data/merchant'
-import { applyForRefund, cancelDelivery, newTakeoutOrderCount, placeScanOrder, placeTakeoutOrder, takeoutOrders, type ScanOrder, type TakeoutOrder } from '../data/orders'
-import { HANGUP_CODES, RIDER_STEPS, hangUp, hangupApplies, ownOrder, riderStep, stepApplies, stuckOrder, type HangupCode, type RiderStep } from '../data/takeout'
+import type { ScanOrder, TakeoutOrder } from '../data/order-records'
+import { newTakeoutOrderCount, takeoutOrders } from '../data/orders'
+import { placeScanOrder } from '../data/scan'
+import {
+  HANGUP_CODES,
+  RIDER_STEPS,
+  applyForRefund,
+  cancelDelivery,
+  hangUp,
+  hangupApplies,
+  ownOrder,
+  placeTakeoutOrder,
+  riderStep,
+  stepApplies,
+  stuckOrder,
+  type HangupCode,
+  type RiderStep,
+} from '../data/takeout'
 import { pushToBusiness, type PushOptions } from './push'
 import { setNewOrderCounter } from './store'
 

@@ -2,7 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { DEMO_STORE_ID, MAIN_TOKEN, STAFF_TOKEN, merchants, sessions, storeById, stores } from '../data/merchant'
-import { ARCHIVE_SIZE, takeoutOrderByNo, takeoutOrders, takeoutTabOf, type TakeoutOrder } from '../data/orders'
+import type { TakeoutOrder } from '../data/order-records'
+import { ARCHIVE_SIZE } from '../data/order-seed'
+import { takeoutOrderByNo, takeoutOrders } from '../data/orders'
+import { takeoutTabOf } from '../data/takeout-lists'
 
 let app: FastifyInstance
 beforeAll(async () => {

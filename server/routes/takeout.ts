@@ -8,13 +8,15 @@ import { actionAnswer, fail, ok } from '../envelope'
 import { endpoints, type Schema } from '../route'
 import { logEntry, printerData, MAX_PRINTER_ADDRESS } from '../data/printer'
 import { byOrderNo, dateField, orderNo, searchRefusal, searchText } from '../fields'
-import { scanOrderByNo, takeoutOrderByNo, type Outcome, type TakeoutOrder } from '../data/orders'
+import type { Outcome } from '../outcome'
+import { scanOrderByNo, takeoutOrderByNo } from '../data/orders'
+import type { TakeoutOrder } from '../data/order-records'
+import { DATE_FLAGS, dateRange, type DateFlag } from '../data/date-range'
+import { TAB_FLAGS, orderView, searchTakeout, takeoutList } from '../data/takeout-lists'
 import {
-  DATE_FLAGS,
   MAX_DISPATCH_INTERVAL,
   REFUND_REASONS,
   REFUSE_REASONS,
-  TAB_FLAGS,
   TIP_AMOUNTS,
   accept,
   addTip,
@@ -22,17 +24,12 @@ import {
   arriveCustomer,
   cancel,
   cancelAndReorder,
-  dateRange,
   fetchMeal,
-  orderView,
   ownOrder,
   refundAll,
   refundGoods,
   refuseApplication,
   reorderRider,
-  searchTakeout,
-  takeoutList,
-  type DateFlag,
 } from '../data/takeout'
 
 /** a typed reason of the cancel and refuse dialogs */

@@ -53,8 +53,8 @@ function touch(el: Element, type: string, x: number) {
 }
 
 const VALUES = [3, 7, 1, 12, 5, 0, 9]
-const mountChart = () =>
-  mount(cusCharts, { props: { point: VALUES.map((v) => (v / 12) * 100), pointVal: VALUES, timeList: ['06.01', '06.02', '06.03', '06.04', '06.05', '06.06', '06.07'] } })
+const mountChart = (attachTo?: HTMLElement) =>
+  mount(cusCharts, { props: { point: VALUES.map((v) => (v / 12) * 100), pointVal: VALUES, timeList: ['06.01', '06.02', '06.03', '06.04', '06.05', '06.06', '06.07'] }, attachTo })
 
 describe('the effect chart', () => {
   it('scales its canvas to the box and the pixel ratio, and draws in its own 375-wide space', () => {
@@ -83,6 +83,24 @@ describe('the effect chart', () => {
     expect(bubbleTexts().at(-1)).toBe('3')
     touch(canvas, 'touchmove', clientX(375))
     expect(bubbleTexts().at(-1)).toBe('9')
+  })
+
+  it('a mouse drags the cursor as a finger does; a finger’s pointer events are left to its touch events', () => {
+    const w = mountChart(document.body)
+    const canvas = w.find('canvas').element
+    const mouse = (type: string, chartX: number, pointerType = 'mouse') =>
+      canvas.dispatchEvent(new PointerEvent(type, { clientX: clientX(chartX), clientY: 100, pointerId: 1, pointerType, bubbles: true }))
+    mouse('pointerdown', 40.5, 'touch')
+    mouse('pointermove', 40.5 + 49 * 3 + 20, 'touch')
+    expect(bubbleTexts().at(-1)).toBe('3')
+    mouse('pointerdown', 40.5)
+    mouse('pointermove', 40.5 + 49 * 3 + 20)
+    expect(bubbleTexts().at(-1)).toBe('12')
+    mouse('pointerup', 40.5 + 49 * 6 + 10)
+    expect((w.vm as unknown as { linePos: number }).linePos).toBeCloseTo(40.5 + 49 * 6, 6)
+    mouse('pointermove', 40.5)
+    expect(bubbleTexts().at(-1)).toBe('9')
+    w.unmount()
   })
 
   it('new points redraw with the cursor where it stood', async () => {

@@ -12,6 +12,7 @@ import { showToast } from '@/platform/ui'
 import { acceptedPrint } from '@/util/print/orderPrint'
 import { ACTIONS, partsLeft, prepareItem, type ErrorItem, type HangupAction } from './errorRules'
 import { listOf } from '@/util/guards'
+import { useLatestAnswer } from '@/composables/useLatestAnswer'
 
 export const POLL_MS = 30000
 export const PAGE_SIZE = 15
@@ -49,10 +50,8 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
   let poll: Cancel | null = null
   let showTimer: Cancel | null = null
   let lastReloadAt = 0
-  /** bumped by every reload: a later page asked for before it belongs to the old list */
-  let generation = 0
-  /** the generation whose next page is on its way, or -1 */
-  let moreFor = -1
+  /** the next page on its way; a reload drops it, as it belongs to the old list */
+  const morePages = useLatestAnswer()
   /** false once signed out or destroyed: answers still on their way are dropped */
   let alive = true
 
@@ -68,7 +67,7 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
   async function reload(): Promise<void> {
     if (!alive) return
     lastReloadAt = Date.now()
-    generation++
+    morePages.drop()
     isClose.value = true
     const res = await fetchPage(1)
     if (!alive) return
@@ -99,20 +98,14 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
   }
 
   async function loadMore(): Promise<void> {
-    if (!alive || moreFor === generation || totalPages.value <= page.value) return
+    if (!alive || morePages.loading.value || totalPages.value <= page.value) return
     // the page moves on only once it has arrived, so a failed one is asked for again
     const next = page.value + 1
-    const mine = generation
-    moreFor = mine
-    try {
-      const res = await fetchPage(next)
-      if (!alive || mine !== generation || res?.code !== 0) return
-      const now = Date.now()
-      list.value = [...list.value, ...listOf(res.data?.content).map((x) => prepareItem(x, now))]
-      page.value = next
-    } finally {
-      if (moreFor === mine) moreFor = -1
-    }
+    const res = await morePages.run(() => fetchPage(next))
+    if (!alive || !res) return
+    const now = Date.now()
+    list.value = [...list.value, ...listOf(res.data?.content).map((x) => prepareItem(x, now))]
+    page.value = next
   }
 
   function removeItem(id: HangupItem['id']): void {

@@ -22,7 +22,7 @@ import { closePages } from '@/test/mountPage'
 import invite from './index.vue'
 import myinvite from '../my/myinvite.vue'
 import { inviteInfoOf, rowPicture, shareRequest, SUMMARIES, useInvitations } from './inviteRules'
-import { LONG_PRESS_MS } from './longPress'
+import { LONG_PRESS_MS } from '@/composables/useLongPress'
 
 const HOME = {
   store: {},

@@ -69,6 +69,34 @@ describe('the page strip', () => {
     expect(s.changes()).toEqual([0, 1])
   })
 
+  it('a mouse drags it too, followed outside the strip; the click that ends a drag is no tap on a page', () => {
+    const s = strip({ pages: 2, index: 0 })
+    const el = s.w.find('.page-strip').element
+    const mouse = (target: EventTarget, type: string, x: number) =>
+      target.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: 300, pointerId: 1, pointerType: 'mouse', bubbles: true }))
+    const tapped = vi.fn()
+    s.w.find('.page-strip__track > div').element.addEventListener('click', tapped)
+    const click = () => s.w.find('.page-strip__track > div').element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+
+    mouse(el, 'pointerdown', 300)
+    mouse(window, 'pointermove', 250)
+    expect(s.track.style.transform).toBe('translateX(-50px)')
+    mouse(window, 'pointerup', 100)
+    expect(s.changes()).toEqual([1])
+    click()
+    expect(tapped).not.toHaveBeenCalled()
+    // the strip stops following at the release
+    mouse(window, 'pointermove', 400)
+    expect(s.track.style.transform).toBe('translateX(-375px)')
+
+    mouse(el, 'pointerdown', 200)
+    mouse(window, 'pointerup', 205)
+    click()
+    expect(tapped).toHaveBeenCalledTimes(1)
+    expect(s.changes()).toEqual([1, 1])
+    s.w.unmount()
+  })
+
   it('slides to the page the screen names', async () => {
     const s = strip({ pages: 2, index: 0 })
     await s.w.setProps({ index: 1 })
