@@ -194,10 +194,11 @@ function requestsOf(asked: Map<string, Asked>, url: string, timings: Timing[]): 
 
 /**
  * The chain of requests that ended last before the text was visible: the last script, stylesheet,
- * font, data call or document to end, then the file that asked for it, back to the document.
+ * data call or document to end, then the file that asked for it, back to the document. Pictures and
+ * fonts draw no text of the screen's own (the icon font only its icons), so they end no chain.
  */
 export function criticalChain(requests: Request[]): Request[] {
-  const needed = requests.filter((r) => r.type !== 'Image' && !/favicon/.test(r.url))
+  const needed = requests.filter((r) => ['Document', 'Script', 'Stylesheet', 'Fetch', 'XHR'].includes(r.type))
   if (!needed.length) return []
   let last = needed.reduce((a, b) => (b.end > a.end ? b : a))
   const chain: Request[] = [last]
