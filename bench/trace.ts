@@ -167,16 +167,18 @@ export interface Initiator {
 }
 
 /**
- * The file whose work asked for a request: the script on top of the stack that asked, else the
- * document or stylesheet that names it. A module preload link added by a script comes without
- * either ("about:client"): then the script that ended last before the request started.
+ * The file whose work asked for a request: of the scripts on the stack that asked, the one loaded
+ * last (a screen's chunk calling the entry's request wrapper), else the document or stylesheet that
+ * names it. A module preload link added by a script comes without either ("about:client"): then
+ * the script that ended last before the request started.
  */
 function parentOf(r: Timing, asked: Asked | undefined, all: Timing[], documentUrl: string): string {
   const initiator = asked?.initiator
-  for (let s = initiator?.stack; s; s = s.parent) {
-    const frame = s.callFrames?.find((f) => f.url && /^https?:/.test(f.url))
-    if (frame?.url) return frame.url
-  }
+  const onStack = new Set<string>()
+  for (let s = initiator?.stack; s; s = s.parent) for (const f of s.callFrames ?? []) if (f.url && /^https?:/.test(f.url)) onStack.add(f.url)
+  const loaded = all.filter((t) => onStack.has(t.url))
+  if (loaded.length) return loaded.reduce((a, b) => (b.end > a.end ? b : a)).url
+  if (onStack.size) return [...onStack][0]
   if (initiator?.url && /^https?:/.test(initiator.url)) return initiator.url
   const before = all.filter((t) => /\.m?js(\?|$)/.test(t.url) && t.end <= r.start && t !== r)
   return before.length ? before.reduce((a, b) => (b.end > a.end ? b : a)).url : documentUrl
