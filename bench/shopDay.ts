@@ -2,8 +2,8 @@
 // Playwright's clock, the server's clock follows it (bench/dayServer.ts), customers order every few
 // simulated minutes and the store takes and prints them by itself on the paired virtual printer;
 // once an hour the platform hangs an order up as an exception and the take-out list is opened and
-// left again. At each simulated hour it prints what the
-// page holds after a forced collection, so that whatever grows with time shows. Figures only.
+// left again. At each simulated hour it prints what the page holds after a forced collection, so
+// that whatever grows with time shows. Figures only.
 import { fork, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
