@@ -2,8 +2,9 @@
 // loads asked before it, and a closed screen drops every answer still to come. Only an answer of
 // code 0 counts; a refusal or a lost call leaves what is shown as it was (the request wrapper has
 // already told the merchant).
-import { getCurrentScope, onScopeDispose, readonly, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { readonly, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { ApiResult } from '@/api/ajax'
+import { useLifetime } from './useLifetime'
 
 /**
  * One service call: its answer, or none when it failed. `stillLatest` stays true while no later
@@ -36,7 +37,9 @@ export function useLatestAnswer<T = unknown>(): LatestAnswer<T> {
   const data = shallowRef<T | null>(null)
   const loading = ref(false)
   let latest = 0
-  let ended = false
+  // the owner's end (its unmount, or its page's close) drops every answer still to come
+  const life = useLifetime()
+  const ended = () => !life.alive()
 
   function drop(): void {
     latest++
@@ -44,9 +47,9 @@ export function useLatestAnswer<T = unknown>(): LatestAnswer<T> {
   }
 
   async function run<R extends T>(send: LatestSend<R>, opts: LatestRunOptions = {}): Promise<ApiResult<R> | null> {
-    if (ended) return null
+    if (ended()) return null
     const mine = ++latest
-    const stillLatest = () => !ended && mine === latest
+    const stillLatest = () => !ended() && mine === latest
     loading.value = true
     let res: ApiResult<R> | null | undefined
     try {
@@ -63,12 +66,7 @@ export function useLatestAnswer<T = unknown>(): LatestAnswer<T> {
     return res
   }
 
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      ended = true
-      drop()
-    })
-  }
+  life.onEnd(drop)
 
   // read-only to the screen by type: the data itself is the answer's, not a readonly copy
   return { data: data as Readonly<ShallowRef<T | null>>, loading: readonly(loading), run, drop }

@@ -1,6 +1,7 @@
 // The send text of an SMS-code field: "获取验证码", then a 60-second countdown that takes no taps.
 // The countdown belongs to the form and ends with it.
-import { getCurrentInstance, onUnmounted, readonly, ref } from 'vue'
+import { readonly, ref } from 'vue'
+import { useLifetime, type Cancel } from './useLifetime'
 
 export const SEND_TEXT = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
@@ -10,11 +11,12 @@ export function useSmsCountdown(seconds: number = COUNTDOWN_SECONDS) {
   const text = ref(SEND_TEXT)
   /** true from the start until the count reaches 0: the send text ignores taps meanwhile */
   const running = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
+  const life = useLifetime()
+  let ticking: Cancel | undefined
 
   function stop(): void {
-    clearInterval(timer)
-    timer = undefined
+    ticking?.()
+    ticking = undefined
     running.value = false
     text.value = SEND_TEXT
   }
@@ -24,13 +26,13 @@ export function useSmsCountdown(seconds: number = COUNTDOWN_SECONDS) {
     stop()
     running.value = true
     let left = seconds
-    timer = setInterval(() => {
+    ticking = life.every(() => {
       left--
       if (left > 0) text.value = `${left}s 重新获取`
       else stop()
     }, TICK_MS)
   }
 
-  if (getCurrentInstance()) onUnmounted(stop)
+  life.onEnd(stop)
   return { text: readonly(text), running: readonly(running), start, stop }
 }

@@ -6,7 +6,7 @@ import { SESSION_CLEARED } from '@/api/ajax'
 import { errOrderApi, errOrderHangupCBApi } from '@/api/home'
 import { detailQrderApi, makeFinishOrderApi } from '@/api/takeout'
 import type { HangupItem, PrintDTO } from '@/api/types'
-import { $on } from '@/platform/events'
+import { useLifetime, type Cancel } from '@/composables/useLifetime'
 import { buildUrl, navigateTo, onAppHide, onAppShow } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { acceptedPrint } from '@/util/print/orderPrint'
@@ -46,8 +46,9 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
   const dialog = ref({ open: false, title: '', busy: false })
   let pending: { item: ErrorItem; action: HangupAction } | null = null
   let tipping = false
-  let poll: ReturnType<typeof setInterval> | null = null
-  let showTimer: ReturnType<typeof setTimeout> | null = null
+  const life = useLifetime()
+  let poll: Cancel | null = null
+  let showTimer: Cancel | null = null
   let lastReloadAt = 0
   /** the next page on its way; a reload drops it, as it belongs to the old list */
   const morePages = useLatestAnswer()
@@ -193,13 +194,13 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
 
   function startPoll(): void {
     if (!alive || poll !== null) return
-    poll = setInterval(() => void reload(), POLL_MS)
+    poll = life.every(() => void reload(), POLL_MS)
   }
 
   function stopPoll(): void {
-    if (poll !== null) clearInterval(poll)
+    poll?.()
     poll = null
-    if (showTimer !== null) clearTimeout(showTimer)
+    showTimer?.()
     showTimer = null
   }
 
@@ -212,7 +213,7 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
     if (!alive) return
     startPoll()
     // the home screen reloads on its own show; the page twin and the other screens do not
-    showTimer = setTimeout(() => {
+    showTimer = life.later(() => {
       showTimer = null
       if (Date.now() - lastReloadAt > SHOW_RELOAD_GAP_MS) void reload()
     }, 0)
@@ -226,7 +227,7 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
     dialog.value = { open: false, title: '', busy: false }
   }
 
-  const offs = [onAppHide(onHidden), onAppShow(onShown), $on(SESSION_CLEARED, stop)]
+  const offs = [onAppHide(onHidden), onAppShow(onShown), life.on(SESSION_CLEARED, stop)]
   watch(errshow, () => void reload())
   onMounted(() => {
     void reload()

@@ -1,7 +1,8 @@
 // The VRX wallet's rules: the short address, the exchange preview, the checks of the exchange and
 // transfer sheets, and the texted code's countdown.
-import { computed, getCurrentInstance, onUnmounted, readonly, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, readonly, ref, type ComputedRef, type Ref } from 'vue'
 import type { PaymentFilter } from '@/api/types'
+import { useLifetime, type Cancel } from '@/composables/useLifetime'
 
 export const WALLET_PAGE_SIZE = 100
 export const PREVIEW_EMPTY = '合计VRX数量'
@@ -113,25 +114,24 @@ export interface SmsCountdown {
 export function useSmsCountdown(): SmsCountdown {
   const left = ref(0)
   let length = FIRST_COUNTDOWN_S
-  let timer: ReturnType<typeof setInterval> | undefined
+  const life = useLifetime()
+  let ticking: Cancel | undefined
 
   function stop(): void {
-    clearInterval(timer)
-    timer = undefined
+    ticking?.()
+    ticking = undefined
   }
 
   function start(): void {
     if (left.value > 0) return
     left.value = length
-    timer = setInterval(() => {
+    ticking = life.every(() => {
       left.value--
       if (left.value > 0) return
       stop()
       length = LATER_COUNTDOWN_S
     }, 1000)
   }
-
-  if (getCurrentInstance()) onUnmounted(stop)
 
   return {
     left: readonly(left),
