@@ -3,7 +3,7 @@
 // app frame lists the places of the search that the app hands in with setPlaceSearch (the map
 // web-service client lives above this layer).
 import { createApp } from 'vue'
-import type { MapPoint } from '@/util/mapPoint'
+import type { MapPoint } from './location'
 
 /** GCJ-02, as the map service gives it */
 export interface ChosenPlace extends MapPoint {

@@ -5,7 +5,8 @@ import { geocode as amapGeocode, inputtips as amapInputtips, serviceBody, type M
 import { config } from '@/config'
 import { getDeviceLocation } from '@/platform/location'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { fromLngLatText, wgs84ToGcj02, type MapPoint } from '@/util/mapPoint'
+import type { MapPoint } from '@/platform/location'
+import { fromLngLatText, wgs84ToGcj02 } from '@/util/mapPoint'
 import { centreOf } from './positionRules'
 
 export const WAITING_ADDRESS = '暂未定位成功，请稍候···'

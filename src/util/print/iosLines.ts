@@ -1,5 +1,6 @@
 // The iOS receipt: a list of line records that the printer plug-in typesets itself.
-import { isRefund, type PrintLine, type PrintLog, type ReceiptLine, type ReceiptRecord, type printDTO, type refundPrintDTO } from './types'
+import type { PrintLine } from '../../platform/native/iosPrinterTypes'
+import { isRefund, type PrintLog, type ReceiptLine, type ReceiptRecord, type printDTO, type refundPrintDTO } from './types'
 import { cutByWidth, digitCount, fieldText, nameWidth, spaces } from './text'
 import { listOf } from '../guards'
 

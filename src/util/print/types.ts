@@ -15,12 +15,3 @@ export function isRefund(record: ReceiptRecord): record is RefundPrintDTO {
 export function newPrintLog(orderNo: string, macAddress: string, copies: number): PrintLog {
   return { receiveCommands: false, printerPairing: false, sendPrinterInstruct: false, orderNo, macAddress, copies, loading: true }
 }
-
-/** one line handed to the iOS printer plug-in */
-export interface PrintLine {
-  text: string
-  center: 'left' | 'center' | 'right'
-  font: 'max' | 'bold' | 'normal'
-  bottom: '1' | '2' | '3' | '4'
-  left?: [number, number]
-}

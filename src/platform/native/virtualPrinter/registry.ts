@@ -1,6 +1,6 @@
 // The virtual printers that stand in for real ones in a browser and in tests, and what they received.
 import { reactive } from 'vue'
-import type { PrintLine } from '@/util/print/types'
+import type { PrintLine } from '../iosPrinterTypes'
 import { renderEscPos, renderPrintLines, rowsText, type PaperRow } from './render'
 
 export interface VirtualPrinter {
