@@ -7,7 +7,7 @@ import type { PrintDTO, ScanOrder } from '@/api/types'
 import type refundSheet from '@/components/refundSheet/refundSheet.vue'
 import { useSave } from '@/composables/useSave'
 import { showModal } from '@/platform/ui'
-import { orderPrint } from '@/util/print/orderPrint'
+import { orderPrint } from '@/app/orderPrint'
 import { refundableOf, type ScanCardAction } from './scanCardRules'
 
 export const CANCEL_CONFIRM = { title: '温馨提示', content: '确定要取消订单吗' } as const

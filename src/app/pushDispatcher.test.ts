@@ -18,7 +18,7 @@ import { parseUrl } from '@/platform/runtime'
 import { setPushPlugin, type PushPlugin } from '@/platform/native/push'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetHeadersForTest } from '@/api/ajax'
-import type { PushPayload } from '@/app/launch'
+import type { PushPayload } from './pushDispatcher'
 
 const ORDER_TIP = 'order_tip.mp3'
 const LINK = 'https://h5.lanqizhou.example/notice?id=7&from=push#top'
