@@ -1,7 +1,9 @@
 // The app object's handlers: launch, show, hide, error; and the unwrapping of push messages.
 import { config, configReady } from '@/config'
 import { customBarOf, globalData } from './globals'
-import { useIndexErrStore, useStore, type MainIndexInfo, type UserInfo } from '@/store'
+import { useIndexErrStore, useStore } from '@/store'
+import type { MainIndexInfo } from '@/api/home'
+import type { UserInfo } from '@/api/store'
 import { useBleStore, type BleDevice } from '@/store/bluetooth/bleindex'
 import { pushPlugin, type PushMessage, type Unsubscribe } from '@/platform/native/push'
 import { clearStorageSync, getStorage, getStorageSync } from '@/platform/storage'

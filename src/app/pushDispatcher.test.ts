@@ -12,7 +12,8 @@ vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData }
 vi.mock('@/api/printer', () => ({ printBleApi: vi.fn() }))
 
 import { VzjPushStatus } from './pushDispatcher'
-import { useStore, type StoreInfo } from '@/store'
+import { useStore } from '@/store'
+import type { StoreInfo } from '@/api/shared'
 import { globalData } from '@/app/globals'
 import { parseUrl } from '@/platform/runtime'
 import { setPushPlugin, type PushPlugin } from '@/platform/native/push'

@@ -3,9 +3,9 @@
 // stop while the app is hidden and for good at sign-out; a refused reload does not end the poll.
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { SESSION_CLEARED } from '@/api/ajax'
-import { errOrderApi, errOrderHangupCBApi } from '@/api/home'
+import { errOrderApi, errOrderHangupCBApi, type HangupItem } from '@/api/home'
 import { detailQrderApi, makeFinishOrderApi } from '@/api/takeout'
-import type { HangupItem, PrintDTO } from '@/api/types'
+import type { PrintDTO } from '@/api/shared'
 import { useLifetime, type Cancel } from '@/composables/useLifetime'
 import { buildUrl, navigateTo, onAppHide, onAppShow } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'

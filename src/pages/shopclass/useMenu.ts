@@ -2,8 +2,8 @@
 // chosen one (or of "必点") ten at a time into the state store's goods list, the drag order, the
 // goods form for a tapped row, and the two signals of the state store.
 import { computed, ref, toRaw, watch } from 'vue'
-import { categoryGoodsApi, goodsCategoryApi, mustBuyApi, sorftGoodsApi } from '@/api/goods'
-import { isShopType, type GoodsCategory, type MenuGoods, type ShopType } from '@/api/types'
+import { categoryGoodsApi, goodsCategoryApi, mustBuyApi, sorftGoodsApi, type GoodsCategory, type MenuGoods } from '@/api/goods'
+import { isShopType, type ShopType } from '@/api/shared'
 import { listAnswer } from '@/composables/listAnswer'
 import { useLifetime, type Cancel } from '@/composables/useLifetime'
 import { useSave } from '@/composables/useSave'

@@ -1,7 +1,7 @@
 // The VRX wallet's rules: the short address, the exchange preview, the checks of the exchange and
 // transfer sheets, and the texted code's countdown.
 import { computed, readonly, ref, type ComputedRef, type Ref } from 'vue'
-import type { PaymentFilter } from '@/api/types'
+import type { PaymentFilter } from '@/api/shared'
 import { useLifetime, type Cancel } from '@/composables/useLifetime'
 
 export const WALLET_PAGE_SIZE = 100

@@ -1,7 +1,7 @@
 // The records that travel to the printer. The server's records are the service layer's types.
-import type { PrintDTO, PrintLog, ReceiptLine, RefundPrintDTO } from '@/api/types'
+import type { PrintDTO, ReceiptLine, RefundPrintDTO } from '@/api/shared'
+import type { PrintLog } from '@/api/takeout'
 
-export type { PrintDTO, PrintLog, ReceiptLine, RefundPrintDTO }
 export type printDTO = PrintDTO
 export type refundPrintDTO = RefundPrintDTO
 
