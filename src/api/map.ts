@@ -3,7 +3,7 @@
 // Its address and key are settings, and every call gives up after the settings' time-out.
 import { config } from '@/config'
 import { emptyAddress, type LocationAddress, type MapPoint } from '@/platform/location'
-import type { PlaceTip } from '@/platform/placeChooser'
+import type { PlaceTip } from '@/platform/places'
 import { listOf } from '@/util/guards'
 import { fromLngLatText, toLngLatText } from '@/util/mapPoint'
 

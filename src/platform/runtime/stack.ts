@@ -335,7 +335,7 @@ let stopListening: (() => void) | null = null
 export function startRuntime(initialUrl?: string): void {
   if (started) return
   started = true
-  if (testHooksOn()) void import('./devtools').then((m) => m.exposeRuntime())
+  if (testHooksOn()) void import('./devtools').then((m) => m.exposeRuntime({ navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages }))
   const fromHash = window.location.hash.replace(/^#\/?/, '')
   const url = initialUrl ?? (fromHash && findPage(parseUrl(fromHash).route) ? fromHash : entryPage)
   window.addEventListener('popstate', onPopState)

@@ -3,6 +3,9 @@ import { reactive } from 'vue'
 import type { PrintLine } from '../iosPrinterTypes'
 import { renderEscPos, renderPrintLines, rowsText, type PaperRow } from './render'
 
+/** the tabs of the virtual printers' sheet: what was printed, and the devices */
+export type SheetTab = 'paper' | 'devices'
+
 export interface VirtualPrinter {
   name: string
   address: string
