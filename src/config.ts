@@ -40,6 +40,8 @@ export interface AppConfig {
   /** base address of the AMap web services, and their key */
   amapUrl: string
   amapKey: string
+  /** how long one call of the map web services may take, ms */
+  amapTimeout: number
   /** map tile address for Leaflet */
   mapTiles: string
   /** where the order position map stands before an order's positions arrive, and where the location picker starts: "latitude,longitude" */
@@ -67,6 +69,7 @@ export const config: AppConfig = {
   imgHost: setting('VITE_IMG_HOST', origin),
   amapUrl: setting('VITE_AMAP_URL', origin + '/amap'),
   amapKey: setting('VITE_AMAP_KEY', ''),
+  amapTimeout: 15_000,
   mapTiles: setting('VITE_MAP_TILES', origin + '/tiles/{z}/{x}/{y}.png'),
   mapCenter: setting('VITE_MAP_CENTER', '30.208349,120.211563'),
   exceptionPhone: setting('VITE_EXCEPTION_PHONE', ''),

@@ -6,6 +6,7 @@ import './styles/app.css'
 import App from './App.vue'
 import { pages } from './pages'
 import { registerPages, type PageLoader } from './platform/runtime'
+import { setPlaceSearch } from './platform/placeChooser'
 import PlaceholderPage from './platform/runtime/PlaceholderPage.vue'
 import { registerGlobalComponents } from './components/global'
 import { loadReceiptBuilders } from './store/bluetooth/bleindex'
@@ -42,6 +43,9 @@ function loaderFor(route: string): PageLoader {
 const loaders: Record<string, PageLoader> = {}
 for (const { path } of pages) loaders[path] = loaderFor(path)
 registerPages(loaders)
+
+// the browser's place chooser searches the map web service, whose client loads with the first search
+setPlaceSearch(async (keywords) => (await import('./api/map')).placeTips(keywords))
 
 // The platform and the screen's metrics are read before anything is drawn: each reading lays the page
 // out, next to free while it is empty, a full layout of the first screen once it is drawn. (Not a

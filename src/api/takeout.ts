@@ -3,7 +3,6 @@ import { ajax } from './ajax'
 import type {
   ContentPage,
   DateFilter,
-  LatLng,
   Loading,
   PageQuery,
   PrintLog,
@@ -39,8 +38,9 @@ export interface TipFeeRequest extends OrderNoRequest {
 }
 
 export interface LocationInfo extends Open {
-  store: LatLng
-  customer: LatLng
+  /** the positions as the server writes them; the app reads them with fromLatLngRecord */
+  store: { lat: number; lng: number }
+  customer: { lat: number; lng: number }
   mapZoom: number
   customerAddr: string
 }

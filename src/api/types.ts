@@ -195,11 +195,6 @@ export interface TakeoutOrder extends Open {
   printDTO: PrintDTO
 }
 
-export interface LatLng {
-  lat: number
-  lng: number
-}
-
 /** An exception (hang-up) take-out order. `code` is the kind of exception, not a result code. */
 export interface HangupItem extends Open {
   id: Id

@@ -1,23 +1,38 @@
-import { describe, expect, it } from 'vitest'
-import { placeOf, placeTips } from './placeChooser'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { chooseLocation, setPlaceSearch, type PlaceTip } from './placeChooser'
 
-const answer = (body: unknown) => (async () => new Response(JSON.stringify(body))) as unknown as typeof fetch
+const TIP: PlaceTip = { id: 'a', name: '滨江宝龙城', district: '浙江省杭州市滨江区', address: '滨盛路3867号', latitude: 30.208781, longitude: 120.206917 }
+const shown = () => [...document.querySelectorAll<HTMLElement>('[data-test=place-chooser] .place__item')]
+const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('[data-test=place-chooser] button')].find((b) => b.textContent === text)!
 
-describe('the place chooser’s search', () => {
-  it('keeps only the places with a name and a position, and hands one back as a place', async () => {
-    const tips = await placeTips(
-      '宝龙',
-      answer({ status: '1', tips: [{ id: 'a', name: '滨江宝龙城', district: '浙江省杭州市滨江区', address: '滨盛路3867号', location: '120.206917,30.208781' }, { id: 'b', name: '公交站', location: [] }, null] }),
-    )
-    expect(tips.map((t) => t.id)).toEqual(['a'])
-    expect(placeOf(tips[0])).toEqual({ name: '滨江宝龙城', address: '浙江省杭州市滨江区滨盛路3867号', latitude: 30.208781, longitude: 120.206917 })
+afterEach(() => {
+  setPlaceSearch(null)
+  document.querySelectorAll('[data-test=place-chooser]').forEach((el) => el.parentElement?.remove())
+})
+
+describe('the browser’s place chooser', () => {
+  it('lists the places of the search the app handed in, and hands the chosen one back', async () => {
+    const search = vi.fn(async () => [TIP])
+    setPlaceSearch(search)
+    const chosen = chooseLocation()
+    await vi.waitFor(() => expect(shown()).toHaveLength(1))
+    expect(search).toHaveBeenCalledWith('')
+    shown()[0].click()
+    await nextTick()
+    button('确定').click()
+    await expect(chosen).resolves.toEqual({ name: '滨江宝龙城', address: '浙江省杭州市滨江区滨盛路3867号', latitude: 30.208781, longitude: 120.206917 })
+    expect(document.querySelector('[data-test=place-chooser]')).toBeNull()
   })
 
   it.each([
-    ['a refusal', answer({ status: '0', info: 'INVALID_USER_KEY' })],
-    ['an unreadable answer', (async () => new Response('<html>')) as unknown as typeof fetch],
-    ['no network', (async () => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch],
-  ])('finds nothing after %s', async (_what, fetcher) => {
-    expect(await placeTips('x', fetcher)).toEqual([])
+    ['without a search handed in', null],
+    ['when the search fails', async () => Promise.reject(new Error('offline'))],
+  ])('finds nothing %s, and fails when left', async (_n, search) => {
+    setPlaceSearch(search)
+    const chosen = chooseLocation()
+    await vi.waitFor(() => expect(document.querySelector('.place__empty')?.textContent).toBe('没有找到相关地点'))
+    button('取消').click()
+    await expect(chosen).rejects.toThrow('cancelled')
   })
 })

@@ -1,55 +1,39 @@
 // The platform's place chooser: a search over the map service's places that hands back the one
 // chosen. A native shell hands in its own with setPlaceChooser; in a browser an overlay over the
-// app frame asks the map service (its address and key are settings).
+// app frame lists the places of the search that the app hands in with setPlaceSearch (the map
+// web-service client lives above this layer).
 import { createApp } from 'vue'
-import { config } from '@/config'
+import type { MapPoint } from '@/util/mapPoint'
 
-export interface ChosenPlace {
+/** GCJ-02, as the map service gives it */
+export interface ChosenPlace extends MapPoint {
   name: string
   address: string
-  /** GCJ-02, as the map service gives it */
-  latitude: number
-  longitude: number
 }
 
-export interface PlaceTip {
+/** a place the overlay lists */
+export interface PlaceTip extends MapPoint {
   id: string
   name: string
   district: string
   address: string
-  location: string
 }
 
 export type PlaceChooser = () => Promise<ChosenPlace>
+/** the places for some keywords; none when the service can't be reached or refuses */
+export type PlaceSearch = (keywords: string) => Promise<PlaceTip[]>
 
-const TIPS_TIMEOUT_MS = 15_000
+const noSearch: PlaceSearch = async () => []
+let search: PlaceSearch = noSearch
 
-/** the map service's places for some keywords; an empty list when it can't be reached or refuses */
-export async function placeTips(keywords: string, fetcher: typeof fetch = (...a) => fetch(...a)): Promise<PlaceTip[]> {
-  if (!config.amapUrl) return []
-  let url: URL
-  try {
-    url = new URL(config.amapUrl.replace(/\/$/, '') + '/v3/assistant/inputtips', window.location.href)
-  } catch {
-    return []
-  }
-  url.searchParams.set('key', config.amapKey)
-  url.searchParams.set('keywords', keywords)
-  try {
-    const res = await fetcher(url.href, { signal: AbortSignal.timeout(TIPS_TIMEOUT_MS) })
-    const body = (await res.json()) as { status?: string; tips?: unknown }
-    if (body?.status !== '1' || !Array.isArray(body.tips)) return []
-    return body.tips.filter((t): t is PlaceTip => !!t && typeof t === 'object' && typeof (t as PlaceTip).name === 'string' && /^-?[\d.]+,-?[\d.]+$/.test(String((t as PlaceTip).location)))
-  } catch {
-    return []
-  }
+/** the app hands in the map service's search for the browser's overlay; null takes it back */
+export function setPlaceSearch(next: PlaceSearch | null): void {
+  search = next ?? noSearch
 }
 
 /** a tip as the chooser hands it back */
 export function placeOf(tip: PlaceTip): ChosenPlace {
-  const [longitude, latitude] = tip.location.split(',').map(Number)
-  const address = typeof tip.address === 'string' ? tip.address : ''
-  return { name: tip.name, address: (typeof tip.district === 'string' ? tip.district : '') + address, latitude, longitude }
+  return { name: tip.name, address: tip.district + tip.address, latitude: tip.latitude, longitude: tip.longitude }
 }
 
 const overlayChooser: PlaceChooser = () =>
@@ -58,6 +42,7 @@ const overlayChooser: PlaceChooser = () =>
       const host = document.createElement('div')
       ;(document.getElementById('app-frame') ?? document.body).appendChild(host)
       const app = createApp(PlaceChooserView, {
+        search,
         onDone(place: ChosenPlace | null) {
           app.unmount()
           host.remove()

@@ -1,13 +1,21 @@
-// The device location for the store forms, with the settings prompt when it is refused.
+// The device location for the store forms, with its address, and the settings prompt when it is refused.
 import { showModal } from '../platform/ui'
 import { getDeviceLocation, openLocationSettings, type LocationRecord } from '../platform/location'
+import { reverseGeocode } from '../api/map'
+import { wgs84ToGcj02 } from './mapPoint'
 
 export type { LocationRecord } from '../platform/location'
+
+/** the device's position with its address: the location service's own, else the map service's */
+async function located(): Promise<LocationRecord> {
+  const p = await getDeviceLocation()
+  return { ...p, address: p.address ?? (await reverseGeocode(wgs84ToGcj02(p))) }
+}
 
 export async function getLocation(receiver?: (loc: LocationRecord) => void): Promise<void> {
   let loc: LocationRecord
   try {
-    loc = await getDeviceLocation()
+    loc = await located()
   } catch {
     await showModal({ title: '提示', content: '需要获取您的位置信息来设置店铺地址', showCancel: false })
     openLocationSettings()

@@ -284,6 +284,19 @@ describe('the overlay', () => {
     expect(rows()).toHaveLength(16)
   })
 
+  it('a later page is asked for once while it is on its way', async () => {
+    const first = Array.from({ length: 15 }, (_, i) => hangup(i + 1, 'DELIVERYER_CANCEL', 300))
+    await open([page(first, 20)])
+    let answer!: (v: unknown) => void
+    api.errOrderApi.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    await scrollToEnd()
+    await scrollToEnd()
+    expect(api.errOrderApi).toHaveBeenCalledTimes(2)
+    answer(page([hangup(16, 'DELIVERYER_CANCEL', 300)], 20))
+    await flushPromises()
+    expect(rows()).toHaveLength(16)
+  })
+
   it('a later page asked for before a poll is dropped: the new first page stays as it came', async () => {
     const first = Array.from({ length: 15 }, (_, i) => hangup(i + 1, 'DELIVERYER_CANCEL', 300))
     await open([page(first, 20)])

@@ -1,9 +1,8 @@
 // The map view's inputs, declared once for the screens that place it.
+import type { MapPoint } from '@/util/mapPoint'
 
-export interface MapPoint {
-  latitude: number
-  longitude: number
-}
+// the app's coordinate type and its reading of a pair, for the screens that place a map
+export { pointOf, type MapPoint } from '@/util/mapPoint'
 
 /** a picture for a marker instead of the drawn pin, standing on its bottom middle */
 export interface MapIcon {
@@ -59,16 +58,3 @@ export const CITY_ZOOM = 12
 export const MAX_ZOOM = 19
 /** room around fitted lines, px */
 export const FIT_PADDING = 32
-
-/** a coordinate that can be drawn, else null */
-export function coordinateOf(v: unknown, limit: number): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
-}
-
-/** the point of a latitude and a longitude, or null when either is missing or out of range */
-export function pointOf(latitude: unknown, longitude: unknown): MapPoint | null {
-  const lat = coordinateOf(latitude, 90)
-  const lng = coordinateOf(longitude, 180)
-  return lat === null || lng === null ? null : { latitude: lat, longitude: lng }
-}

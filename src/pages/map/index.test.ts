@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 
 const amap = vi.hoisted(() => ({ inputtips: vi.fn(), geocode: vi.fn() }))
-vi.mock('./amap', async (orig) => ({ ...(await orig<typeof import('./amap')>()), ...amap }))
+vi.mock('@/api/map', async (orig) => ({ ...(await orig<typeof import('@/api/map')>()), ...amap }))
 const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
 const location = vi.hoisted(() => ({ getDeviceLocation: vi.fn() }))

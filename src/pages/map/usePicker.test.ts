@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
 
-import { MARKER_ID, WAITING_ADDRESS, addressOf, parseLngLat, tipsOf, usePicker, type PickerDeps } from './usePicker'
-import type { AmapAnswer } from './amap'
+import { MARKER_ID, WAITING_ADDRESS, addressOf, tipsOf, usePicker, type PickerDeps } from './usePicker'
+import type { MapAnswer } from '@/api/map'
 
-const answer = (data: unknown): AmapAnswer => ({ statusCode: 200, data })
+const answer = (data: unknown): MapAnswer => ({ statusCode: 200, data })
 const TIP = { id: 'B0FFG3', name: '滨江宝龙城', district: '浙江省杭州市滨江区', address: '滨盛路3867号', location: '120.206917,30.208781' }
 
 function picker(over: Partial<PickerDeps> = {}) {
@@ -60,7 +60,7 @@ describe('the location picker', () => {
   })
 
   it('the tips of an older search text that arrive last are dropped', async () => {
-    let late: (a: AmapAnswer) => void = () => {}
+    let late: (a: MapAnswer) => void = () => {}
     const { p, deps } = picker()
     vi.mocked(deps.inputtips).mockImplementationOnce(() => new Promise((r) => (late = r)))
     const first = p.search('滨')
@@ -158,17 +158,6 @@ describe('the location picker', () => {
 })
 
 describe('reading the service', () => {
-  it.each([
-    ['120.206917,30.208781', { longitude: 120.206917, latitude: 30.208781 }],
-    [' 120.2 , 30.2 ', { longitude: 120.2, latitude: 30.2 }],
-    ['', null],
-    ['abc', null],
-    ['200,30', null],
-    [[] as unknown, null],
-  ])('%j reads as %j', (text, p) => {
-    expect(parseLngLat(text)).toEqual(p)
-  })
-
   it('tips keep their text fields and get a key when they have no id', () => {
     expect(tipsOf(answer({ tips: [{ name: '甲', location: [] }, null] }))).toEqual([{ id: 'tip-0', name: '甲', district: '', address: '', location: '' }])
     expect(addressOf(answer({ status: '1', regeocode: {} }))).toBeNull()

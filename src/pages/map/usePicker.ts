@@ -1,11 +1,12 @@
 // The location picker's state and rules, apart from the map that shows them: the centre and its
 // marker, the address of the centre, the place search and its tips, and the phone's own position.
 import { ref, type Ref } from 'vue'
+import { geocode as amapGeocode, inputtips as amapInputtips, serviceBody, type MapAnswer } from '@/api/map'
 import { config } from '@/config'
-import { getDeviceLocation, wgs84ToGcj02 } from '@/platform/location'
+import { getDeviceLocation } from '@/platform/location'
 import { hideLoading, showLoading } from '@/platform/ui'
+import { fromLngLatText, wgs84ToGcj02, type MapPoint } from '@/util/mapPoint'
 import { centreOf } from './positionRules'
-import { geocode as amapGeocode, inputtips as amapInputtips, type AmapAnswer, type LngLat } from './amap'
 
 export const WAITING_ADDRESS = '暂未定位成功，请稍候···'
 export const MARKER_ID = 12345
@@ -19,30 +20,19 @@ export interface InputTip {
   location: string
 }
 
-export interface Marker extends LngLat {
+export interface Marker extends MapPoint {
   id: number
 }
 
-/** "longitude,latitude" as a position, or null when it is not one */
-export function parseLngLat(text: unknown): LngLat | null {
-  if (typeof text !== 'string') return null
-  const m = /^\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,2}(?:\.\d+)?)\s*$/.exec(text)
-  if (!m) return null
-  const longitude = Number(m[1])
-  const latitude = Number(m[2])
-  return Math.abs(longitude) <= 180 && Math.abs(latitude) <= 90 ? { longitude, latitude } : null
-}
-
 /** the setting's place (the one the order position map starts at too) */
-export function defaultCenter(): LngLat {
-  const [latitude, longitude] = centreOf(config.mapCenter)
-  return { longitude, latitude }
+export function defaultCenter(): MapPoint {
+  return centreOf(config.mapCenter)
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /** the tips of an input-tips answer; none when it has none */
-export function tipsOf(answer: AmapAnswer): InputTip[] {
+export function tipsOf(answer: MapAnswer): InputTip[] {
   const tips = (answer.data as { tips?: unknown } | null)?.tips
   if (!Array.isArray(tips)) return []
   return tips
@@ -51,30 +41,26 @@ export function tipsOf(answer: AmapAnswer): InputTip[] {
 }
 
 /** the address of a reverse-geocoding answer whose status is 1 (a number or its text), else null */
-export function addressOf(answer: AmapAnswer): string | null {
-  const data = answer.data as { status?: unknown; regeocode?: { formatted_address?: unknown } } | null
-  if (!data || (data.status !== 1 && data.status !== '1')) return null
-  const address = data.regeocode?.formatted_address
+export function addressOf(answer: MapAnswer): string | null {
+  const address = serviceBody(answer)?.regeocode?.formatted_address
   return typeof address === 'string' ? address : null
 }
 
 export interface PickerDeps {
   inputtips: typeof amapInputtips
   geocode: typeof amapGeocode
-  locate: () => Promise<LngLat>
+  locate: () => Promise<MapPoint>
   /** moves the map's centre; the map then reports its move like any other */
-  moveMap: (p: LngLat) => void
+  moveMap: (p: MapPoint) => void
 }
 
-async function devicePosition(): Promise<LngLat> {
-  const r = await getDeviceLocation()
-  const g = wgs84ToGcj02(r.latitude, r.longitude)
-  return { longitude: g.lng, latitude: g.lat }
+async function devicePosition(): Promise<MapPoint> {
+  return wgs84ToGcj02(await getDeviceLocation())
 }
 
 export interface Picker {
   /** the map's centre: where the map was moved to, or where it was dragged */
-  location: Ref<LngLat>
+  location: Ref<MapPoint>
   marker: Ref<Marker>
   addressText: Ref<string>
   addressList: Ref<InputTip[]>
@@ -82,14 +68,14 @@ export interface Picker {
   search(keywords: string): Promise<void>
   chooseTip(tip: InputTip): void
   /** the map moved (any kind of move): `centre` asks it where its centre is now */
-  regionChanged(centre: () => LngLat): void
-  lookup(p: LngLat): Promise<void>
+  regionChanged(centre: () => MapPoint): void
+  lookup(p: MapPoint): Promise<void>
   ownPosition(): Promise<void>
 }
 
 export function usePicker(given: Partial<PickerDeps> = {}): Picker {
   const deps: PickerDeps = { inputtips: amapInputtips, geocode: amapGeocode, locate: devicePosition, moveMap: () => undefined, ...given }
-  const location = ref<LngLat>(defaultCenter())
+  const location = ref<MapPoint>(defaultCenter())
   const marker = ref<Marker>({ id: MARKER_ID, ...location.value })
   const addressText = ref(WAITING_ADDRESS)
   const addressList = ref<InputTip[]>([])
@@ -100,7 +86,7 @@ export function usePicker(given: Partial<PickerDeps> = {}): Picker {
 
   async function search(keywords: string): Promise<void> {
     const mine = ++searches
-    let answer: AmapAnswer
+    let answer: MapAnswer
     try {
       answer = await deps.inputtips({ location: location.value, keywords })
     } catch {
@@ -111,28 +97,28 @@ export function usePicker(given: Partial<PickerDeps> = {}): Picker {
     showListView.value = true
   }
 
-  function moveMarker(p: LngLat): void {
+  function moveMarker(p: MapPoint): void {
     marker.value = { id: MARKER_ID, longitude: p.longitude, latitude: p.latitude }
   }
 
   function chooseTip(tip: InputTip): void {
     showListView.value = false
-    const p = parseLngLat(tip.location)
+    const p = fromLngLatText(tip.location)
     // a tip without a place of its own (a district, a bus line) leaves the map where it is
     if (!p) return
     showLoading({ title: '请稍候···' })
     moveTo(p)
   }
 
-  function moveTo(p: LngLat): void {
+  function moveTo(p: MapPoint): void {
     location.value = p
     deps.moveMap(p)
   }
 
-  async function lookup(p: LngLat): Promise<void> {
+  async function lookup(p: MapPoint): Promise<void> {
     hideLoading()
     const mine = ++lookups
-    let answer: AmapAnswer
+    let answer: MapAnswer
     try {
       answer = await deps.geocode({ location: p })
     } catch {
@@ -143,8 +129,8 @@ export function usePicker(given: Partial<PickerDeps> = {}): Picker {
     if (address !== null) addressText.value = address
   }
 
-  function regionChanged(centre: () => LngLat): void {
-    let p: LngLat
+  function regionChanged(centre: () => MapPoint): void {
+    let p: MapPoint
     try {
       p = centre()
     } catch (err) {
@@ -158,7 +144,7 @@ export function usePicker(given: Partial<PickerDeps> = {}): Picker {
 
   async function ownPosition(): Promise<void> {
     showLoading({ title: '定位中···' })
-    let p: LngLat
+    let p: MapPoint
     try {
       p = await deps.locate()
     } catch (err) {

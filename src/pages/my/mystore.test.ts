@@ -119,6 +119,19 @@ describe('loading', () => {
     expect(w.find('[data-row="hours"]').exists()).toBe(false)
   })
 
+  it('an earlier load answering after a later one changes nothing on the screen', async () => {
+    let late!: (v: unknown) => void
+    api.storeInfoApi.mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValueOnce(profile({ storeName: '新名' }))
+    const m = mountPage(MyStore, 'pages/my/mystore')
+    m.show()
+    await flushPromises()
+    expect(m.w.find('[data-row="name"]').text()).toContain('新名')
+    late(profile({ storeName: '旧名' }, 'OPENING_TIME_NOT_OPEN'))
+    await flushPromises()
+    expect(m.w.find('[data-row="name"]').text()).toContain('新名')
+    expect(m.w.find('[data-test="status-tag"]').text()).not.toBe('休息中')
+  })
+
   it('loads once per "refresh" event, also after the screen was closed and opened again', async () => {
     await open()
     closePages()

@@ -439,3 +439,22 @@ describe('photo hand-over and the device location', () => {
     expect(platform.getLocation).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('the sheets', () => {
+  const shown = (c: { findComponent(s: { name: string }): { props(k: 'show'): unknown } }) => c.findComponent({ name: 'van-popup' }).props('show')
+
+  it('open at the tap, the address and the phones sheets with what the form holds by the next tick', async () => {
+    const { w } = await open('3')
+    pop(w, '详细地址').vm.$emit('confirm', { mode: 'single', data: '手写的地址' })
+    await flushPromises()
+    await w.find('[data-row="category"]').trigger('click')
+    expect(shown(pop(w, '选择商家分类'))).toBe(true)
+    await w.find('[data-row="address"]').trigger('click')
+    await flushPromises()
+    expect(shown(pop(w, '详细地址'))).toBe(true)
+    expect((pop(w, '详细地址').find('textarea').element as HTMLTextAreaElement).value).toBe('手写的地址')
+    await w.find('[data-row="phone"]').trigger('click')
+    await flushPromises()
+    expect(shown(w.findComponent(popTel))).toBe(true)
+  })
+})

@@ -10,6 +10,7 @@ import { setStorageSync } from '@/platform/storage'
 import { getLocation } from '@/util/location'
 import type { QualificationForm } from './qualificationRules'
 import { listOf } from '@/util/guards'
+import { useLatestAnswer } from '@/composables/useLatestAnswer'
 
 export interface District {
   id: Id
@@ -30,11 +31,10 @@ export function useStoreAddress(form: QualificationForm) {
   const showNext = ref(true)
 
   // only the answer for the area chosen last fills the list
-  let districtLoad = 0
+  const districtLoads = useLatestAnswer()
   async function loadDistricts(regionCode: Id | undefined): Promise<void> {
-    const mine = ++districtLoad
-    const res = await setConfigStoreApi({ regionCode: regionCode ?? '', loading: true })
-    if (mine !== districtLoad || res?.code !== 0) return
+    const res = await districtLoads.run(() => setConfigStoreApi({ regionCode: regionCode ?? '', loading: true }))
+    if (!res) return
     const street = res.data?.street
     districts.value = listOf(street).filter(isDistrict)
   }
@@ -52,7 +52,7 @@ export function useStoreAddress(form: QualificationForm) {
     districts.value = []
     if (area?.id) void loadDistricts(area.id)
     // an area without an id has none; an answer still coming for the earlier one is dropped
-    else districtLoad++
+    else districtLoads.drop()
   }
 
   function chooseDistrict(entry: { id?: Id; name?: string } | undefined): void {

@@ -3,13 +3,14 @@ import { flushPromises } from '@vue/test-utils'
 import L from 'leaflet'
 
 const env = vi.hoisted(() => ({ search: vi.fn(), showModal: vi.fn() }))
-vi.mock('./routeSearch', () => ({ searchDrivingRoute: env.search }))
+vi.mock('@/api/map', () => ({ searchDrivingRoute: env.search }))
 vi.mock('@/platform/ui', () => ({ showModal: env.showModal }))
 
 import { closeScreens, openScreen } from '@/test/pageHarness'
 import RoutePage from './map_postion.vue'
 
-const route = { points: [[30.2, 120.2], [30.21, 120.205], [30.23, 120.22]], distance: 4260, duration: 754, start: [120.2, 30.2], end: [120.22, 30.23] }
+const pt = (latitude: number, longitude: number) => ({ latitude, longitude })
+const route = { points: [pt(30.2, 120.2), pt(30.21, 120.205), pt(30.23, 120.22)], distance: 4260, duration: 754, start: pt(30.2, 120.2), end: pt(30.23, 120.22) }
 
 async function open() {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
