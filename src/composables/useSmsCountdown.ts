@@ -1,7 +1,8 @@
 // The send text of an SMS-code field: "获取验证码", then a countdown that takes no taps. The first
 // countdown on a form runs `length` seconds, every later one `laterLength`. It belongs to the form
 // and ends with it.
-import { computed, getCurrentInstance, onUnmounted, readonly, ref } from 'vue'
+import { computed, readonly, ref } from 'vue'
+import { useLifetime, type Cancel } from './useLifetime'
 
 export const SEND_TEXT = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
@@ -37,11 +38,12 @@ export function useSmsCountdown(opts: SmsCountdownOptions = {}) {
   const left = ref(0)
   /** the length of the count running */
   const runningLength = ref(first)
-  let timer: ReturnType<typeof setInterval> | undefined
+  const life = useLifetime()
+  let ticking: Cancel | undefined
 
   function release(): void {
-    clearInterval(timer)
-    timer = undefined
+    ticking?.()
+    ticking = undefined
   }
 
   function stop(): void {
@@ -52,10 +54,10 @@ export function useSmsCountdown(opts: SmsCountdownOptions = {}) {
   /** a new count of the form's current length, also over one that runs */
   function start(): void {
     release()
-    if (!(length > 0)) return stop()
+    if (!(length > 0) || !life.alive()) return stop()
     runningLength.value = length
     left.value = length
-    timer = setInterval(() => {
+    ticking = life.every(() => {
       left.value--
       if (left.value > 0) return
       stop()
@@ -63,7 +65,7 @@ export function useSmsCountdown(opts: SmsCountdownOptions = {}) {
     }, TICK_MS)
   }
 
-  if (getCurrentInstance()) onUnmounted(stop)
+  life.onEnd(stop)
 
   /** true from the start until the count reaches 0: the send text ignores taps meanwhile */
   const running = computed(() => left.value > 0)

@@ -20,8 +20,8 @@ export interface PlaceTip extends MapPoint {
 }
 
 export type PlaceChooser = () => Promise<ChosenPlace>
-/** the places for some keywords; none when the service can't be reached or refuses */
-export type PlaceSearch = (keywords: string) => Promise<PlaceTip[]>
+/** the places for some keywords; none when the service can't be reached or refuses. `signal` calls the search off */
+export type PlaceSearch = (keywords: string, signal?: AbortSignal) => Promise<PlaceTip[]>
 
 const noSearch: PlaceSearch = async () => []
 let search: PlaceSearch = noSearch

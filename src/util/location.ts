@@ -12,10 +12,16 @@ async function located(): Promise<LocationRecord> {
   return { ...p, address: p.address ?? (await reverseGeocode(wgs84ToGcj02(p))) }
 }
 
-export async function getLocation(receiver?: (loc: LocationRecord) => void): Promise<void> {
+/** the screen that asks (its lifetime): once it has ended, neither the receiver nor the prompt follows */
+export interface LocationAsker {
+  answer<T>(p: PromiseLike<T>): Promise<T>
+}
+
+export async function getLocation(receiver?: (loc: LocationRecord) => void, asker?: LocationAsker): Promise<void> {
   let loc: LocationRecord
   try {
-    loc = await located()
+    const found = located()
+    loc = await (asker ? asker.answer(found) : found)
   } catch {
     await showModal({ title: '提示', content: '需要获取您的位置信息来设置店铺地址', showCancel: false })
     openLocationSettings()

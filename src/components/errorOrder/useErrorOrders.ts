@@ -6,8 +6,8 @@ import { SESSION_CLEARED } from '@/api/ajax'
 import { errOrderApi, errOrderHangupCBApi } from '@/api/home'
 import { detailQrderApi, makeFinishOrderApi } from '@/api/takeout'
 import type { HangupItem, PrintDTO } from '@/api/types'
+import { useLifetime, type Cancel } from '@/composables/useLifetime'
 import { usePaging } from '@/composables/usePaging'
-import { $on } from '@/platform/events'
 import { buildUrl, navigateTo, onAppHide, onAppShow } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { acceptedPrint } from '@/util/print/orderPrint'
@@ -43,8 +43,9 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
   const dialog = ref({ open: false, title: '', busy: false })
   let pending: { item: ErrorItem; action: HangupAction } | null = null
   let tipping = false
-  let poll: ReturnType<typeof setInterval> | null = null
-  let showTimer: ReturnType<typeof setTimeout> | null = null
+  const life = useLifetime()
+  let poll: Cancel | null = null
+  let showTimer: Cancel | null = null
   let lastReloadAt = 0
   /** false once signed out or destroyed: answers still on their way are dropped */
   let alive = true
@@ -188,13 +189,13 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
 
   function startPoll(): void {
     if (!alive || poll !== null) return
-    poll = setInterval(() => void reload(), POLL_MS)
+    poll = life.every(() => void reload(), POLL_MS)
   }
 
   function stopPoll(): void {
-    if (poll !== null) clearInterval(poll)
+    poll?.()
     poll = null
-    if (showTimer !== null) clearTimeout(showTimer)
+    showTimer?.()
     showTimer = null
   }
 
@@ -207,7 +208,7 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
     if (!alive) return
     startPoll()
     // the home screen reloads on its own show; the page twin and the other screens do not
-    showTimer = setTimeout(() => {
+    showTimer = life.later(() => {
       showTimer = null
       if (Date.now() - lastReloadAt > SHOW_RELOAD_GAP_MS) void reload()
     }, 0)
@@ -221,7 +222,7 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
     dialog.value = { open: false, title: '', busy: false }
   }
 
-  const offs = [onAppHide(onHidden), onAppShow(onShown), $on(SESSION_CLEARED, stop)]
+  const offs = [onAppHide(onHidden), onAppShow(onShown), life.on(SESSION_CLEARED, stop)]
   watch(errshow, () => void reload())
   onMounted(() => {
     void reload()

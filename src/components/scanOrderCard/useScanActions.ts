@@ -34,8 +34,8 @@ export function useScanActions(opts: ScanActionOptions) {
   const printNow = (o: ScanOrder) => orderPrint(o.orderNo, opts.receipt(o))
 
   async function issue(o: ScanOrder): Promise<void> {
-    if (!(await save(() => makeFinishOrderApi({ orderNo: o.orderNo })))) return
-    printNow(o)
+    // an issued order reaches the kitchen also when its screen closed before the answer
+    if (!(await save(() => makeFinishOrderApi({ orderNo: o.orderNo }), { taken: () => printNow(o) }))) return
     opts.refresh()
   }
 

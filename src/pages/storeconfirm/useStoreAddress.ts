@@ -5,6 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { setConfigStoreApi } from '@/api/store'
 import type { Id } from '@/api/types'
 import type { AddressChoice } from '@/components/pop-action/types'
+import { useLifetime } from '@/composables/useLifetime'
 import { chooseLocation } from '@/platform/placeChooser'
 import { setStorageSync } from '@/platform/storage'
 import { getLocation } from '@/util/location'
@@ -23,6 +24,8 @@ const isDistrict = (d: unknown): d is District =>
   !!d && typeof d === 'object' && typeof (d as District).name === 'string' && ((d as District).id !== undefined && (d as District).id !== null)
 
 export function useStoreAddress(form: QualificationForm) {
+  // a location found (or refused) after the form closed neither prompts nor is kept
+  const life = useLifetime()
   const districts = shallowRef<District[]>([])
   /** the chosen district's place in the list and its name; nothing chosen is place 0 without a name */
   const districtPos = ref(0)
@@ -69,7 +72,7 @@ export function useStoreAddress(form: QualificationForm) {
   async function choosePlace(): Promise<boolean> {
     const place = await chooseLocation().catch(() => null)
     if (!place) {
-      void getLocation()
+      void getLocation(undefined, life)
       return false
     }
     form.address = place.address || place.name
@@ -81,7 +84,7 @@ export function useStoreAddress(form: QualificationForm) {
 
   /** each show of the form keeps the device's location */
   function keepDeviceLocation(): void {
-    void getLocation((loc) => setStorageSync(ADDRESS_STORAGE_KEY, JSON.stringify(loc)))
+    void getLocation((loc) => setStorageSync(ADDRESS_STORAGE_KEY, JSON.stringify(loc)), life)
   }
 
   return { districts, districtPos, streetName, streetCode, showNext, loadDistricts, chooseRegion, chooseDistrict, choosePlace, keepDeviceLocation }
