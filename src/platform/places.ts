@@ -16,8 +16,8 @@ export interface PlaceTip extends MapPoint {
   address: string
 }
 
-/** the places for some keywords; none when the service can't be reached or refuses */
-export type PlaceSearch = (keywords: string) => Promise<PlaceTip[]>
+/** the places for some keywords; none when the service can't be reached or refuses. `signal` calls the search off */
+export type PlaceSearch = (keywords: string, signal?: AbortSignal) => Promise<PlaceTip[]>
 
 /** a tip as the chooser hands it back */
 export function placeOf(tip: PlaceTip): ChosenPlace {

@@ -2,6 +2,7 @@
 // marker, the address of the centre, the place search and its tips, and the phone's own position.
 import { ref, type Ref } from 'vue'
 import { geocode as amapGeocode, inputtips as amapInputtips, serviceBody, type MapAnswer } from '@/api/map'
+import { useLatest } from '@/composables/useLatestAnswer'
 import { config } from '@/config'
 import { getDeviceLocation } from '@/platform/location'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -82,18 +83,12 @@ export function usePicker(given: Partial<PickerDeps> = {}): Picker {
   const addressList = ref<InputTip[]>([])
   const showListView = ref(false)
   // the answer to the latest search or lookup wins: one for an older text or centre is dropped
-  let searches = 0
-  let lookups = 0
+  const searches = useLatest()
+  const lookups = useLatest()
 
   async function search(keywords: string): Promise<void> {
-    const mine = ++searches
-    let answer: MapAnswer
-    try {
-      answer = await deps.inputtips({ location: location.value, keywords })
-    } catch {
-      return
-    }
-    if (mine !== searches) return
+    const answer = await searches.run(() => deps.inputtips({ location: location.value, keywords })).catch(() => null)
+    if (!answer) return
     addressList.value = tipsOf(answer)
     showListView.value = true
   }
@@ -118,14 +113,8 @@ export function usePicker(given: Partial<PickerDeps> = {}): Picker {
 
   async function lookup(p: MapPoint): Promise<void> {
     hideLoading()
-    const mine = ++lookups
-    let answer: MapAnswer
-    try {
-      answer = await deps.geocode({ location: p })
-    } catch {
-      return
-    }
-    if (mine !== lookups) return
+    const answer = await lookups.run(() => deps.geocode({ location: p })).catch(() => null)
+    if (!answer) return
     const address = addressOf(answer)
     if (address !== null) addressText.value = address
   }

@@ -119,6 +119,20 @@ describe('both searches', () => {
     await flushPromises()
     expect(w.findAll('[data-order]').map((c) => c.attributes('data-order'))).toEqual(['S2'])
   })
+
+  it('a search answered after the bar was cleared fills nothing; the same text again does', async () => {
+    let late!: (v: unknown) => void
+    takeout.searchOrderApi.mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValueOnce(found([takeoutOrder({ orderNo: 'T2' })]))
+    const { w, search } = await openTakeout()
+    await search('5678')
+    await w.find('[data-test=clear]').trigger('click')
+    late(found([takeoutOrder({ orderNo: 'T1' })]))
+    await flushPromises()
+    expect(w.findAll('[data-order]')).toHaveLength(0)
+    expect(w.find('.nodata').exists()).toBe(true)
+    await search('5678')
+    expect(w.findAll('[data-order]').map((c) => c.attributes('data-order'))).toEqual(['T2'])
+  })
 })
 
 describe('the dine-in search', () => {
