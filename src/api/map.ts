@@ -2,10 +2,10 @@
 // straight, not through the merchant server's request wrapper: no indicator, no merchant headers.
 // Its address and key are settings, and every call gives up after the settings' time-out.
 import { config } from '@/config'
-import { emptyAddress, type LocationAddress } from '@/platform/location'
-import type { PlaceTip } from '@/platform/placeChooser'
+import { emptyAddress, type LocationAddress, type MapPoint } from '@/platform/location'
+import type { PlaceTip } from '@/platform/places'
 import { listOf } from '@/util/guards'
-import { fromLngLatText, toLngLatText, type MapPoint } from '@/util/mapPoint'
+import { fromLngLatText, toLngLatText } from '@/util/mapPoint'
 
 /** the HTTP answer: its status, and its body as JSON (null when it is not JSON) */
 export interface MapAnswer {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { chooseLocation, setPlaceSearch, type PlaceTip } from './placeChooser'
+import { chooseLocation, setPlaceSearch } from './placeChooser'
+import type { PlaceTip } from './places'
 
 const TIP: PlaceTip = { id: 'a', name: '滨江宝龙城', district: '浙江省杭州市滨江区', address: '滨盛路3867号', latitude: 30.208781, longitude: 120.206917 }
 const shown = () => [...document.querySelectorAll<HTMLElement>('[data-test=place-chooser] .place__item')]

@@ -28,7 +28,7 @@ vi.mock('@/platform/runtime', async (load) => ({
 }))
 
 import { SESSION_CLEARED } from '@/api/ajax'
-import type { HangupItem } from '@/api/types'
+import type { HangupItem } from '@/api/home'
 import { $emit } from '@/platform/events'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'

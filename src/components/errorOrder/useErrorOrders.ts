@@ -3,14 +3,14 @@
 // stop while the app is hidden and for good at sign-out; a refused reload does not end the poll.
 import { onBeforeUnmount, onMounted, reactive, ref, watch, type Ref } from 'vue'
 import { SESSION_CLEARED } from '@/api/ajax'
-import { errOrderApi, errOrderHangupCBApi } from '@/api/home'
+import { errOrderApi, errOrderHangupCBApi, type HangupItem } from '@/api/home'
 import { detailQrderApi, makeFinishOrderApi } from '@/api/takeout'
-import type { HangupItem, PrintDTO } from '@/api/types'
+import type { PrintDTO } from '@/api/shared'
 import { useLifetime, type Cancel } from '@/composables/useLifetime'
 import { usePaging } from '@/composables/usePaging'
 import { buildUrl, navigateTo, onAppHide, onAppShow } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
-import { acceptedPrint } from '@/util/print/orderPrint'
+import { acceptedPrint } from '@/app/orderPrint'
 import { ACTIONS, partsLeft, prepareItem, type ErrorItem, type HangupAction } from './errorRules'
 import { listOf } from '@/util/guards'
 

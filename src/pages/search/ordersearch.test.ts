@@ -13,7 +13,8 @@ vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData: 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: env.showModal }))
 vi.mock('@/platform/runtime', async (load) => ({ ...(await load<typeof import('@/platform/runtime')>()), navigateTo: env.navigateTo }))
 
-import type { ScanOrder, TakeoutOrder } from '@/api/types'
+import type { ScanOrder } from '@/api/scan'
+import type { TakeoutOrder } from '@/api/takeout'
 import { ISSUED, PART_REFUNDED, scanOrder } from '@/components/scanOrderCard/fixtures'
 import { takeoutOrder } from '@/components/takeoutOrderCard/fixtures'
 import { showToast } from '@/platform/ui'

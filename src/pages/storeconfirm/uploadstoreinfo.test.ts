@@ -22,7 +22,7 @@ vi.mock('@/api/upload', () => ({
 }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/placeChooser', () => ({ chooseLocation: platform.chooseLocation }))
-vi.mock('@/util/location', () => ({ getLocation: platform.getLocation }))
+vi.mock('@/app/location', () => ({ getLocation: platform.getLocation }))
 vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateBack: platform.navigateBack }))
 
 import UploadStoreInfo from './uploadstoreinfo.vue'

@@ -1,6 +1,6 @@
 // The VRX wallet's rules: the short address, the exchange preview, the checks of the exchange and
 // transfer sheets, and the length of the texted code's countdown.
-import type { PaymentFilter } from '@/api/types'
+import type { PaymentFilter } from '@/api/shared'
 import { SMS_TEXTS_COUNT_AT_ONCE, type SmsCountdownOptions } from '@/composables/useSmsCountdown'
 
 export const WALLET_PAGE_SIZE = 100

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('../platform/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 
 import * as ui from '../platform/ui'
-import { setLocationSeam } from '../platform/location'
-import { getLocation, type LocationRecord } from './location'
+import { setLocationSeam, type LocationRecord } from '../platform/location'
+import { getLocation } from './location'
 import { useLifetime } from '@/composables/useLifetime'
 
 const modal = vi.mocked(ui.showModal)
