@@ -29,12 +29,24 @@ export default defineConfig({
     staticAssets,
     vantStyles,
     vantIconFont(),
-    firstScreenPreload({
-      signedOut: '/src/pages/login/index.vue',
-      signedIn: '/src/pages/index/index.vue',
-      signedInRoute: 'pages/index/index',
-      storageKey: 'lqz:userInfo',
-    }),
+    firstScreenPreload(
+      {
+        signedOut: '/src/pages/login/index.vue',
+        signedIn: '/src/pages/index/index.vue',
+        signedInRoute: 'pages/index/index',
+        storageKey: 'lqz:userInfo',
+      },
+      // the home's first call (queryIndexApi with loading on), as src/config.ts and the device module
+      // would send it
+      {
+        path: '/shop/index/main',
+        body: { loading: true },
+        versions: { ios: '2.1.7', android: '2.1.7' },
+        deviceIdKey: 'lqz.deviceId',
+        timeoutMs: 60000,
+        globalName: '__lqzEarlyCall',
+      },
+    ),
     precompress,
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
