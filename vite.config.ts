@@ -62,12 +62,21 @@ export default defineConfig({
           groups: [
             // a sub-package's chunk holds its own pages only: what they share with other screens
             // (Vant, the shared components) stays out of it, so no start waits for a sub-package
-            { name: (id: string) => chunkOf(id) ?? null, debugName: 'sub-packages', priority: 3, includeDependenciesRecursively: false },
+            { name: (id: string) => chunkOf(id) ?? null, debugName: 'sub-packages', priority: 4, includeDependenciesRecursively: false },
             // what every start needs in one file: on a phone link each extra file costs a round trip
-            { name: 'start', tags: ['$initial'], priority: 2 },
+            { name: 'start', tags: ['$initial'], priority: 3 },
             // and each first screen in one more, with all it needs besides (see build/firstScreen.ts)
             { name: 'login', test: /[\\/]src[\\/]pages[\\/]login[\\/]index\.vue$/, priority: 1 },
             { name: 'home', test: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/, priority: 1 },
+            // what the first screens share with the code that loads later stays out of their chunks, so
+            // that a toast or a pushed order does not fetch the home page: the popup under Vant's
+            // toasts, dialogs and sheets, and the printer module with its plug-ins
+            { name: 'popup', test: /[\\/]vant[\\/]es[\\/](popup|overlay)[\\/]/, priority: 2 },
+            {
+              name: 'printer',
+              test: /[\\/]src[\\/](store[\\/]bluetooth[\\/]|platform[\\/]native[\\/](bluetooth|iosPrinter|virtualPrinter[\\/](android|ios|registry|index|render|decoder|dockStrip))\.ts$)/,
+              priority: 2,
+            },
             // the receipt builders of both platforms in one file, fetched for the first print
             { name: 'print', test: /[\\/]src[\\/]util[\\/]print[\\/](escpos|iosLines|gbk|text)\.ts$/, priority: 1 },
           ],

@@ -9,9 +9,9 @@ import { registerPages, type PageLoader } from './platform/runtime'
 import { setPlaceSearch } from './platform/placeChooser'
 import PlaceholderPage from './platform/runtime/PlaceholderPage.vue'
 import { registerGlobalComponents } from './components/global'
-import { loadReceiptBuilders } from './store/bluetooth/bleindex'
 import { configReady } from './config'
-import { loadHomeAhead, measureScreen } from './app/launch'
+import { loadHomeAhead, loadPushDispatcher, measureScreen } from './app/launch'
+import { loadDialogs } from './platform/ui'
 
 // Only the network-error page ships with the entry (it must open without a network). Every other
 // screen loads when first opened; the first one (the login or the home page) is fetched beside the
@@ -58,15 +58,17 @@ void Promise.all([configReady, measureScreen().catch(() => undefined)]).then(() 
   app.mount('#app')
 })
 
-// What the first screen left out but any screen may ask for at once (the dialog and the action sheet,
-// the receipt builders of a pushed order, the table of screens), fetched once the start is over, so
-// that a dialog still opens and an order still prints if the network goes afterwards.
+// What the first screen left out but any screen may ask for at once (the toasts, the dialog and the
+// action sheet, the printer module with the receipt builders of a pushed order, the push dispatcher,
+// the table of screens), fetched once the start is over, so that a dialog still opens and an order
+// still prints if the network goes afterwards.
 const PREFETCH_AFTER_MS = 3000
 window.setTimeout(() => {
   const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
   const fetchAll = () => {
-    void import('./platform/dialogs').catch(() => undefined)
-    void loadReceiptBuilders().catch(() => undefined)
+    void loadDialogs().catch(() => undefined)
+    void import('./store/bluetooth/bleindex').then((m) => m.loadReceiptBuilders()).catch(() => undefined)
+    void loadPushDispatcher().catch(() => undefined)
     void loadScreenTable().catch(() => undefined)
   }
   if (w.requestIdleCallback) w.requestIdleCallback(fetchAll, { timeout: PREFETCH_AFTER_MS })
