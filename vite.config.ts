@@ -69,14 +69,17 @@ export default defineConfig({
             { name: 'login', test: /[\\/]src[\\/]pages[\\/]login[\\/]index\.vue$/, priority: 1 },
             { name: 'home', test: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/, priority: 1 },
             // what the first screens share with the code that loads later stays out of their chunks, so
-            // that a toast or a pushed order does not fetch the home page: the popup under Vant's
-            // toasts, dialogs and sheets, and the printer module with its plug-ins
-            { name: 'popup', test: /[\\/]vant[\\/]es[\\/](popup|overlay)[\\/]/, priority: 2 },
+            // that a toast, a page header or a pushed order does not fetch the home page: the Vant parts
+            // under the toasts, dialogs, sheets, headers and the pull-down refresh, and the printer
+            // module with its plug-ins
+            { name: 'kit', test: /[\\/]vant[\\/]es[\\/](popup|overlay|icon|badge|config-provider|loading|pull-refresh)[\\/]/, priority: 2 },
             {
               name: 'printer',
               test: /[\\/]src[\\/](store[\\/]bluetooth[\\/]|platform[\\/]native[\\/](bluetooth|iosPrinter|virtualPrinter[\\/](android|ios|registry|index|render|decoder|dockStrip))\.ts$)/,
               priority: 2,
             },
+            // the page headers in one file, fetched with the first screen that may draw one
+            { name: 'headers', test: /[\\/]src[\\/]components[\\/](page-header[\\/](page-header|HeaderBar)|pageHeadertest[\\/]pageHeadertest)\.vue$/, priority: 1 },
             // the receipt builders of both platforms in one file, fetched for the first print
             { name: 'print', test: /[\\/]src[\\/]util[\\/]print[\\/](escpos|iosLines|gbk|text)\.ts$/, priority: 1 },
           ],

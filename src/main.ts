@@ -8,7 +8,7 @@ import { pages } from './pages'
 import { registerPages, type PageLoader } from './platform/runtime'
 import { setPlaceSearch } from './platform/placeChooser'
 import PlaceholderPage from './platform/runtime/PlaceholderPage.vue'
-import { registerGlobalComponents } from './components/global'
+import { loadPageHeaders, registerGlobalComponents } from './components/global'
 import { configReady } from './config'
 import { loadHomeAhead, loadPushDispatcher, measureScreen } from './app/launch'
 import { loadDialogs } from './platform/ui'
@@ -34,10 +34,16 @@ function loadScreenTable(): Promise<typeof import('./app/pageFiles')> {
   return screenTable
 }
 
+// Any of the other screens may draw a page header: its code comes with the screen's (a header that
+// cannot load leaves the screen to open without it, and tries again as it draws).
+function withHeaders<T>(screen: Promise<T>): Promise<T> {
+  return Promise.all([screen, loadPageHeaders().catch(() => undefined)]).then(([s]) => s)
+}
+
 function loaderFor(route: string): PageLoader {
   const comp = eager[`./${route}.vue`]
   if (comp) return () => Promise.resolve(comp)
-  return firstScreens[route] ?? (() => loadScreenTable().then((table) => table.screenLoader(route)?.() ?? PlaceholderPage))
+  return firstScreens[route] ?? (() => withHeaders(loadScreenTable().then((table) => table.screenLoader(route)?.() ?? PlaceholderPage)))
 }
 
 const loaders: Record<string, PageLoader> = {}
@@ -60,7 +66,7 @@ void Promise.all([configReady, measureScreen().catch(() => undefined)]).then(() 
 
 // What the first screen left out but any screen may ask for at once (the toasts, the dialog and the
 // action sheet, the printer module with the receipt builders of a pushed order, the push dispatcher,
-// the table of screens), fetched once the start is over, so that a dialog still opens and an order
+// the table of screens and the page headers), fetched once the start is over, so that a dialog still opens and an order
 // still prints if the network goes afterwards.
 const PREFETCH_AFTER_MS = 3000
 window.setTimeout(() => {
@@ -70,6 +76,7 @@ window.setTimeout(() => {
     void import('./store/bluetooth/bleindex').then((m) => m.loadReceiptBuilders()).catch(() => undefined)
     void loadPushDispatcher().catch(() => undefined)
     void loadScreenTable().catch(() => undefined)
+    void loadPageHeaders().catch(() => undefined)
   }
   if (w.requestIdleCallback) w.requestIdleCallback(fetchAll, { timeout: PREFETCH_AFTER_MS })
   else fetchAll()

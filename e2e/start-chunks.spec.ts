@@ -1,0 +1,52 @@
+// What the start leaves out loads before it is needed: a toast asked for before its code arrived
+// still shows, a page header is drawn with its page, never after it.
+import { test, expect, storeSignIn } from './fixtures'
+
+test('a toast asked for at the start, before the toasts’ code has loaded, still shows', async ({ page }) => {
+  let asked = false
+  // the toasts' code is held back until the toast has been asked for
+  await page.route(/\/assets\/dialogs-[^/]*\.js$/, async (route) => {
+    await expect.poll(() => asked).toBe(true)
+    await route.continue()
+  })
+  await page.route('**/shop/index/main', (route) => {
+    asked = true
+    return route.abort('connectionreset')
+  })
+  await storeSignIn(page)
+  await page.goto('/')
+  await expect(page.locator('.van-toast').filter({ hasText: '服务器开小差了，请稍后重试' })).toBeVisible()
+})
+
+test('while the toasts’ code cannot load, a toast is drawn plainly', async ({ page }) => {
+  await page.route(/\/assets\/dialogs-[^/]*\.js$/, (route) => route.abort('internetdisconnected'))
+  await page.route('**/shop/index/main', (route) => route.abort('connectionreset'))
+  await storeSignIn(page)
+  await page.goto('/')
+  const toast = page.locator('.van-toast').filter({ hasText: '服务器开小差了，请稍后重试' })
+  await expect(toast).toBeVisible()
+  // in the middle of the app's column, over everything
+  const box = (await toast.boundingBox())!
+  expect(Math.abs(box.x + box.width / 2 - 375 / 2)).toBeLessThan(2)
+  await expect(toast).toBeHidden({ timeout: 3000 })
+})
+
+test('a screen with a page header draws it in the same frame as the screen itself', async ({ page }) => {
+  // each frame: whether the settings screen has drawn anything, and whether its header was there
+  await page.addInitScript(() => {
+    const w = window as unknown as { __frames: Array<{ screen: boolean; header: boolean }> }
+    w.__frames = []
+    const look = () => {
+      const host = document.querySelector('.page-host[data-route="pages/my/myset"]')
+      if (host && host.querySelector('*')) w.__frames.push({ screen: !!host.textContent?.includes('我的协议'), header: !!host.querySelector('.page-header__title') })
+      if (w.__frames.length < 5) requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  await storeSignIn(page)
+  await page.goto('/#/pages/my/myset')
+  await expect(page.locator('.page-header__title')).toHaveText('设置')
+  const frames = await page.evaluate(() => (window as unknown as { __frames: Array<{ screen: boolean; header: boolean }> }).__frames)
+  const first = frames.find((f) => f.screen)
+  expect(first).toEqual({ screen: true, header: true })
+})
