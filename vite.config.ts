@@ -72,7 +72,11 @@ export default defineConfig({
             // that a toast, a page header or a pushed order does not fetch the home page: the Vant parts
             // under the toasts, dialogs, sheets, headers and the pull-down refresh, and the printer
             // module with its plug-ins
-            { name: 'kit', test: /[\\/]vant[\\/]es[\\/](popup|overlay|icon|badge|config-provider|loading|pull-refresh)[\\/]/, priority: 2 },
+            {
+              name: 'kit',
+              test: /[\\/]vant[\\/]es[\\/](popup|overlay|icon|badge|config-provider|loading|pull-refresh)[\\/]|[\\/]src[\\/]platform[\\/]runtime[\\/]pullRefresh\.ts$/,
+              priority: 2,
+            },
             {
               name: 'printer',
               test: /[\\/]src[\\/](store[\\/]bluetooth[\\/]|platform[\\/]native[\\/](bluetooth|iosPrinter|virtualPrinter[\\/](android|ios|registry|index|render|decoder|dockStrip))\.ts$)/,
