@@ -1,6 +1,8 @@
 // What the start leaves out loads before it is needed: a toast asked for before its code arrived
 // still shows, a page header is drawn with its page, never after it.
+import { Blob, Face } from 'harfbuzzjs'
 import { test, expect, storeSignIn } from './fixtures'
+import { subsetIconFont } from '../build/plugins'
 
 test('a toast asked for at the start, before the toasts’ code has loaded, still shows', async ({ page }) => {
   let asked = false
@@ -49,4 +51,40 @@ test('a screen with a page header draws it in the same frame as the screen itsel
   const frames = await page.evaluate(() => (window as unknown as { __frames: Array<{ screen: boolean; header: boolean }> }).__frames)
   const first = frames.find((f) => f.screen)
   expect(first).toEqual({ screen: true, header: true })
+})
+
+test('every icon a screen draws keeps its glyph in the icon styles and the icon font', async ({ page }) => {
+  test.setTimeout(120_000)
+  const { pages } = await import('../src/pages')
+  await storeSignIn(page)
+  await page.goto('/')
+  await page.waitForFunction(() => !!(window as unknown as { __lqzRuntime?: unknown }).__lqzRuntime)
+  const missing = new Set<string>()
+  const drawn = new Set<string>()
+  for (const { path } of pages) {
+    await page.evaluate((p) => (window as any).__lqzRuntime.reLaunch({ url: '/' + p }), path)
+    await expect(page.locator(`.page-host[data-route="${path}"] > *`).first(), path).toBeAttached()
+    await page.waitForTimeout(100)
+    const icons = await page.evaluate(() =>
+      [...document.querySelectorAll('.van-icon')].flatMap((el) => {
+        const name = [...el.classList].find((c) => c.startsWith('van-icon-'))
+        if (!name) return []
+        const glyph = getComputedStyle(el, '::before').content.replace(/^"|"$/g, '')
+        return [{ name: name.slice('van-icon-'.length), glyph: glyph === 'none' ? '' : glyph }]
+      }),
+    )
+    for (const { name, glyph } of icons) (glyph ? drawn : missing).add(glyph ? glyph : `${name} (${path})`)
+  }
+  expect([...missing]).toEqual([])
+  expect(drawn.size).toBeGreaterThan(10)
+  // each glyph drawn is in the font the styles name
+  const fontUrl = await page.evaluate(() => {
+    for (const sheet of document.styleSheets)
+      for (const rule of sheet.cssRules) if (rule instanceof CSSFontFaceRule && rule.style.getPropertyValue('font-family').includes('vant-icon')) return new URL(rule.style.getPropertyValue('src').match(/url\("?([^")]+)"?\)/)![1], sheet.href ?? location.href).href
+    return ''
+  })
+  const font = Buffer.from(await (await page.request.get(fontUrl)).body())
+  const points = [...drawn].map((g) => g.codePointAt(0)!)
+  const sfnt = await subsetIconFont(font, points, 'sfnt')
+  expect([...new Face(new Blob(sfnt)).collectUnicodes()].sort()).toEqual(points.sort())
 })
