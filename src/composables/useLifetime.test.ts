@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { $emit } from '@/platform/events'
 import { PAGE_KEY } from '@/platform/runtime/hooks'
-import { fakePage } from '@/test/mountPage'
+import { fakePage } from '@/test/pageHarness'
 import { useLifetime, type Lifetime } from './useLifetime'
 
 beforeEach(() => vi.useFakeTimers())

@@ -9,7 +9,7 @@ vi.mock('@/platform/runtime', async (original) => ({ ...(await original<typeof i
 import pagingList from '@/components/paging-list/paging-list.vue'
 import { scrollListToEnd } from '@/components/paging-list/testing'
 import { PAGE_KEY } from '@/platform/runtime/hooks'
-import { fakePage } from '@/test/mountPage'
+import { fakePage } from '@/test/pageHarness'
 import List from './index.vue'
 import { openPage } from './testing'
 

@@ -7,7 +7,7 @@ vi.mock('@/api/printer', () => api)
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 
 import { PAGE_KEY } from '@/platform/runtime/hooks'
-import { fakePage } from '@/test/mountPage'
+import { fakePage } from '@/test/pageHarness'
 import BleHub from './ble.vue'
 
 type Hook = 'show' | 'hide' | 'unload'

@@ -14,7 +14,7 @@ vi.mock('@/api/printer', () => api)
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 
 import { PAGE_KEY } from '@/platform/runtime/hooks'
-import { fakePage } from '@/test/mountPage'
+import { fakePage } from '@/test/pageHarness'
 import { buildUrl, parseUrl } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import WifiBle from './wifible.vue'

@@ -9,7 +9,7 @@ vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hide
 vi.mock('@/platform/runtime', async (load) => ({ ...(await load<typeof import('@/platform/runtime')>()), navigateBack: env.navigateBack }))
 
 import { showToast } from '@/platform/ui'
-import { closeScreens, openScreen } from '@/test/pageHarness'
+import { closePages, openScreen } from '@/test/pageHarness'
 import Coupons from './index.vue'
 import { voucherButton } from './voucherRules'
 
@@ -25,7 +25,7 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear()
 })
 afterEach(() => {
-  closeScreens()
+  closePages()
   vi.useRealTimers()
 })
 

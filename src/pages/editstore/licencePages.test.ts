@@ -27,7 +27,7 @@ import StoreZizhi from './store_zizhi.vue'
 import Yyzz from '../uploadimgshow/yyzz.vue'
 import Scyyzz from '../uploadimgshow/scyyzz.vue'
 import Aqxkz from '../uploadimgshow/aqxkz.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 
@@ -159,7 +159,8 @@ describe('核实法人身份', () => {
 describe('营业资质', () => {
   async function open(licence: string | null) {
     api.storeInfoApi.mockResolvedValue(profile(licence))
-    const m = mountPage(StoreZizhi, 'pages/editstore/store_zizhi')
+    // the header's inputs are read as the stub's attributes
+    const m = mountPage(StoreZizhi, 'pages/editstore/store_zizhi', { mount: { global: { stubs: { 'page-header': true } } } })
     await flushPromises()
     return m
   }

@@ -7,7 +7,7 @@ vi.mock('@/api/store', () => api)
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 import StorePhone from './store_phone.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { useStore } from '@/store'
 import { showToast } from '@/platform/ui'
 import { PROFILE_FIELDS } from '@/store/storeRecord'

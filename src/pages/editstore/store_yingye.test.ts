@@ -8,7 +8,7 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'naviga
 vi.mock('@/platform/runtime', async (original) => ({ ...(await original<typeof import('@/platform/runtime')>()), ...nav }))
 
 import Yingye from './store_yingye.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { storeRecord } from '@/test/storeFixtures'
 import { useStore } from '@/store'
 

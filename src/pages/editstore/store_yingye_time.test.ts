@@ -8,7 +8,7 @@ vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hide
 
 import Hours from './store_yingye_time.vue'
 import popAction from '@/components/pop-action/pop-action.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { useStore } from '@/store'
 
 beforeEach(() => {

@@ -13,7 +13,7 @@ vi.mock('@/platform/images', () => images)
 
 import pagingList from '@/components/paging-list/paging-list.vue'
 import { scrollListToEnd } from '@/components/paging-list/testing'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import List from './index.vue'
 
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data })

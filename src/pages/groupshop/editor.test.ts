@@ -33,8 +33,7 @@ vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@
 
 import { buildUrl, parseUrl } from '@/platform/runtime'
 import { useStore } from '@/store'
-import { openScreen } from '@/test/pageHarness'
-import { closePages } from '@/test/mountPage'
+import { closePages, openScreen } from '@/test/pageHarness'
 import addgroupfood from './addgroupfood.vue'
 import addpinfood from '../pinshop/addpinfood.vue'
 import addkanfood from '../kanshop/addkanfood.vue'

@@ -12,8 +12,7 @@ vi.mock('@/platform/ui', () => ({ showToast: api.showToast, showLoading: vi.fn()
 vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: api.navigateTo }))
 
 import { useStore } from '@/store'
-import { openScreen, pagingListStub } from '@/test/pageHarness'
-import { closePages } from '@/test/mountPage'
+import { closePages, openScreen, pagingListStub } from '@/test/pageHarness'
 import reward from '../my/myinvitereward.vue'
 import widthdraw from './widthdraw.vue'
 import { signedAmount } from './commissionRules'

@@ -17,8 +17,7 @@ vi.mock('@/platform/ui', () => ({ showToast: api.showToast, showLoading: vi.fn()
 vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: api.navigateTo }))
 
 import { useStore } from '@/store'
-import { openScreen } from '@/test/pageHarness'
-import { closePages } from '@/test/mountPage'
+import { closePages, openScreen } from '@/test/pageHarness'
 import invite from './index.vue'
 import myinvite from '../my/myinvite.vue'
 import { inviteInfoOf, rowPicture, shareRequest, SUMMARIES, useInvitations } from './inviteRules'

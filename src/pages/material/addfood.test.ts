@@ -15,7 +15,7 @@ vi.mock('@/api/goods', () => goods)
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), ...nav }))
 
-import { closePages } from '@/test/mountPage'
+import { closePages } from '@/test/pageHarness'
 import { useStore } from '@/store'
 import AddFood from './addfood.vue'
 import ImgListPage from './imglistpage.vue'

@@ -8,7 +8,7 @@ vi.mock('@/platform/ui', () => ui)
 
 import MenuCode from './index.vue'
 import { codeFieldsOf } from './codePicture'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 
 const home = (store: Record<string, unknown>, qrDescription = '扫码点餐，无需排队') => JSON.stringify({ store, business: {}, qrDescription })

@@ -5,7 +5,7 @@ const api = vi.hoisted(() => ({ queryMessageApi: vi.fn() }))
 vi.mock('@/api/setting', () => api)
 
 import pagingList from '@/components/paging-list/paging-list.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import Messages from './index.vue'
 
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data })

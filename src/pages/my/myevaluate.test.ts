@@ -6,7 +6,7 @@ vi.mock('@/api/setting', () => api)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
 vi.mock('@/platform/runtime', async (original) => ({ ...(await original<typeof import('@/platform/runtime')>()), ...nav }))
 
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import Older from './myevaluate.vue'
 
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data })

@@ -15,7 +15,7 @@ vi.mock('@/platform/native/appCache', () => ({ appCache: () => cache }))
 vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), ...nav }))
 
 import MySet from './myset.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { links } from '@/api/links'
 import { parseUrl } from '@/platform/runtime/url'
 

@@ -22,7 +22,7 @@ vi.mock('@/util/common', async (orig) => ({ ...(await orig<typeof import('@/util
 import MyStore from './mystore.vue'
 import popAction from '@/components/pop-action/pop-action.vue'
 import bottomPopup from '@/components/bottomPopup/bottomPopup.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { useStore } from '@/store'
 import { $emit } from '@/platform/events'
 import { PROFILE_FIELDS } from '@/store/storeRecord'

@@ -25,7 +25,7 @@ vi.mock('@/components/mapView/mapView.vue', () => ({
 
 import MyPeisong from './mypeisong.vue'
 import { capacityOpened, hasManager, minimumText, needsRealName, percentText, rangeText, selfDeliveryText, sharesText } from './peisongRules'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { storeRecord } from '@/test/storeFixtures'
 import { useStore } from '@/store'
 

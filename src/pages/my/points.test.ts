@@ -21,7 +21,7 @@ import MyPoint from './mypoint.vue'
 import MyPointEdit from './mypointedit.vue'
 import AddPointer from './addpointer.vue'
 import WaimaiPointer from './waimaipointer.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { parseUrl } from '@/platform/runtime/url'
 
 const ok = <T>(data: T, msg = 'success') => ({ code: 0, msg, data })

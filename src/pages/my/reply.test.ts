@@ -15,7 +15,7 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/runtime', async (original) => ({ ...(await original<typeof import('@/platform/runtime')>()), ...nav }))
 
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import Reply from './reply.vue'
 
 beforeEach(() => {

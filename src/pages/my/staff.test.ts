@@ -16,7 +16,7 @@ import AddAdmin from './addadmin.vue'
 import Yewuyuan from './yewuyuan.vue'
 import { flippedState, stateText } from './adminRules'
 import { mayOpen } from '@/app/pageGuard'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 
 const ok = <T>(data: T, msg = 'success') => ({ code: 0, msg, data })
 const refused = { code: 1, msg: '不行', data: null }

@@ -21,7 +21,7 @@ import type { ScanOrder } from '@/api/types'
 import { ALL_REFUNDED, ISSUED, PART_REFUNDED, scanOrder } from '@/components/scanOrderCard/fixtures'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
-import { closeScreens, openScreen, pagingListStub } from '@/test/pageHarness'
+import { closePages, openScreen, pagingListStub } from '@/test/pageHarness'
 import ScanList from './index.vue'
 import OrderSet from './orderset.vue'
 import { issuesAutomatically } from './ordersetRules'
@@ -43,7 +43,7 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear()
 })
 afterEach(() => {
-  closeScreens()
+  closePages()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })

@@ -18,7 +18,7 @@ import { ISSUED, PART_REFUNDED, scanOrder } from '@/components/scanOrderCard/fix
 import { takeoutOrder } from '@/components/takeoutOrderCard/fixtures'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
-import { closeScreens, openScreen } from '@/test/pageHarness'
+import { closePages, openScreen } from '@/test/pageHarness'
 import OrderSearch from './ordersearch.vue'
 import WaimaiSearch from './waimaiordersearch.vue'
 
@@ -56,7 +56,7 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear()
 })
 afterEach(() => {
-  closeScreens()
+  closePages()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })

@@ -12,7 +12,7 @@ vi.mock('@/api/material', () => api)
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), ...nav }))
 
-import { closePages } from '@/test/mountPage'
+import { closePages } from '@/test/pageHarness'
 import { parseUrl } from '@/platform/runtime/url'
 import { useStore } from '@/store'
 import SearchMaterial from './searchMaterial.vue'

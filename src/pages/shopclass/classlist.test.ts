@@ -13,7 +13,7 @@ vi.mock('@/api/goods', () => api)
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 
 import type { DragRow } from '@/components/dragSorts/types'
-import { closeScreens, openScreen } from '@/test/pageHarness'
+import { closePages, openScreen } from '@/test/pageHarness'
 import CategoryRows from './CategoryRows.vue'
 import classlist from './classlist.vue'
 
@@ -40,7 +40,7 @@ beforeEach(() => {
   for (const f of Object.values(api)) f.mockReset()
   api.goodsCategoryApi.mockResolvedValue(ok(CATS))
 })
-afterEach(closeScreens)
+afterEach(closePages)
 
 describe('管理分类: rename', () => {
   it('sends the new name once while it is on its way, then loads the list again', async () => {

@@ -16,7 +16,7 @@ vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@
 import AddBank from './addbank.vue'
 import tipPopup from '@/components/tipPopup/tipPopup.vue'
 import idCardKeyboard from '@/components/idCardKeyboard/idCardKeyboard.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 
@@ -55,7 +55,7 @@ afterEach(() => {
 })
 
 async function open(type = '0') {
-  const m = mountPage(AddBank, 'pages/storeconfirm/addbank', { query: { type } })
+  const m = mountPage(AddBank, 'pages/storeconfirm/addbank', { query: { type }, mount: { global: { stubs: { 'page-header': true } } } })
   await flushPromises()
   return m
 }

@@ -28,7 +28,7 @@ vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@
 import UploadStoreInfo from './uploadstoreinfo.vue'
 import popAction from '@/components/pop-action/pop-action.vue'
 import popTel from '@/components/pop-tel/pop-tel.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { useStore } from '@/store'
 import { showToast } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'

@@ -23,7 +23,7 @@ vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@
 
 import TableList from './index.vue'
 import TableForm from './addtable.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { config } from '@/config'
 import { parseUrl } from '@/platform/runtime/url'
 

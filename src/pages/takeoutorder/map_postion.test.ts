@@ -6,7 +6,7 @@ const env = vi.hoisted(() => ({ search: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/api/map', () => ({ searchDrivingRoute: env.search }))
 vi.mock('@/platform/ui', () => ({ showModal: env.showModal }))
 
-import { closeScreens, openScreen } from '@/test/pageHarness'
+import { closePages, openScreen } from '@/test/pageHarness'
 import RoutePage from './map_postion.vue'
 
 const pt = (latitude: number, longitude: number) => ({ latitude, longitude })
@@ -26,7 +26,7 @@ beforeEach(() => {
   env.showModal.mockReset()
 })
 afterEach(() => {
-  closeScreens()
+  closePages()
   vi.restoreAllMocks()
 })
 

@@ -13,7 +13,7 @@ import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { useStore, type StoreInfo } from '@/store'
 import { minuteChoices, modeIndex, pickerIndex, storedMinutes } from './ordersetRules'
-import { mountPage } from './pageTest'
+import { mountPage } from '@/test/pageHarness'
 import OrderSet from './orderset.vue'
 
 const ok = { code: 0, msg: 'success', data: null }

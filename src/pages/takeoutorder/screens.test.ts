@@ -36,7 +36,7 @@ import { RIDER, takeoutOrder } from '@/components/takeoutOrderCard/fixtures'
 import type { TakeoutOrder } from '@/api/types'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
-import { closeMountedPages, mountPage } from './pageTest'
+import { closePages, mountPage } from '@/test/pageHarness'
 import TakeoutList from './index.vue'
 import Refund from './refund.vue'
 import AddMoney from './addmoney.vue'
@@ -55,7 +55,7 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear()
 })
 afterEach(() => {
-  closeMountedPages()
+  closePages()
   vi.useRealTimers()
 })
 
@@ -67,7 +67,7 @@ const DONE = takeoutOrder({ orderNo: 'T2', merchantStatus: 'FINISHED', merchantS
 async function openList(rows: TakeoutOrder[] = [NEW], auto = 0) {
   useStore().setStoreInfo({ storeStateCode: 'open', otoTakeoutAutoConfirm: auto })
   api.queryQrderApi.mockResolvedValue(listPage(rows))
-  const page = mountPage(TakeoutList, 'pages/takeoutorder/index', {}, { 'paging-list': pagingList })
+  const page = mountPage(TakeoutList, 'pages/takeoutorder/index', { components: { 'paging-list': pagingList } })
   await flushPromises()
   return page
 }
@@ -248,7 +248,7 @@ const ORDER = takeoutOrder({
 async function openRefund(order = ORDER, reasons: string[] = ['商品已售完', '其他原因']) {
   api.refundReasonListApi.mockResolvedValue({ code: 0, msg: '', data: reasons })
   api.detailQrderApi.mockResolvedValue({ code: 0, msg: '', data: order })
-  const page = mountPage(Refund, 'pages/takeoutorder/refund', { no: order.orderNo })
+  const page = mountPage(Refund, 'pages/takeoutorder/refund', { query: { no: order.orderNo } })
   await flushPromises()
   return page.w
 }
@@ -344,7 +344,7 @@ describe('退款', () => {
 describe('加小费', () => {
   async function openTip(amounts: unknown) {
     api.freeForOrderApi.mockResolvedValue(amounts)
-    const page = mountPage(AddMoney, 'pages/takeoutorder/addmoney', { fee: '3', no: 'T5' })
+    const page = mountPage(AddMoney, 'pages/takeoutorder/addmoney', { query: { fee: '3', no: 'T5' } })
     await flushPromises()
     return page.w
   }
