@@ -19,11 +19,11 @@ export { closePages } from './openPages'
 
 const HOOKS: HookName[] = ['load', 'show', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'backPress']
 
-/** a page of the stack, loaded and shown, whose hooks the test runs */
-export function fakePage(route: string, query: PageQuery = {}): PageInstance {
+/** a page of the stack, loaded and shown unless `over` says otherwise, whose hooks the test runs */
+export function fakePage(route: string, query: PageQuery = {}, over: Partial<Pick<PageInstance, 'isTab' | 'shown'>> = {}): PageInstance {
   const hooks = {} as PageInstance['hooks']
   for (const name of HOOKS) hooks[name] = new Set()
-  return { id: 1, route, query, isTab: false, exposed: null, refreshing: ref(false), hooks, mounted: true, shown: true, closed: false }
+  return { id: 1, route, query, isTab: false, exposed: null, refreshing: ref(false), hooks, mounted: true, shown: true, closed: false, ...over }
 }
 
 /** the title bar with the real one's inputs and events, showing its title and right-hand text; a tap on the text is its `icoDoFun` */

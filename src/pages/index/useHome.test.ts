@@ -45,7 +45,8 @@ import { config } from '@/config'
 import { $emit } from '@/platform/events'
 import { SESSION_CLEARED } from '@/api/ajax'
 import { PAGE_KEY } from '@/platform/runtime/hooks'
-import { runHooks, type HookName, type PageInstance } from '@/platform/runtime/stack'
+import { runHooks, type PageInstance } from '@/platform/runtime/stack'
+import { fakePage as harnessPage } from '@/test/pageHarness'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useIndexErrStore, useStore, ERR_FLAGS } from '@/store'
 import { DEEP_SOUND, startDeepLoop, stopDeepLoop, useHome } from './useHome'
@@ -53,11 +54,7 @@ import { GATE_TIP } from './homeRules'
 
 const ble = (bleModule as unknown as { __ble: { pairedDevicesList: null | { address: string } } }).__ble
 
-function fakePage(): PageInstance {
-  const hooks = {} as PageInstance['hooks']
-  for (const n of ['load', 'show', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'backPress'] as HookName[]) hooks[n] = new Set()
-  return { id: 1, route: 'pages/index/index', query: {}, isTab: true, exposed: null, refreshing: ref(false), hooks, mounted: true, shown: false, closed: false }
-}
+const fakePage = (): PageInstance => harnessPage('pages/index/index', {}, { isTab: true, shown: false })
 
 function homeData(over: Record<string, unknown> = {}, store: Record<string, unknown> | '' = {}) {
   return {
