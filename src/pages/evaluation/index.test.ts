@@ -11,7 +11,6 @@ vi.mock('@/platform/runtime', async (original) => ({ ...(await original<typeof i
 const images = vi.hoisted(() => ({ previewImage: vi.fn() }))
 vi.mock('@/platform/images', () => images)
 
-import pagingList from '@/components/paging-list/paging-list.vue'
 import { scrollListToEnd } from '@/components/paging-list/testing'
 import { closePages, mountPage } from '@/test/pageHarness'
 import List from './index.vue'
@@ -44,7 +43,7 @@ beforeEach(() => {
 afterEach(closePages)
 
 async function open() {
-  const page = mountPage(List, 'pages/evaluation/index', { mount: { global: { components: { 'paging-list': pagingList } } } })
+  const page = mountPage(List, 'pages/evaluation/index')
   await flushPromises()
   return page
 }

@@ -16,7 +16,6 @@ vi.mock('@/platform/ui', () => ({ showToast: api.showToast, showLoading: vi.fn()
 vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: api.navigateTo }))
 
 import links from '@/api/links'
-import pagingList from '@/components/paging-list/paging-list.vue'
 import { scrollListToEnd } from '@/components/paging-list/testing'
 import { parseUrl } from '@/platform/runtime'
 import { closePages, openScreen, pagingListStub } from '@/test/pageHarness'
@@ -102,7 +101,7 @@ describe('a promotion list', () => {
   it('with exactly 15 goods the end line waits for a scroll to the end, which sends nothing; showing again takes it away', async () => {
     const rows = Array.from({ length: 15 }, (_, i) => card(i + 1))
     api.queryGroupGoodsApi.mockResolvedValue(dated(rows, 15))
-    const { wrapper, run } = await openScreen(groupList, { route: 'pages/groupshop/index', query: { type: 'TAKEOUT' }, components: { 'paging-list': pagingList } })
+    const { wrapper, run } = await openScreen(groupList, { route: 'pages/groupshop/index', query: { type: 'TAKEOUT' } })
     expect(wrapper.findAll('[data-test=promo-card]')).toHaveLength(15)
     expect(wrapper.text()).not.toContain('我是有底线的')
     await scrollListToEnd(wrapper)

@@ -31,7 +31,6 @@ vi.mock('@/platform/runtime', async (load) => ({
   getCurrentPages: () => [{ route: 'pages/takeoutorder/index', options: {}, $vm: env.below }, { route: 'pages/takeoutorder/refund', options: {}, $vm: null }],
 }))
 
-import pagingList from '@/components/paging-list/paging-list.vue'
 import { RIDER, takeoutOrder } from '@/components/takeoutOrderCard/fixtures'
 import type { TakeoutOrder } from '@/api/types'
 import { showToast } from '@/platform/ui'
@@ -67,7 +66,7 @@ const DONE = takeoutOrder({ orderNo: 'T2', merchantStatus: 'FINISHED', merchantS
 async function openList(rows: TakeoutOrder[] = [NEW], auto = 0) {
   useStore().setStoreInfo({ storeStateCode: 'open', otoTakeoutAutoConfirm: auto })
   api.queryQrderApi.mockResolvedValue(listPage(rows))
-  const page = mountPage(TakeoutList, 'pages/takeoutorder/index', { components: { 'paging-list': pagingList } })
+  const page = mountPage(TakeoutList, 'pages/takeoutorder/index')
   await flushPromises()
   return page
 }
