@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/runtime', async (orig) => ({
-  ...(await orig<typeof import('@/platform/runtime')>()),
-  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
-}))
+vi.mock('@/platform/ui', () => uiMock())
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })) }))
 vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData: vi.fn() }) }))
 
 import { AHEAD_FOR_MS, ajax, CALL_FAILED, clearSession, currentHeaders, isSigningOut, resetHeadersForTest, sendAhead, type HeaderMode, type SignOutTrigger } from './ajax'

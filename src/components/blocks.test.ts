@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { runtimeMock } from '@/test/platformMocks'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { Swipe } from 'vant'
@@ -8,7 +9,7 @@ const { navigateTo, navigateBack, switchTab } = vi.hoisted(() => ({
   navigateBack: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<object>()), navigateTo, navigateBack, switchTab }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo, navigateBack, switchTab }))
 
 import cusTabbar from './cusTabbar/cusTabbar.vue'
 import cusSwitch from './cusSwitch/cusSwitch.vue'

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { uiMock } from '@/test/platformMocks'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => uiMock())
 import { showToast } from '@/platform/ui'
 import { useSave } from './useSave'
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { uiMock } from '@/test/platformMocks'
 import { effectScope } from 'vue'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => uiMock())
 vi.mock('@/api/upload', () => ({ UPLOAD_FAILED_MSG: '上传失败', uploadApi: vi.fn() }))
 import { showToast } from '@/platform/ui'
 import { UPLOAD_RUNNING_MSG, useUpload, type Uploader } from './useUpload'

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { uiMock } from '../test/platformMocks'
 
-vi.mock('../platform/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('../platform/ui', () => uiMock())
 
 import * as ui from '../platform/ui'
 import { setLocationSeam } from '../platform/location'

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock } from '../test/platformMocks'
 import { createPinia, setActivePinia } from 'pinia'
 
 const { navigateTo, switchTab, reLaunch, printData } = vi.hoisted(() => ({
@@ -7,7 +8,7 @@ const { navigateTo, switchTab, reLaunch, printData } = vi.hoisted(() => ({
   reLaunch: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'reLaunch:ok' })),
   printData: vi.fn((_r: unknown) => Promise.resolve()),
 }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo, switchTab, reLaunch }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo, switchTab, reLaunch }))
 vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData }) }))
 vi.mock('@/api/printer', () => ({ printBleApi: vi.fn() }))
 

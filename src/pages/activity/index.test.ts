@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ queryAcListApi: vi.fn(), logListApi: vi.fn() }))
 vi.mock('@/api/marketing', () => api)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
-vi.mock('@/platform/runtime', async (original) => ({ ...(await original<typeof import('@/platform/runtime')>()), ...nav }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, nav))
 
 import { scrollListToEnd } from '@/components/paging-list/testing'
 import { mountPage } from '@/test/pageHarness'

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -12,12 +13,8 @@ const api = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
 }))
 vi.mock('@/api/goods', () => api)
-vi.mock('@/platform/ui', () => ({ showToast: api.showToast, showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/runtime', async (orig) => ({
-  ...(await orig<typeof import('@/platform/runtime')>()),
-  navigateBack: api.navigateBack,
-  navigateTo: api.navigateTo,
-}))
+vi.mock('@/platform/ui', () => uiMock({ showToast: api.showToast }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateBack: api.navigateBack, navigateTo: api.navigateTo }))
 
 import { runHooks, type PageInstance } from '@/platform/runtime/stack'
 import { mountPage } from '@/test/pageHarness'

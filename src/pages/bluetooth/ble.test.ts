@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { uiMock } from '@/test/platformMocks'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const api = vi.hoisted(() => ({ queryBleApi: vi.fn(), stateBleApi: vi.fn(), bindBleApi: vi.fn() }))
 vi.mock('@/api/printer', () => api)
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/ui', () => uiMock())
 
 import { mountPage } from '@/test/pageHarness'
 import BleHub from './ble.vue'

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Picker } from 'vant'
@@ -11,7 +12,7 @@ const api = vi.hoisted(() => ({
   unBindBleApi: vi.fn(),
 }))
 vi.mock('@/api/printer', () => api)
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/ui', () => uiMock())
 
 import { mountPage } from '@/test/pageHarness'
 import { buildUrl, parseUrl } from '@/platform/runtime'

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { imagesMock, runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { proxyRefs, ref } from 'vue'
@@ -13,14 +14,9 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/api/store', () => api)
 vi.mock('@/api/upload', () => ({ UPLOAD_FAILED_MSG: '上传失败', uploadApi: (req: { path: unknown }) => new Promise<string>((answer) => up.calls.push({ path: req.path, answer })) }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/images', () => ({ chooseImage: nav.chooseImage }))
-vi.mock('@/platform/runtime', async (orig) => ({
-  ...(await orig<typeof import('@/platform/runtime')>()),
-  navigateBack: nav.navigateBack,
-  navigateTo: nav.navigateTo,
-  getCurrentPages: nav.getCurrentPages,
-}))
+vi.mock('@/platform/ui', () => uiMock())
+vi.mock('@/platform/images', (real) => imagesMock(real, { chooseImage: nav.chooseImage }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateBack: nav.navigateBack, navigateTo: nav.navigateTo, getCurrentPages: nav.getCurrentPages }))
 
 import StoreScyyzz from './store_scyyzz.vue'
 import StoreZizhi from './store_zizhi.vue'

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -12,8 +13,8 @@ const api = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/api/goods', () => ({ ...api, createGroupGoodsApi: vi.fn(), createPinGoodsApi: vi.fn(), createCutGoodsApi: vi.fn(), updateGroupGoodsApi: vi.fn(), updatePinGoodsApi: vi.fn(), updateCutGoodsApi: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showToast: api.showToast, showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: api.navigateTo }))
+vi.mock('@/platform/ui', () => uiMock({ showToast: api.showToast }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: api.navigateTo }))
 
 import links from '@/api/links'
 import { scrollListToEnd } from '@/components/paging-list/testing'

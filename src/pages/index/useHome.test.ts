@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -22,7 +23,7 @@ const api = vi.hoisted(() => ({
 
 vi.mock('@/api/home', () => ({ queryIndexApi: api.queryIndexApi, queryIndexBussDataApi: api.queryIndexBussDataApi }))
 vi.mock('@/api/store', () => ({ bindCodeStoreApi: api.bindCodeStoreApi, newOrderCountApi: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showToast: api.showToast, showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/ui', () => uiMock({ showToast: api.showToast }))
 vi.mock('@/platform/native/push', () => ({ pushPlugin: () => api.push }))
 vi.mock('@/util/music', async (orig) => ({
   ...(await orig<typeof import('@/util/music')>()),
@@ -33,7 +34,7 @@ vi.mock('@/util/update', async (orig) => ({
   ...(await orig<typeof import('@/util/update')>()),
   upDateApp: api.upDateApp,
 }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: api.navigateTo }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: api.navigateTo }))
 vi.mock('@/store/bluetooth/bleindex', async () => {
   const { reactive } = await import('vue')
   const ble = reactive({ pairedDevicesList: null as null | { address: string } })

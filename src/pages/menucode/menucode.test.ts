@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mediaMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 
 const media = vi.hoisted(() => ({ saveImageToPhotosAlbum: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/media', () => media)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/media', (real) => mediaMock(real, media))
+vi.mock('@/platform/ui', () => uiMock(ui))
 
 import MenuCode from './index.vue'
 import { codeFieldsOf } from './codePicture'

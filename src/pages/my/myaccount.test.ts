@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock } from '@/test/platformMocks'
 import { nextTick } from 'vue'
 import { Calendar } from 'vant'
 
@@ -7,7 +8,7 @@ const api = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/api/finance', () => ({ cnyIncome1Api: api.cnyIncome1Api }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: api.navigateTo }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: api.navigateTo }))
 
 import myaccount from './myaccount.vue'
 import { openScreen, pagingListStub } from '@/test/pageHarness'

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { imagesMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { toRaw } from 'vue'
@@ -14,8 +15,8 @@ const api = vi.hoisted(() => ({
 }))
 const platform = vi.hoisted(() => ({ previewImage: vi.fn(), chooseLocation: vi.fn(), getLocation: vi.fn() }))
 vi.mock('@/api/store', () => api)
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/images', () => ({ previewImage: platform.previewImage }))
+vi.mock('@/platform/ui', () => uiMock())
+vi.mock('@/platform/images', (real) => imagesMock(real, { previewImage: platform.previewImage }))
 vi.mock('@/platform/placeChooser', () => ({ chooseLocation: platform.chooseLocation }))
 vi.mock('@/util/common', async (orig) => ({ ...(await orig<typeof import('@/util/common')>()), getLocation: platform.getLocation }))
 

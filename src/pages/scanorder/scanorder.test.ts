@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -14,8 +15,8 @@ const env = vi.hoisted(() => ({ printData: vi.fn(), printBleApi: vi.fn(), naviga
 vi.mock('@/api/scan', () => api)
 vi.mock('@/api/printer', () => ({ printBleApi: env.printBleApi }))
 vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData: env.printData }) }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: env.showModal }))
-vi.mock('@/platform/runtime', async (load) => ({ ...(await load<typeof import('@/platform/runtime')>()), navigateTo: env.navigateTo }))
+vi.mock('@/platform/ui', () => uiMock({ showModal: env.showModal }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: env.navigateTo }))
 
 import type { ScanOrder } from '@/api/types'
 import { ALL_REFUNDED, ISSUED, PART_REFUNDED, scanOrder } from '@/components/scanOrderCard/fixtures'

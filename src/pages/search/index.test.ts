@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { uiMock } from '@/test/platformMocks'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ searchGoodsApi: vi.fn() }))
 vi.mock('@/api/goods', () => api)
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/ui', () => uiMock())
 
 import { closePages, openScreen } from '@/test/pageHarness'
 import { showToast } from '@/platform/ui'

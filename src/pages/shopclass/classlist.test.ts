@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { uiMock } from '@/test/platformMocks'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 
@@ -10,7 +11,7 @@ const api = vi.hoisted(() => ({
   CategorySortApi: vi.fn(),
 }))
 vi.mock('@/api/goods', () => api)
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/ui', () => uiMock())
 
 import type { DragRow } from '@/components/dragSorts/types'
 import { closePages, openScreen } from '@/test/pageHarness'

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock } from '@/test/platformMocks'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
@@ -11,7 +12,7 @@ const api = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
 }))
 vi.mock('@/api/goods', () => api)
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: api.navigateTo }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: api.navigateTo }))
 
 import type { PagingControl } from '@/components/paging-list/options'
 import { PAGE_KEY } from '@/platform/runtime/hooks'

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
@@ -23,13 +24,8 @@ const env = vi.hoisted(() => ({ printData: vi.fn(), printBleApi: vi.fn(), naviga
 vi.mock('@/api/takeout', () => api)
 vi.mock('@/api/printer', () => ({ printBleApi: env.printBleApi }))
 vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData: env.printData }) }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/runtime', async (load) => ({
-  ...(await load<typeof import('@/platform/runtime')>()),
-  navigateTo: env.navigateTo,
-  navigateBack: env.navigateBack,
-  getCurrentPages: () => [{ route: 'pages/takeoutorder/index', options: {}, $vm: env.below }, { route: 'pages/takeoutorder/refund', options: {}, $vm: null }],
-}))
+vi.mock('@/platform/ui', () => uiMock())
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: env.navigateTo, navigateBack: env.navigateBack, getCurrentPages: () => [{ route: 'pages/takeoutorder/index', options: {}, $vm: env.below }, { route: 'pages/takeoutorder/refund', options: {}, $vm: null }] }))
 
 import { RIDER, takeoutOrder } from '@/components/takeoutOrderCard/fixtures'
 import type { TakeoutOrder } from '@/api/types'

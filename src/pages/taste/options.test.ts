@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
@@ -17,8 +18,8 @@ const api = vi.hoisted(() => ({
   navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
 }))
 vi.mock('@/api/material', () => api)
-vi.mock('@/platform/ui', () => ({ showToast: api.showToast, showModal: api.showModal, showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateBack: api.navigateBack }))
+vi.mock('@/platform/ui', () => uiMock({ showToast: api.showToast, showModal: api.showModal }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateBack: api.navigateBack }))
 
 import type { PageInstance } from '@/platform/runtime/stack'
 import { mountPage } from '@/test/pageHarness'
