@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { uiMock } from '@/test/platformMocks'
 import { effectScope } from 'vue'
 
@@ -20,7 +21,7 @@ function fakeUploads() {
   return { upload, calls }
 }
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (t as { title: string }).title)
-const tick = () => new Promise((r) => setTimeout(r))
+const tick = flushPromises
 
 beforeEach(() => vi.mocked(showToast).mockClear())
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { uiMock } from '../test/platformMocks'
 
 vi.mock('../platform/ui', () => uiMock())
@@ -80,7 +81,7 @@ describe('getLocation', () => {
     const asker = useLifetime()
     asker.end()
     void getLocation(receiver, asker)
-    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
     expect(receiver).not.toHaveBeenCalled()
     expect(modal).not.toHaveBeenCalled()
     expect(openSettings).not.toHaveBeenCalled()

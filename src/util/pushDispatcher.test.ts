@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { runtimeMock } from '../test/platformMocks'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -58,7 +59,7 @@ function signIn(): void {
   globalData.token = 'app-wide-1'
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0))
+const flush = flushPromises
 
 beforeEach(() => {
   setActivePinia(createPinia())
