@@ -1,6 +1,8 @@
 // A signed-in start asks for the home data beside the rest of the start; the home's first show takes
-// that answer, handled as its own.
-import { test, expect, storeSignIn } from './fixtures'
+// that answer, handled as its own. The start asks before the first page is drawn, and a page asks as
+// it shows, before its answer is drawn: once a screen shows what it was answered, every call for
+// the home data it was going to make has been counted.
+import { test, expect, countCalls, storeSignIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HEADERS = ['deviceid', 'version', 'devicetype', 'shop-token', 'content-type', 'registration']
@@ -21,27 +23,9 @@ async function slowPushChannel(page: Page): Promise<() => void> {
   return release
 }
 
-/**
- * Counts the page's calls for the home data as it makes them. The start asks before the first page
- * is drawn, and a page asks as it shows, before its answer is drawn: once a screen shows what it
- * was answered, every call it was going to make is counted, with no wait for the server to see it.
- */
-async function countHomeCalls(page: Page): Promise<() => Promise<number>> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __homeCalls: number }
-    w.__homeCalls = 0
-    const send = window.fetch.bind(window)
-    window.fetch = (input, init) => {
-      if (String(input instanceof Request ? input.url : input).includes('/shop/index/main')) w.__homeCalls++
-      return send(input, init)
-    }
-  })
-  return () => page.evaluate(() => (window as unknown as { __homeCalls: number }).__homeCalls)
-}
-
 test('the home data is asked for once at the start, before the home page is loaded, and the home shows that answer', async ({ page, server }) => {
   const connectPush = await slowPushChannel(page)
-  const homeCalls = await countHomeCalls(page)
+  const homeCalls = await countCalls(page, '/shop/index/main')
   // the home page's code is held back until the server has been asked for the home data
   let release!: () => void
   const held = new Promise<void>((r) => (release = r))
@@ -78,7 +62,7 @@ test('the home data is asked for once at the start, before the home page is load
 
 test('a sign-in the server has ended: the answer asked for at the start signs out as the home’s own would', async ({ page, server }) => {
   const connectPush = await slowPushChannel(page)
-  const homeCalls = await countHomeCalls(page)
+  const homeCalls = await countCalls(page, '/shop/index/main')
   await page.addInitScript(() => {
     if (sessionStorage.getItem('lqz:seeded')) return
     sessionStorage.setItem('lqz:seeded', '1')
@@ -95,7 +79,7 @@ test('a sign-in the server has ended: the answer asked for at the start signs ou
 
 test('a start at another page asks nothing ahead', async ({ page, server }) => {
   await storeSignIn(page)
-  const homeCalls = await countHomeCalls(page)
+  const homeCalls = await countCalls(page, '/shop/index/main')
   await page.goto('/#/pages/bluetooth/index')
   await expect(page.getByText('连接蓝牙打印机')).toBeVisible()
   expect(await homeCalls()).toBe(0)

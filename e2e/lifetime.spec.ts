@@ -266,8 +266,12 @@ test('screens opened and closed twenty times leave no timers, intervals, listene
   await page.goto('/#/pages/my/index')
   await expect(page.locator('.page-host[data-route="pages/my/index"]')).toBeVisible()
   await page.waitForFunction(() => !!(window as unknown as { __lqzRuntime?: unknown }).__lqzRuntime)
+  // what ends by itself within a few seconds (a toast, a slide, a go-back wait, the start's own loads)
+  // has ended: no timeout of up to 2.5 s started since `from` still waits
+  const settle = (from: number) =>
+    expect.poll(async () => (await heldNow(page)).filter((h) => h.kind === 'timeout' && h.seq > from && (Number(h.what) || 0) <= 2500), { timeout: 10_000 }).toEqual([])
   // the first screen's own start (its loads, the preloading of the other screens) has settled
-  await page.waitForTimeout(2500)
+  await settle(0)
 
   const openAndClose = async (screen: Screen, host: ReturnType<Page['locator']>, round: number) => {
     await page.evaluate((url) => (window as unknown as { __lqzRuntime: { navigateTo(o: { url: string }): Promise<unknown> } }).__lqzRuntime.navigateTo({ url }), screen.url)
@@ -276,19 +280,18 @@ test('screens opened and closed twenty times leave no timers, intervals, listene
     await page.goBack()
     await expect(host).toHaveCount(0)
   }
-  // the toasts and slides of the last round have ended
-  const settle = () => page.waitForTimeout(2500)
 
   for (const screen of SCREENS) {
     const route = screen.url.slice(1).split('?')[0]
     const host = page.locator(`.page-host[data-route="${route}"]`)
     // a first round loads the screen's code and the app's own lazy parts (the toast, the sheets)
+    const first = await started(page)
     await openAndClose(screen, host, ROUNDS)
-    await settle()
+    await settle(first)
     const before = await heldNow(page)
     const from = await started(page)
     for (let round = 0; round < ROUNDS; round++) await openAndClose(screen, host, round)
-    await settle()
+    await settle(from)
     expect(await started(page), `${screen.kind} started nothing to watch`).toBeGreaterThan(from)
     expect(added(before, await heldNow(page)), `${screen.kind} left these behind`).toEqual([])
   }
