@@ -45,9 +45,6 @@ export default defineConfig({
   build: {
     chunkSizeWarningLimit: 800,
     rollupOptions: {
-      // the common helpers' module only names helpers that live in modules of their own: a screen that
-      // imports one of them gets that module alone, not every helper beside it
-      treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/]util[\\/]common\.ts$/.test(id) },
       output: {
         codeSplitting: {
           groups: [
@@ -68,6 +65,8 @@ export default defineConfig({
   },
   test: {
     restoreMocks: true,
+    // the palette's own stylesheet is read as text by what draws without CSS (src/styles/tokens.ts)
+    css: { include: [/[\\/]src[\\/]styles[\\/]tokens\.css/] },
     projects: [
       {
         extends: true,

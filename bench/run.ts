@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { receiptBytes } from '../src/util/print/escpos'
 import { gbkTableSize } from '../src/util/print/gbk'
 import { testReceipt } from '../src/util/print/testReceipt'
-import type { PrintDTO } from '../src/util/print/types'
+import type { PrintDTO } from '../src/api/shared'
 import { coldStart } from './coldStart'
 import { shopDay } from './shopDay'
 

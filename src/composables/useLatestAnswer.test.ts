@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { ApiResult } from '@/api/ajax'
-import { useLatestAnswer, type LatestAnswer } from './useLatestAnswer'
+import { useLatest, useLatestAnswer, type LatestAnswer } from './useLatestAnswer'
 
 type Figures = { total: number }
 type Answer = ApiResult<Figures> | null | undefined
@@ -143,5 +143,46 @@ describe('useLatestAnswer', () => {
     const later = vi.fn(() => Promise.resolve(ok(6)))
     expect(await latest.run(later)).toBeNull()
     expect(later).not.toHaveBeenCalled()
+  })
+})
+
+describe('useLatest (calls of any kind)', () => {
+  function call<T>() {
+    let answer!: (v: T) => void
+    let refuse!: (e: unknown) => void
+    const promise = new Promise<T>((res, rej) => ((answer = res), (refuse = rej)))
+    return { send: () => promise, answer, refuse }
+  }
+
+  it.each([
+    ['overtaken, then answers', 'answer', null],
+    ['overtaken, then throws', 'refuse', null],
+  ] as const)('an older call %s: it completes with null and the later one counts', async (_, how, older) => {
+    const scope = effectScope()
+    const latest = scope.run(() => useLatest())!
+    const first = call<{ place: string }>()
+    const second = call<{ place: string }>()
+    const a = latest.run(first.send)
+    const b = latest.run(second.send)
+    if (how === 'answer') first.answer({ place: 'old' })
+    else first.refuse(new Error('lost'))
+    second.answer({ place: 'new' })
+    expect(await a).toBe(older)
+    expect(await b).toEqual({ place: 'new' })
+    expect(latest.loading.value).toBe(false)
+  })
+
+  it('the latest call that throws rejects; after the end nothing is called', async () => {
+    const scope = effectScope()
+    const latest = scope.run(() => useLatest())!
+    await expect(latest.run(() => Promise.reject(new Error('lost')))).rejects.toThrow('lost')
+    const pendingCall = call<number>()
+    const running = latest.run(pendingCall.send)
+    scope.stop()
+    pendingCall.answer(1)
+    expect(await running).toBeNull()
+    const send = vi.fn(() => Promise.resolve(2))
+    expect(await latest.run(send)).toBeNull()
+    expect(send).not.toHaveBeenCalled()
   })
 })

@@ -32,9 +32,24 @@ export interface LatestAnswer<T> {
   drop(): void
 }
 
-/** bound to the current component or effect scope: its end drops every answer still to come */
-export function useLatestAnswer<T = unknown>(): LatestAnswer<T> {
-  const data = shallowRef<T | null>(null)
+/** a call of any kind (the map service's answers are not the merchant server's envelope) */
+export type LatestCall<T> = (stillLatest: () => boolean) => PromiseLike<T>
+
+export interface Latest {
+  /** true from a run until the latest run has its answer (or is dropped) */
+  loading: Readonly<Ref<boolean>>
+  /**
+   * Calls. Completes with what the call gave while it is still the latest, else with null:
+   * overtaken by a later run or a `drop`, or the owner has ended (then nothing is called). A call
+   * that throws rejects, when it is still the latest.
+   */
+  run<T>(send: LatestCall<T>): Promise<T | null>
+  /** the answers still on their way are dropped; what is shown stays */
+  drop(): void
+}
+
+/** the latest of calls of any kind wins; bound to the current component or effect scope */
+export function useLatest(): Latest {
   const loading = ref(false)
   let latest = 0
   // the owner's end (its unmount, or its page's close) drops every answer still to come
@@ -46,18 +61,41 @@ export function useLatestAnswer<T = unknown>(): LatestAnswer<T> {
     loading.value = false
   }
 
-  async function run<R extends T>(send: LatestSend<R>, opts: LatestRunOptions = {}): Promise<ApiResult<R> | null> {
+  async function run<T>(send: LatestCall<T>): Promise<T | null> {
     if (ended()) return null
     const mine = ++latest
     const stillLatest = () => !ended() && mine === latest
     loading.value = true
-    let res: ApiResult<R> | null | undefined
+    let value: T
     try {
-      res = await send(stillLatest)
+      value = await send(stillLatest)
+    } catch (err) {
+      if (stillLatest()) throw err
+      return null
     } finally {
       if (stillLatest()) loading.value = false
     }
-    if (!stillLatest()) return null
+    return stillLatest() ? value : null
+  }
+
+  life.onEnd(drop)
+  return { loading: readonly(loading), run, drop }
+}
+
+/** the latest answer of the merchant server: only code 0 counts */
+export function useLatestAnswer<T = unknown>(): LatestAnswer<T> {
+  const data = shallowRef<T | null>(null)
+  const core = useLatest()
+
+  async function run<R extends T>(send: LatestSend<R>, opts: LatestRunOptions = {}): Promise<ApiResult<R> | null> {
+    // whether this run was still the latest when its answer came, whatever the answer
+    let current = false
+    const res = await core.run(async (stillLatest) => {
+      const answer = await send(stillLatest)
+      current = stillLatest()
+      return answer
+    })
+    if (!current) return null
     if (res?.code !== 0) {
       opts.undo?.()
       return null
@@ -66,8 +104,6 @@ export function useLatestAnswer<T = unknown>(): LatestAnswer<T> {
     return res
   }
 
-  life.onEnd(drop)
-
   // read-only to the screen by type: the data itself is the answer's, not a readonly copy
-  return { data: data as Readonly<ShallowRef<T | null>>, loading: readonly(loading), run, drop }
+  return { data: data as Readonly<ShallowRef<T | null>>, loading: core.loading, run, drop: core.drop }
 }

@@ -1,22 +1,47 @@
 // The dialog and the action sheet, apart from the toasts: they load the first time a screen asks.
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, showConfirmDialog, showDialog } from 'vant'
-import type { ActionSheetOptions, ActionSheetResult, ModalOptions, ModalResult } from './ui'
 import { appFrame } from './frame'
+
+/** the shapes the screens call the dialog and the action sheet with */
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+}
+
+export interface ActionSheetResult {
+  tapIndex: number
+}
 
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
   const base = {
     title: opts.title || undefined,
     message: opts.content ?? '',
     confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: opts.confirmColor ?? '#1D74FF',
+    confirmButtonColor: opts.confirmColor ?? 'var(--color-brand-vivid)',
     messageAlign: 'center' as const,
   }
   try {
     if (opts.showCancel === false) {
       await showDialog(base)
     } else {
-      await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消', cancelButtonColor: opts.cancelColor ?? '#666' })
+      await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消', cancelButtonColor: opts.cancelColor ?? 'var(--color-text-2)' })
     }
     return { confirm: true, cancel: false }
   } catch {

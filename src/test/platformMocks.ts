@@ -11,12 +11,13 @@ import type * as Images from '@/platform/images'
 import type * as Media from '@/platform/media'
 import type * as Runtime from '@/platform/runtime'
 import type * as Ui from '@/platform/ui'
+import type { ModalResult } from '@/platform/dialogs'
 
 /** a test's own stand-ins, by the module's export names */
 export type Fakes<M> = { [K in keyof M]?: unknown }
 type Real = <T>() => Promise<T>
 
-const confirmed = async (): Promise<Ui.ModalResult> => ({ confirm: true, cancel: false })
+const confirmed = async (): Promise<ModalResult> => ({ confirm: true, cancel: false })
 
 /**
  * Toasts, loading and dialogs, every one a vi.fn(), in place of Vant's: the modal answers "confirm"

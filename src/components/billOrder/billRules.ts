@@ -1,7 +1,6 @@
 // The bill page's rules: its order types and transaction types (take-out ones only while the
 // store's delivery is open), the colour of a transaction's tag, and a row's time.
-import type { BillSearch } from '@/api/home'
-import type { BillSearchStatus } from '@/api/types'
+import type { BillSearch, BillSearchStatus } from '@/api/home'
 
 export const ORDER_TYPES: ReadonlyArray<{ name: string; type: BillSearch }> = [
   { name: '全部订单', type: '' },
@@ -38,7 +37,7 @@ export function present(v: unknown): boolean {
   return !(Number.isFinite(n) && n === 0)
 }
 
-export const TAG_COLOURS = { waiting: '#5499FF', entered: '#4FDAB1', refunded: '#FF7383', other: '#A9A9A9' } as const
+export const TAG_COLOURS = { waiting: 'var(--blue-66)', entered: 'var(--cyan-58)', refunded: 'var(--red-73)', other: 'var(--grey-66)' } as const
 
 export function tagColour(text: string | null | undefined): string {
   switch (text) {

@@ -7,7 +7,7 @@ vi.mock('@/api/store', () => api)
 vi.mock('@/platform/ui', () => uiMock())
 
 import classify from './classify.vue'
-import type { StoreCategoryNode } from '@/api/types'
+import type { StoreCategoryNode } from '@/api/store'
 import { categoryPathOf, type Chosen } from './classifyRules'
 import { showToast } from '@/platform/ui'
 

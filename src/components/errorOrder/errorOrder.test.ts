@@ -24,7 +24,7 @@ vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData: 
 vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: app.navigateTo, onAppHide: (fn: () => void) => (app.hide.push(fn), () => undefined), onAppShow: (fn: () => void) => (app.show.push(fn), () => undefined) }))
 
 import { SESSION_CLEARED } from '@/api/ajax'
-import type { HangupItem } from '@/api/types'
+import type { HangupItem } from '@/api/home'
 import { $emit } from '@/platform/events'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
@@ -311,6 +311,21 @@ describe('the overlay', () => {
     await scrollToEnd()
     expect(api.errOrderApi).toHaveBeenLastCalledWith({ pageNum: 2, pageSize: 15, loading: true })
     expect(rows()).toHaveLength(16)
+  })
+
+  it('a reload answered after a newer one is dropped: the newer list stays, with its counts running', async () => {
+    const w = await open([page([hangup(1, 'DELIVERYER_CANCEL', 300)])])
+    let late!: (v: unknown) => void
+    api.errOrderApi.mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValueOnce(page([hangup(2, 'MERCHANT_UN_ORDER', 120)]))
+    await w.setProps({ errshow: 2 })
+    vi.advanceTimersByTime(30000)
+    await flushPromises()
+    late(page([hangup(3, 'DELIVERYER_CANCEL', 60), hangup(4, 'DELIVERYER_CANCEL', 60)]))
+    await flushPromises()
+    expect([rows(), title()]).toEqual([['T2'], '未处理订单(1)'])
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(countdownOf('T2')).toBe('01分59秒')
   })
 
   it('stops for good at sign-out: no more polls, and an answer on its way is dropped', async () => {

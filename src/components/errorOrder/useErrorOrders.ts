@@ -1,18 +1,18 @@
 // The exception overlay's state: the list of stuck orders polled every 30 s, the countdowns' run
 // state, the time-up reports and the actions that clear an order. The poll and the countdowns
 // stop while the app is hidden and for good at sign-out; a refused reload does not end the poll.
-import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, reactive, ref, watch, type Ref } from 'vue'
 import { SESSION_CLEARED } from '@/api/ajax'
-import { errOrderApi, errOrderHangupCBApi } from '@/api/home'
+import { errOrderApi, errOrderHangupCBApi, type HangupItem } from '@/api/home'
 import { detailQrderApi, makeFinishOrderApi } from '@/api/takeout'
-import type { HangupItem, PrintDTO } from '@/api/types'
+import type { PrintDTO } from '@/api/shared'
 import { useLifetime, type Cancel } from '@/composables/useLifetime'
+import { usePaging } from '@/composables/usePaging'
 import { buildUrl, navigateTo, onAppHide, onAppShow } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
-import { acceptedPrint } from '@/util/print/orderPrint'
+import { acceptedPrint } from '@/app/orderPrint'
 import { ACTIONS, partsLeft, prepareItem, type ErrorItem, type HangupAction } from './errorRules'
 import { listOf } from '@/util/guards'
-import { useLatestAnswer } from '@/composables/useLatestAnswer'
 
 export const POLL_MS = 30000
 export const PAGE_SIZE = 15
@@ -40,9 +40,6 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
   const show = ref(false)
   const isClose = ref(false)
   const total = ref(0)
-  const totalPages = ref(0)
-  const page = ref(1)
-  const list = ref<ErrorItem[]>([])
   const dialog = ref({ open: false, title: '', busy: false })
   let pending: { item: ErrorItem; action: HangupAction } | null = null
   let tipping = false
@@ -50,44 +47,49 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
   let poll: Cancel | null = null
   let showTimer: Cancel | null = null
   let lastReloadAt = 0
-  /** the next page on its way; a reload drops it, as it belongs to the old list */
-  const morePages = useLatestAnswer()
   /** false once signed out or destroyed: answers still on their way are dropped */
   let alive = true
+
+  // a reload drops a later page still on its way; the page moves on only once it has arrived, so a
+  // failed one is asked for again at the next scroll to the end
+  const paging = usePaging<ErrorItem>(
+    async ({ num, size }, stillLatest) => {
+      const res = await errOrderApi({ pageNum: num, pageSize: size, loading: true })
+      if (!stillLatest()) return null
+      if (res?.code !== 0) {
+        if (num === 1) firstPageFailed(res)
+        return null
+      }
+      const now = Date.now()
+      // the rows change in place (an open detail, a count that runs again)
+      const rows = listOf(res.data?.content).map((x) => reactive(prepareItem(x, now)) as ErrorItem)
+      return { rows, total: Number(res.data?.totalElements) || 0, pages: Number(res.data?.totalPages) || 0 }
+    },
+    { size: PAGE_SIZE, standalone: true },
+  )
+  const list = paging.rows
 
   function close(): void {
     isClose.value = true
     show.value = false
   }
 
-  async function fetchPage(num: number) {
-    return errOrderApi({ pageNum: num, pageSize: PAGE_SIZE, loading: true })
+  function firstPageFailed(res: Awaited<ReturnType<typeof errOrderApi>>): void {
+    // lost on the way: the counts run on from what is left of them
+    if (!res) resume()
+    // refused: shown as closed until the next reload finds the orders again; the poll goes on
+    else close()
   }
 
   async function reload(): Promise<void> {
     if (!alive) return
     lastReloadAt = Date.now()
-    morePages.drop()
     isClose.value = true
-    const res = await fetchPage(1)
-    if (!alive) return
-    if (!res) {
-      // lost on the way: the counts run on from what is left of them
-      resume()
-      return
-    }
+    if (!(await paging.reload())) return
+    // the counts start again from the new rows' times
     isClose.value = false
-    if (res.code !== 0) {
-      // shown as closed until the next reload finds the orders again; the poll goes on
-      close()
-      return
-    }
-    totalPages.value = Number(res.data?.totalPages) || 0
-    total.value = Number(res.data?.totalElements) || 0
+    total.value = paging.total.value ?? 0
     show.value = total.value !== 0
-    const now = Date.now()
-    list.value = listOf(res.data?.content).map((x) => prepareItem(x, now))
-    page.value = 1
   }
 
   /** lets the stopped counts run again, each from what is left of it */
@@ -98,14 +100,7 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
   }
 
   async function loadMore(): Promise<void> {
-    if (!alive || morePages.loading.value || totalPages.value <= page.value) return
-    // the page moves on only once it has arrived, so a failed one is asked for again
-    const next = page.value + 1
-    const res = await morePages.run(() => fetchPage(next))
-    if (!alive || !res) return
-    const now = Date.now()
-    list.value = [...list.value, ...listOf(res.data?.content).map((x) => prepareItem(x, now))]
-    page.value = next
+    if (alive) await paging.next()
   }
 
   function removeItem(id: HangupItem['id']): void {
@@ -223,7 +218,7 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
     alive = false
     stopPoll()
     close()
-    list.value = []
+    paging.clear()
     dialog.value = { open: false, title: '', busy: false }
   }
 

@@ -4,9 +4,9 @@
 import { computed, reactive, watch, type Ref } from 'vue'
 import { appVersion, config } from '@/config'
 import { SESSION_CLEARED } from '@/api/ajax'
-import { queryIndexApi, queryIndexBussDataApi } from '@/api/home'
+import { queryIndexApi, queryIndexBussDataApi, type BusOrderData, type MainIndexInfo } from '@/api/home'
 import { bindCodeStoreApi } from '@/api/store'
-import type { BusOrderData, MainIndexInfo, StoreInfo } from '@/api/types'
+import type { StoreInfo } from '@/api/shared'
 import type { PageUrl } from '@/pages'
 import { globalData } from '@/app/globals'
 import { useIndexErrStore, useStore, type ErrFlag } from '@/store'
@@ -23,7 +23,8 @@ import { useLifetime } from '@/composables/useLifetime'
 import { usePullDownRefresh } from '@/composables/usePullDownRefresh'
 import { pendingCount } from '@/components/indexError/sheetFlags'
 import { cloudPrintersTag } from '@/util/print/cloudPrintersTag'
-import { accountFlags, GATE_TIP, isShowOf, parseMasterAccount, printerFlag, routeScan, type IsShow } from './homeRules'
+import { accountFlags, GATE_TIP, isShowOf, printerFlag, routeScan, type IsShow } from './homeRules'
+import { parseMasterAccount } from '@/app/masterAccount'
 
 export const PUSH_RELOAD_MS = 2000
 export const ALIAS_CHECK_MS = 10000

@@ -2,7 +2,7 @@
 // the page opened with its first answers settled.
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import type { MaterialCategory, MaterialGoods } from '@/api/types'
+import type { MaterialCategory, MaterialGoods } from '@/api/material'
 import { scrollListToEnd } from '@/components/paging-list/testing'
 import { mountPage } from '@/test/pageHarness'
 import type { PageQuery } from '@/platform/runtime'

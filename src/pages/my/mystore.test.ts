@@ -18,7 +18,7 @@ vi.mock('@/api/store', () => api)
 vi.mock('@/platform/ui', () => uiMock())
 vi.mock('@/platform/images', (real) => imagesMock(real, { previewImage: platform.previewImage }))
 vi.mock('@/platform/placeChooser', () => ({ chooseLocation: platform.chooseLocation }))
-vi.mock('@/util/common', async (orig) => ({ ...(await orig<typeof import('@/util/common')>()), getLocation: platform.getLocation }))
+vi.mock('@/app/location', async (orig) => ({ ...(await orig<typeof import('@/app/location')>()), getLocation: platform.getLocation }))
 
 import MyStore from './mystore.vue'
 import popAction from '@/components/pop-action/pop-action.vue'

@@ -1,8 +1,7 @@
 // The must-order items as both charge screens load them: each show replaces the list on code 0, and
 // a later load drops the answer of an earlier one.
 import { ref } from 'vue'
-import { queryPointApi } from '@/api/setting'
-import type { ExtraCharge } from '@/api/types'
+import { queryPointApi, type ExtraCharge } from '@/api/setting'
 import { useLatestAnswer } from '@/composables/useLatestAnswer'
 import { onShow } from '@/platform/runtime'
 import { listOf } from '@/util/guards'

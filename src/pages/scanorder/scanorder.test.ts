@@ -18,7 +18,7 @@ vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData: 
 vi.mock('@/platform/ui', () => uiMock({ showModal: env.showModal }))
 vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: env.navigateTo }))
 
-import type { ScanOrder } from '@/api/types'
+import type { ScanOrder } from '@/api/scan'
 import { ALL_REFUNDED, ISSUED, PART_REFUNDED, scanOrder } from '@/components/scanOrderCard/fixtures'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'

@@ -23,7 +23,7 @@ vi.mock('@/api/upload', () => ({
 }))
 vi.mock('@/platform/ui', () => uiMock())
 vi.mock('@/platform/placeChooser', () => ({ chooseLocation: platform.chooseLocation }))
-vi.mock('@/util/location', () => ({ getLocation: platform.getLocation }))
+vi.mock('@/app/location', () => ({ getLocation: platform.getLocation }))
 vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateBack: platform.navigateBack }))
 
 import UploadStoreInfo from './uploadstoreinfo.vue'

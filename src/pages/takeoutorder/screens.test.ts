@@ -28,7 +28,7 @@ vi.mock('@/platform/ui', () => uiMock())
 vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: env.navigateTo, navigateBack: env.navigateBack, getCurrentPages: () => [{ route: 'pages/takeoutorder/index', options: {}, $vm: env.below }, { route: 'pages/takeoutorder/refund', options: {}, $vm: null }] }))
 
 import { RIDER, takeoutOrder } from '@/components/takeoutOrderCard/fixtures'
-import type { TakeoutOrder } from '@/api/types'
+import type { TakeoutOrder } from '@/api/takeout'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 import { closePages, mountPage } from '@/test/pageHarness'

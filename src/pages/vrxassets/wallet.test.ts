@@ -225,6 +225,26 @@ describe('the VRX wallet', () => {
     expect(api.assetsVrxApi).toHaveBeenCalledTimes(2)
   })
 
+  it('after an exchange the page and filter shown load again; a refused filter leaves the last page the last', async () => {
+    api.exchangeVrxApi.mockResolvedValue(ok(null, '兑换成功'))
+    const { wrapper, sheet, run } = await open()
+    await run('reachBottom')
+    api.assetsVrxApi.mockResolvedValueOnce(refused)
+    await wrapper.findAll('.cus-tabbar__tab')[2].trigger('click')
+    await flushPromises()
+    await run('reachBottom')
+    expect(api.assetsVrxApi).toHaveBeenCalledTimes(3)
+    expect(shownRows(wrapper)[0]).toBe('101.0000')
+    await wrapper.findAll('.actions__btn')[1].trigger('click')
+    await wrapper.find('[data-field=amount]').setValue('125')
+    await sheet('exchange').find('[data-btn=confirm]').trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(1500)
+    await flushPromises()
+    expect(api.assetsVrxApi).toHaveBeenLastCalledWith({ payment: '', pageNum: 2, pageSize: 100 })
+    expect(shownRows(wrapper)).toHaveLength(26)
+  })
+
   it.each([
     ['answers after the later one', 'later first'],
     ['is refused while the later one is on its way', 'earlier first'],

@@ -1,10 +1,8 @@
 // The device location for the store forms, with its address, and the settings prompt when it is refused.
-import { showModal } from '../platform/ui'
-import { getDeviceLocation, openLocationSettings, type LocationRecord } from '../platform/location'
-import { reverseGeocode } from '../api/map'
-import { wgs84ToGcj02 } from './mapPoint'
-
-export type { LocationRecord } from '../platform/location'
+import { showModal } from '@/platform/ui'
+import { getDeviceLocation, openLocationSettings, type LocationRecord } from '@/platform/location'
+import { reverseGeocode } from '@/api/map'
+import { wgs84ToGcj02 } from '@/util/mapPoint'
 
 /** the device's position with its address: the location service's own, else the map service's */
 async function located(): Promise<LocationRecord> {

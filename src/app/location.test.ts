@@ -5,8 +5,8 @@ import { uiMock } from '../test/platformMocks'
 vi.mock('../platform/ui', () => uiMock())
 
 import * as ui from '../platform/ui'
-import { setLocationSeam } from '../platform/location'
-import { getLocation, type LocationRecord } from './location'
+import { setLocationSeam, type LocationRecord } from '../platform/location'
+import { getLocation } from './location'
 import { useLifetime } from '@/composables/useLifetime'
 
 const modal = vi.mocked(ui.showModal)
