@@ -270,7 +270,15 @@ test('screens opened and closed twenty times leave no timers, intervals, listene
   // has ended: no timeout of up to 2.5 s started since `from` still waits
   const settle = (from: number) =>
     expect.poll(async () => (await heldNow(page)).filter((h) => h.kind === 'timeout' && h.seq > from && (Number(h.what) || 0) <= 2500), { timeout: 10_000 }).toEqual([])
-  // the first screen's own start (its loads, the preloading of the other screens) has settled
+  // the first screen's own start has settled: its loads, and what it fetches once it is over (the
+  // dialogs, the receipt builders, the table of screens), with every file a link of the page asked for
+  await settle(0)
+  await page.waitForFunction(() => {
+    const fetched = performance.getEntriesByType('resource').map((e) => e.name)
+    const after = [/\/assets\/dialogs-[^/]*\.js$/, /\/assets\/print-[^/]*\.js$/, /\/assets\/pageFiles-[^/]*\.js$/]
+    const links = [...document.querySelectorAll<HTMLLinkElement>('link[href]')].map((l) => l.href)
+    return after.every((f) => fetched.some((n) => f.test(n))) && links.every((href) => fetched.includes(href))
+  })
   await settle(0)
 
   const openAndClose = async (screen: Screen, host: ReturnType<Page['locator']>, round: number) => {
@@ -291,8 +299,8 @@ test('screens opened and closed twenty times leave no timers, intervals, listene
     const before = await heldNow(page)
     const from = await started(page)
     for (let round = 0; round < ROUNDS; round++) await openAndClose(screen, host, round)
-    await settle(from)
     expect(await started(page), `${screen.kind} started nothing to watch`).toBeGreaterThan(from)
-    expect(added(before, await heldNow(page)), `${screen.kind} left these behind`).toEqual([])
+    // what the last round started and ends by itself (a toast, a slide) may still run: what never ends stays
+    await expect.poll(async () => added(before, await heldNow(page)), { message: `${screen.kind} left these behind`, timeout: 10_000 }).toEqual([])
   }
 })
