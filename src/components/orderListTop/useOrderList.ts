@@ -53,13 +53,11 @@ export function useOrderList<Row extends { orderNo: string }, D>(opts: OrderList
 
   const dates = useDateFilter({ onChange: () => reload() })
   const setBar = (el: Element | ComponentPublicInstance | null) => (dates.bar.value = el instanceof HTMLElement ? el : null)
-  const queryKey = () => `${tab.value}|${JSON.stringify(dates.request.value)}`
 
-  const paging = usePaging<Row>(async (page) => {
-    const key = queryKey()
+  const paging = usePaging<Row>(async (page, stillLatest) => {
     const res = await opts.query(page, tab.value, dates.request.value)
-    // the counts of an answer for an older tab or filter are not this list's
-    if (res?.code === 0 && key === queryKey()) {
+    // the counts of an answer for an older tab, filter or page 1 are not this list's
+    if (res?.code === 0 && stillLatest()) {
       total.value = opts.arrived(res.data, page.num)
       if (page.num === 1) closeAll()
     }
