@@ -45,9 +45,6 @@ export default defineConfig({
   build: {
     chunkSizeWarningLimit: 800,
     rollupOptions: {
-      // the common helpers' module only names helpers that live in modules of their own: a screen that
-      // imports one of them gets that module alone, not every helper beside it
-      treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/]util[\\/]common\.ts$/.test(id) },
       output: {
         codeSplitting: {
           groups: [

@@ -9,6 +9,7 @@ import { build, type Plugin } from 'vite'
 import { chromium, type Browser, type CDPSession } from 'playwright-core'
 import { chromiumPath } from '../e2e/chromium'
 import { buildServer } from '../server/app'
+import { KINDS, criticalChain, readTrace, saveTrace, span, startTrace, type Asked, type Request, type Timing, type TraceFigures } from './trace'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS) || 5
@@ -19,6 +20,8 @@ const DOWN_BYTES_PER_S = (1.6 * 1e6) / 8
 const UP_BYTES_PER_S = (0.75 * 1e6) / 8
 
 const MAIN_TOKEN = 'lqz-demo-main-0001'
+/** BENCH_TRACE=1: each run traced, its trace kept here for DevTools' performance panel */
+const TRACE_DIR = process.env.BENCH_TRACE ? process.env.BENCH_TRACE_DIR || join(tmpdir(), 'lqz-bench-traces') : null
 
 interface Run {
   ms: number
@@ -31,6 +34,9 @@ interface Run {
   jsTransferred: number
   /** what loaded by then: path, start and end in ms, bytes on the wire */
   loaded: Array<[string, number, number, number]>
+  /** the same with whole addresses */
+  timings: Timing[]
+  trace?: TraceFigures
 }
 
 interface Case {
@@ -107,18 +113,24 @@ async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 }
 
-async function measure(browser: Browser, c: Case): Promise<Run> {
+async function measure(browser: Browser, c: Case, traceAs: string | null = null): Promise<Run> {
   // a fresh context each run: nothing cached, no open connections
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
     if (c.signedIn) await context.addInitScript(signIn(MAIN_TOKEN))
     await context.addInitScript(watchFor(c.text))
     const page = await context.newPage()
-    await throttle(await context.newCDPSession(page))
+    const cdp = await context.newCDPSession(page)
+    const asked = new Map<string, Asked>()
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (!asked.has(e.request.url)) asked.set(e.request.url, { type: e.type ?? '', initiator: e.initiator })
+    })
+    await throttle(cdp)
+    const recording = TRACE_DIR && traceAs ? await startTrace(browser) : null
     await page.goto(c.url, { waitUntil: 'commit' })
     await page.waitForFunction('window.__seenAt !== undefined', null, { timeout: 60_000, polling: 250 })
     // the seen time and the resource timings share one clock: milliseconds since navigation began
-    return (await page.evaluate(`(() => {
+    const run = (await page.evaluate(`(() => {
       const ms = window.__seenAt
       const loaded = performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource')).filter((e) => e.responseEnd <= ms)
       let transferred = 0, decoded = 0, jsTransferred = 0
@@ -128,8 +140,15 @@ async function measure(browser: Browser, c: Case): Promise<Run> {
         if (/\\.m?js(\\?|$)/.test(e.name)) jsTransferred += e.transferSize
       }
       const rows = loaded.map((e) => [e.name.replace(location.origin, ''), Math.round(e.startTime), Math.round(e.responseEnd), e.transferSize])
-      return { ms, requests: loaded.length, transferred, decoded, jsTransferred, loaded: rows }
+      const timings = loaded.map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd, bytes: e.transferSize }))
+      return { ms, requests: loaded.length, transferred, decoded, jsTransferred, loaded: rows, timings }
     })()`)) as Run
+    if (recording) {
+      const events = await recording.stop()
+      saveTrace(TRACE_DIR!, traceAs!, events)
+      run.trace = readTrace(events, c.url, run.ms, run.timings, asked)
+    }
+    return run
   } finally {
     await context.close()
   }
@@ -175,7 +194,7 @@ export async function coldStart(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       for (const c of cases) {
         await appServer.inject({ method: 'POST', url: '/__dev/reset' })
-        runs.get(c)!.push(await measure(browser, c))
+        runs.get(c)!.push(await measure(browser, c, `${c.label.replace(/\W+/g, '-')}-${i + 1}`))
       }
     }
   } finally {
@@ -201,4 +220,55 @@ export async function coldStart(): Promise<void> {
     if (process.env.BENCH_WATERFALL) for (const [path, start, end, size] of mid.loaded) console.log(`      ${String(start).padStart(5)} ${String(end).padStart(5)} ${String(size).padStart(7)}  ${path}`)
   }
   console.log(`  each run, in ms: ${rows.map(({ c, rs }) => `${c.label} ${rs.map((r) => r.ms.toFixed(0)).join(' ')}`).join('; ')}`)
+  if (TRACE_DIR) printTraces(rows.map(({ c, rs }) => ({ label: c.label, runs: rs })))
+}
+
+/** the traced runs side by side: medians of each figure, and each page's critical chain in its median run */
+function printTraces(pages: Array<{ label: string; runs: Run[] }>): void {
+  const W = 12
+  const cell = (v: number): string => (Number.isFinite(v) ? v.toFixed(0) : '-').padStart(W)
+  // a run without such a request has no figure for it
+  const figure = (get: (r: Run) => number) =>
+    pages.map((p) => {
+      const xs = p.runs.map(get).filter(Number.isFinite)
+      return xs.length ? median(xs) : NaN
+    })
+  const row = (label: string, values: number[]): void => {
+    const [blank, ...rest] = values
+    console.log(`  ${pad(label, 34)}${values.map(cell).join('')}${rest.map((v) => cell(v - blank)).join('')}`)
+  }
+  const work = (k: (typeof KINDS)[number]) => figure((r) => r.trace!.work[k])
+  const kind = (test: (r: Request) => boolean) => (r: Run) => span(r.trace!.requests, test)
+  const isScript = (r: Request) => r.type === 'Script'
+  const isStyle = (r: Request) => r.type === 'Stylesheet'
+  const isFont = (r: Request) => r.type === 'Font'
+  const isData = (r: Request) => r.type === 'Fetch' || r.type === 'XHR'
+  console.log(`\ntraced cold starts, medians of ${RUNS} runs each, ms from navigation (traces in ${TRACE_DIR}; tracing slows each run a little)`)
+  const names = pages.map((p) => p.label.split(' ')[0])
+  console.log(`  ${pad('', 34)}${names.map((n) => n.padStart(W)).join('')}${names.slice(1).map((n) => `${n}-${names[0]}`.padStart(W)).join('')}`)
+  row('text visible', figure((r) => r.ms))
+  row('main thread busy', figure((r) => r.trace!.busy))
+  for (const k of KINDS) row(`  ${k}`, work(k))
+  row('main thread idle (waiting)', figure((r) => r.trace!.idle))
+  row('compile off the main thread', figure((r) => r.trace!.backgroundCompile))
+  row('document: end', figure((r) => span(r.trace!.requests, (q) => q.type === 'Document').end))
+  for (const [name, test] of [['script download', isScript], ['stylesheets', isStyle], ['fonts', isFont], ['data calls', isData]] as const) {
+    const get = kind(test)
+    row(`${name}: files`, figure((r) => get(r).count))
+    row(`  KB on the wire`, figure((r) => get(r).bytes / 1024))
+    const starts = figure((r) => get(r).start)
+    const ends = figure((r) => get(r).end)
+    const spans = starts.map((s, i) => (Number.isFinite(s) ? `${s.toFixed(0)}-${ends[i].toFixed(0)}` : '-'))
+    console.log(`  ${pad('  first start-last end', 34)}${spans.map((t) => t.padStart(W)).join('')}`)
+  }
+  const chainEnd = (r: Run) => Math.max(...criticalChain(r.trace!.requests).map((q) => q.end))
+  row('critical chain ends', figure(chainEnd))
+  row('  then to the text visible', figure((r) => r.ms - chainEnd(r)))
+  for (const p of pages) {
+    const mid = p.runs.find((r) => r.ms === median(p.runs.map((x) => x.ms)))!
+    console.log(`  critical chain of the ${p.label} (its median run, ${mid.ms.toFixed(0)} ms): start, end, KB, kind, file`)
+    for (const r of criticalChain(mid.trace!.requests)) {
+      console.log(`    ${r.start.toFixed(0).padStart(5)} ${r.end.toFixed(0).padStart(5)} ${(r.bytes / 1024).toFixed(1).padStart(6)}  ${pad(r.type, 11)}${new URL(r.url).pathname}${new URL(r.url).search}`)
+    }
+  }
 }

@@ -5,8 +5,9 @@ import { join } from 'node:path'
 import { receiptBytes } from '../src/util/print/escpos'
 import { gbkTableSize } from '../src/util/print/gbk'
 import { testReceipt } from '../src/util/print/testReceipt'
-import type { PrintDTO } from '../src/util/print/types'
+import type { PrintDTO } from '../src/api/shared'
 import { coldStart } from './coldStart'
+import { shopDay } from './shopDay'
 
 function hundredLineOrder(): PrintDTO {
   const names = ['招牌牛肉饭', '宫保鸡丁', 'Coca-Cola 可口可乐', '番茄炒蛋盖浇饭(大份)', '冰镇酸梅汤']
@@ -67,4 +68,6 @@ if (existsSync(join(DIST, 'index.html'))) {
   console.log('start bundle: run `npm run build` first')
 }
 
-await coldStart()
+// BENCH_COLD=0 leaves the cold start out; BENCH_DAY=1 adds the simulated shop day
+if (process.env.BENCH_COLD !== '0') await coldStart()
+if (process.env.BENCH_DAY) await shopDay()

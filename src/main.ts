@@ -45,7 +45,7 @@ for (const { path } of pages) loaders[path] = loaderFor(path)
 registerPages(loaders)
 
 // the browser's place chooser searches the map web service, whose client loads with the first search
-setPlaceSearch(async (keywords) => (await import('./api/map')).placeTips(keywords))
+setPlaceSearch(async (keywords, signal) => (await import('./api/map')).placeTips(keywords, undefined, signal))
 
 // The platform and the screen's metrics are read before anything is drawn: each reading lays the page
 // out, next to free while it is empty, a full layout of the first screen once it is drawn. (Not a

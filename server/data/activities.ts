@@ -1,7 +1,6 @@
 // The stores' full-reduction activities, their operation log and the daily effect figures.
 // Dates are seeded relative to today, so the demo always has activities running, waiting and ended.
-import type { FullReductionActivity, FullReductionSnapshot } from '../../src/api/types'
-import type { EffectFigures } from '../../src/api/marketing'
+import type { EffectFigures, FullReductionActivity, FullReductionSnapshot } from '../../src/api/marketing'
 import type { Complete } from '../contract'
 import { defineData, defineSequence } from '../model'
 import { DEMO_STORE_ID } from './merchant'

@@ -1,7 +1,7 @@
 // The bill page's transactions: one per take-out or dine-in order of the store, read from the
 // orders as they stand (a refund made in the app shows at once), with the money broken down as
 // the transaction detail shows it, the filters of the list, and the figures of the cards.
-import type { BillSearchStatus, BusOrderData, FeeStatDetail } from '../../src/api/types'
+import type { BillSearchStatus, BusOrderData, FeeStatDetail } from '../../src/api/home'
 import type { Complete } from '../contract'
 import { dateRange } from './date-range'
 import { formatTime, type ScanOrder, type TakeoutOrder } from './order-records'

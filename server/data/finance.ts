@@ -1,7 +1,7 @@
 // The store's money: the bank card payouts go to, the cash wallet and its log, payouts, income per
 // order, the 舟豆 ledger with its exchanges, and the VRX wallet. Amounts are whole cents (舟豆 in
 // hundredths, VRX in millionths) and become text only in the answers.
-import type { BankInfo, WalletLog } from '../../src/api/types'
+import type { BankInfo, WalletLog } from '../../src/api/shared'
 import type { Complete } from '../contract'
 import { defineData, defineSequence } from '../model'
 import { DEMO_STORE_ID, seedImage } from './merchant'

@@ -3,7 +3,9 @@
 // platform's image library. Deterministic: every reset seeds the same menus.
 import { defineData, defineSequence } from '../model'
 import { DEMO_STORE_ID } from './merchant'
-import type { GoodsCategory, GoodsSku, GoodsUnit, LibraryImage, MenuGoods, ShopType, StoreValOption } from '../../src/api/types'
+import type { GoodsCategory, LibraryImage, MenuGoods } from '../../src/api/goods'
+import type { GoodsSku, ShopType } from '../../src/api/shared'
+import type { GoodsUnit, StoreValOption } from '../../src/api/material'
 
 // ---------------------------------------------------------------- records
 

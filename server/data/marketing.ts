@@ -2,7 +2,8 @@
 // pin-order `share`, bargain `cut`), the users and stores a merchant invited, and the commission
 // those invitations earned. Times are seeded relative to the reset, so the demo always has offers
 // running, waiting and ended, and commission of today.
-import type { PinStatusFlag, PromoDateStatusFlag, PromoGoods, ShopType, WalletLog } from '../../src/api/types'
+import type { PinStatusFlag, PromoDateStatusFlag, PromoGoods } from '../../src/api/goods'
+import type { ShopType, WalletLog } from '../../src/api/shared'
 import type { InvitedRow } from '../../src/api/marketing'
 import type { Complete, Known } from '../contract'
 import { defineData, defineSequence } from '../model'

@@ -5,7 +5,8 @@ import { defineData, defineSequence } from '../model'
 import type { Complete } from '../contract'
 import { DEMO_STORE_ID } from './merchant'
 import { goodsImage, lowestPrice } from './goods'
-import type { GoodsSku, MaterialCategory, MaterialGoods } from '../../src/api/types'
+import type { GoodsSku } from '../../src/api/shared'
+import type { MaterialCategory, MaterialGoods } from '../../src/api/material'
 
 export interface MaterialCategoryRecord extends Complete<MaterialCategory> {
   storeId: number

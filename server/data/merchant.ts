@@ -1,7 +1,7 @@
 // The demo merchants, their stores and the sign-in sessions that tell later routes who is calling.
 import { randomUUID } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import type { Business, StoreApplyInfo, StoreInfo } from '../../src/api/types'
+import type { Business, StoreApplyInfo, StoreInfo } from '../../src/api/shared'
 import type { Complete, Known } from '../contract'
 import { defineData } from '../model'
 import { fail, SESSION_ENDED, type Envelope } from '../envelope'

@@ -1,5 +1,5 @@
 // The platform's messages to the demo store, newest first, from a few seconds ago back over months.
-import type { Message } from '../../src/api/types'
+import type { Message } from '../../src/api/setting'
 import type { Complete } from '../contract'
 import { defineData } from '../model'
 import { stamp } from './activities'

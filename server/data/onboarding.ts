@@ -3,8 +3,8 @@
 // itself is kept in the store's book (data/finance.ts), which answers its numbers masked.
 import { areaList } from '@vant/area-data'
 import type { QualificationBody } from '../../src/api/store'
-import type { BankCardRequest } from '../../src/api/setting'
-import type { BankEntry, StoreApplyInfo } from '../../src/api/types'
+import type { BankCardRequest, BankEntry } from '../../src/api/setting'
+import type { StoreApplyInfo } from '../../src/api/shared'
 import type { Complete } from '../contract'
 import { defineData } from '../model'
 import { applyInfoOf, type Merchant, type Store } from './merchant'

@@ -1,7 +1,9 @@
 // The customers' orders as the server keeps them: take-out and dine-in (scan-code), each with its
 // goods lines and the receipt record `printDTO` the server builds, and how the server writes times
 // and durations in them. Every other order module reads these types.
-import type * as App from '../../src/api/types'
+import type * as App from '../../src/api/shared'
+import type * as Scan from '../../src/api/scan'
+import type * as Takeout from '../../src/api/takeout'
 import type { Complete, Known } from '../contract'
 
 // The records are the app's own; the server fills the fields it always sends and narrows the
@@ -24,7 +26,7 @@ export type PrintDTO = Known<App.PrintDTO> & {
 
 export type RefundPrintDTO = Known<App.RefundPrintDTO>
 
-export type Duration = App.Duration
+export type Duration = Takeout.Duration
 
 export type MerchantStatus =
   | 'WAIT_MERCHANT_ORDER_CONFIRM'
@@ -41,7 +43,7 @@ export type MerchantStatus =
 export type RefundStatus = 'APPLY_MERCHANT_REFUND' | 'MERCHANT_REFUSED_REFUND' | 'APPLY_PLATFORM_REFUND' | 'PLATFORM_REFUSED_REFUND'
 
 /** a goods line as the server keeps it: every amount and count is there */
-export type TakeoutOrderItem = Complete<App.TakeoutOrderItem> & {
+export type TakeoutOrderItem = Complete<Takeout.TakeoutOrderItem> & {
   id: number
   masterImg: string
   goodsOptions: string | null
@@ -53,7 +55,7 @@ export type TakeoutOrderItem = Complete<App.TakeoutOrderItem> & {
   unitPackingFee: number
 }
 
-export type TakeoutOrder = Omit<Complete<App.TakeoutOrder>, 'items'> & {
+export type TakeoutOrder = Omit<Complete<Takeout.TakeoutOrder>, 'items'> & {
   storeId: number
   serNo: number
   merchantStatus: MerchantStatus
@@ -70,9 +72,9 @@ export type TakeoutOrder = Omit<Complete<App.TakeoutOrder>, 'items'> & {
 /** the fields the server keeps for itself and never sends */
 export const INTERNAL_FIELDS = ['storeId', 'createdAt', 'dispatchAt'] as const
 
-export type ScanOrderStatusFlag = App.ScanOrderStatusFlag
+export type ScanOrderStatusFlag = Scan.ScanOrderStatusFlag
 
-export type ScanOrder = Complete<Omit<Known<App.ScanOrder>, 'printObj'>> & {
+export type ScanOrder = Complete<Omit<Known<Scan.ScanOrder>, 'printObj'>> & {
   storeId: number
   serNo: number
   orderStatusFlag: ScanOrderStatusFlag

@@ -1,5 +1,6 @@
 // The stores' cloud printers and what the app reported of its own print jobs.
-import type { CloudPrinter, PrintLog, TicketType, VoiceType } from '../../src/api/types'
+import type { CloudPrinter, TicketType, VoiceType } from '../../src/api/printer'
+import type { PrintLog } from '../../src/api/takeout'
 import type { Complete, Known } from '../contract'
 import { defineData } from '../model'
 

@@ -1,6 +1,6 @@
 // The customers' reviews of the demo store: ratings from one to five, with and without text and
 // pictures, replied and waiting, spread from today back over two months.
-import type { Review } from '../../src/api/types'
+import type { Review } from '../../src/api/setting'
 import type { Complete } from '../contract'
 import { defineData } from '../model'
 import { dayFromToday, stamp } from './activities'

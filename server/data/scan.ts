@@ -2,7 +2,7 @@
 // store issues, cancels and refunds an amount (never beyond what is left of what the customer paid);
 // the tab lists with their counts, the search, and the store's voucher codes with their one-time
 // redemption. Routes and /__dev/ tools call these.
-import type { VoucherOrder } from '../../src/api/types'
+import type { VoucherOrder } from '../../src/api/scan'
 import type { Complete, Known } from '../contract'
 import { defineData, defineSequence } from '../model'
 import { done, refused, type Outcome } from '../outcome'

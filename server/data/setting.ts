@@ -1,6 +1,6 @@
 // The stores' dine-in set-up: multi-person tables, single-person table codes, the must-order charges
 // and the take-out packing fee.
-import type { ChargeProjectType, ExtraCharge, MiniTable, RoomTable } from '../../src/api/types'
+import type { ChargeProjectType, ExtraCharge, MiniTable, RoomTable } from '../../src/api/setting'
 import type { Complete, Known } from '../contract'
 import { defineData, defineSequence } from '../model'
 import { DEMO_STORE_ID } from './merchant'

@@ -1,6 +1,6 @@
 // The platform's three-level store category tree, in the order the server lists it.
 // A store's category is always a leaf (third level).
-import type { StoreCategoryNode } from '../../src/api/types'
+import type { StoreCategoryNode } from '../../src/api/store'
 
 /** a node of the tree as the app reads it, with the server's numeric ids */
 export interface CategoryNode extends StoreCategoryNode {

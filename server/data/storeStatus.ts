@@ -1,6 +1,6 @@
 // Whether a store is trading now: its open switch and its business hours, judged at the server's
 // time of day (the wall clock, or the time a test pinned).
-import type { StoreStatusCode } from '../../src/api/types'
+import type { StoreStatusCode } from '../../src/api/shared'
 import { timeOfDay } from '../clock'
 import type { Store } from './merchant'
 

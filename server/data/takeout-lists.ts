@@ -1,7 +1,7 @@
 // The take-out lists: which tab an order is on, the page of a tab with the counts of every tab,
 // the search, and the order as the app receives it (elapsed times counted to now). Each list first
 // lets the store's orders move on by the clock (a rider ordered after the dispatch interval).
-import type { TakeoutTabCounts as AppTabCounts } from '../../src/api/types'
+import type { TakeoutTabCounts as AppTabCounts } from '../../src/api/takeout'
 import type { Complete } from '../contract'
 import { INTERNAL_FIELDS, duration, type TakeoutOrder } from './order-records'
 import { takeoutOrders } from './orders'

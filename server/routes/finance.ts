@@ -4,7 +4,7 @@
 // tests the wallet's SMS code.
 import type { FastifyInstance } from 'fastify'
 import type { RouteContext } from '../app'
-import type { WalletLog } from '../../src/api/types'
+import type { WalletLog } from '../../src/api/shared'
 import type { Complete } from '../contract'
 import { fail, ok } from '../envelope'
 import { endpoints, route, type Schema } from '../route'

@@ -3,8 +3,8 @@
 // the goods' pictures. Their order and their deletion go through the menu's own sort and delete
 // (routes/goods.ts), which hand promotion ids over to the records here.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { CutGoodsBody, GroupGoodsBody, PinGoodsBody } from '../../src/api/goods'
-import type { PinStatusFlag, PromoDateStatusFlag, ShopType } from '../../src/api/types'
+import type { CutGoodsBody, GroupGoodsBody, PinGoodsBody, PinStatusFlag, PromoDateStatusFlag } from '../../src/api/goods'
+import type { ShopType } from '../../src/api/shared'
 import { fail, ok } from '../envelope'
 import { endpoints, type BodySchema, type Schema } from '../route'
 import { dishSvg } from '../data/goods'

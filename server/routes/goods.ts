@@ -18,8 +18,8 @@ import {
 } from '../data/goods'
 import { homeSettings } from './home'
 import { deletePromo, ownPromo, promosByIds, promoStatsOf } from '../data/marketing'
-import type { GoodsBody } from '../../src/api/goods'
-import type { GoodsCategory, GoodsSku, MenuGoods, ShopType } from '../../src/api/types'
+import type { GoodsBody, GoodsCategory, MenuGoods } from '../../src/api/goods'
+import type { GoodsSku, ShopType } from '../../src/api/shared'
 
 export const CATEGORY_NAME_MAX = 8
 export const GOODS_TITLE_MAX = 30

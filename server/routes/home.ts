@@ -2,7 +2,8 @@
 // its orders, as the bill page counts them), the seeded pictures, and a /__dev/ switch that puts a
 // store in any state.
 import type { FastifyInstance } from 'fastify'
-import type { AppVersion, BusOrderData, MainIndexInfo, StoreStatusCode } from '../../src/api/types'
+import type { AppVersion, BusOrderData, MainIndexInfo } from '../../src/api/home'
+import type { StoreStatusCode } from '../../src/api/shared'
 import type { Complete } from '../contract'
 import { fail, ok } from '../envelope'
 import { defineData } from '../model'

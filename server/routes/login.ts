@@ -7,8 +7,7 @@ import { fail, ok } from '../envelope'
 import { defineSequence } from '../model'
 import { codeMap, setSmsClock, smsChannel, type CodeKind, type SmsChannel, type SmsLimits } from '../sms-codes'
 import { endpoints, route, type BodySchema } from '../route'
-import type { SignInRequest } from '../../src/api/store'
-import type { UserInfo } from '../../src/api/types'
+import type { SignInRequest, UserInfo } from '../../src/api/store'
 import {
   businessView,
   endSession,

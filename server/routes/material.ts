@@ -15,8 +15,8 @@ import {
   type MaterialRecord,
 } from '../data/material'
 import { categorySortBody, goodsFields, isFault, nextSort, ownByIds, page, pageNum, pageSize, skusOf, sortMoves } from './goods'
-import type { MaterialGoodsBody } from '../../src/api/material'
-import type { GoodsUnit, MaterialCategory, MaterialGoods, ShopType, StoreValOption } from '../../src/api/types'
+import type { MaterialGoodsBody, GoodsUnit, MaterialCategory, MaterialGoods, StoreValOption } from '../../src/api/material'
+import type { ShopType } from '../../src/api/shared'
 
 export const UNIT_ADD_MAX = 2
 export const OPTION_ADD_MAX = 5

@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope'
 import { endpoints, route, type Schema } from '../route'
 import { orderNo } from '../fields'
 import { cloudPrintersOf, logEntry, printerData, printerTypeOf, MAX_ORDER_NO, MAX_PRINTER_NAME, type CloudPrinterRecord } from '../data/printer'
-import type { CloudPrinter } from '../../src/api/types'
+import type { CloudPrinter } from '../../src/api/printer'
 
 const text = (v: string | number): string => String(v).trim()
 const NAME_MAX = 10

@@ -24,7 +24,7 @@ import {
 } from '../data/setting'
 import { homeSettings } from './home'
 import { qrHost, qrPath } from './store'
-import type { ChargeProjectType } from '../../src/api/types'
+import type { ChargeProjectType } from '../../src/api/setting'
 
 export const MAX_TABLE_NAME = 4
 export const MAX_SEATS = 99

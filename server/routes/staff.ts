@@ -9,7 +9,7 @@ import { defineSequence } from '../model'
 import { endpoints } from '../route'
 import { endSessionsOf, merchantByPhone, merchants, seedImage, type Merchant, type Store } from '../data/merchant'
 import { inviteCodeFor, phoneCodes } from './login'
-import type { SubAccount } from '../../src/api/types'
+import type { SubAccount } from '../../src/api/store'
 
 export const MAX_STAFF_NAME = 10
 export const MAX_STAFF = 20

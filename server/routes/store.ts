@@ -17,7 +17,7 @@ import { DEMO_STORE_ID, storeById, type StoreStateCode } from '../data/merchant'
 import { homeSettings, statusCodeOf } from './home'
 export { storeStatusCode } from '../data/storeStatus'
 import type { QualificationBody, StoreProfileBody, StoreProfileData } from '../../src/api/store'
-import type { StoreStatusCode } from '../../src/api/types'
+import type { StoreStatusCode } from '../../src/api/shared'
 
 /** the ordering code's picture is drawn large enough to print */
 const ORDERING_QR_PX = 512

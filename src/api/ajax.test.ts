@@ -9,7 +9,7 @@ vi.mock('@/platform/runtime', async (orig) => ({
 vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData: vi.fn() }) }))
 
 import { AHEAD_FOR_MS, ajax, CALL_FAILED, clearSession, currentHeaders, isSigningOut, resetHeadersForTest, sendAhead, type HeaderMode, type SignOutTrigger } from './ajax'
-import { VzjPushStatus } from '@/util/pushDispatcher'
+import { VzjPushStatus } from '@/app/pushDispatcher'
 import { config } from '@/config'
 import { globalData } from '@/app/globals'
 import { useStore } from '@/store'

@@ -1,8 +1,7 @@
 // The request wrapper: one shared header record, the loading indicator, the time-out and the
-// sorting of answers by their code. Also the sign-out sequence `clearSession`.
+// sorting of answers by their code. Also the sign-out sequence `clearSession`. What the calls carry of
+// the sign-in comes from the session the app hands in (setSession), never from the screens' store.
 import { appVersion, config } from '@/config'
-import { globalData } from '@/app/globals'
-import { useStore } from '@/store'
 import { pushPlugin } from '@/platform/native/push'
 import { clearStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -32,6 +31,32 @@ export const CALL_FAILED = '操作失败，请稍后重试'
 /** the longest the push-triggered sign-out waits for the alias deletion */
 export const ALIAS_DELETE_WAIT_MS = 5000
 
+/** the sign-in as the calls carry it, and the records a sign-out empties: the app's to hand in */
+export interface Session {
+  /** the sign-in record's `shop-token` as held; null or undefined without a sign-in */
+  userToken(): unknown
+  /** the app-wide token, sent when the sign-in record holds none */
+  appToken(): string
+  /** the push registration id */
+  registration(): string
+  /** empties the sign-in records once the storage is cleared; `byPush`: signed in on another device */
+  clear(byPush: boolean): void
+}
+
+const noSession: Session = { userToken: () => null, appToken: () => '', registration: () => '', clear: () => undefined }
+let session: Session = noSession
+
+/** the app hands in its session once, before the first call; null goes back to none */
+export function setSession(s: Session | null): void {
+  session = s ?? noSession
+}
+
+/** the sign-in record's token only ("" without one): what a call that never takes the app-wide token sends */
+export function userToken(): string {
+  const t = session.userToken()
+  return t != null ? String(t) : ''
+}
+
 // The header record lives for the whole run: calls overwrite their mode's entries and never empty it.
 let headers: Record<string, string> = {}
 
@@ -60,8 +85,8 @@ function refusalText(msg: unknown): string {
 }
 
 function shopToken(): string {
-  const t = (useStore().userInfo as Record<string, unknown> | null)?.['shop-token']
-  return t != null ? String(t) : globalData.token
+  const t = session.userToken()
+  return t != null ? String(t) : session.appToken()
 }
 
 /** the entries a call of this mode writes into the header record */
@@ -75,7 +100,7 @@ function modeHeaders(mode: HeaderMode, token: string): Record<string, string> {
     entries['shop-token'] = token
     entries['Content-Type'] = 'application/json'
   }
-  entries.registration = useStore().registrationID || ''
+  entries.registration = session.registration() || ''
   return entries
 }
 
@@ -242,7 +267,7 @@ function deleteAlias(): Promise<unknown> {
 }
 
 function signedIn(): boolean {
-  return Boolean((useStore().userInfo as Record<string, unknown> | null)?.['shop-token'])
+  return Boolean(session.userToken())
 }
 
 async function signOut(trigger: SignOutTrigger): Promise<void> {
@@ -251,13 +276,8 @@ async function signOut(trigger: SignOutTrigger): Promise<void> {
   const byPush = trigger === 'shop_app_other_login'
   // the push sign-out waits for the alias deletion, but never for long
   if (byPush) await waitAtMost(deletion, ALIAS_DELETE_WAIT_MS)
-  const store = useStore()
   clearStorageSync()
-  if (!byPush) globalData.token = ''
-  store.setUserInfo({ business: {} })
-  store.setStoreInfo({})
-  if (byPush) store.seTmusicIsOpen(false)
-  store.seTmainIndexData({ store: {}, business: {} })
+  session.clear(byPush)
   $emit(SESSION_CLEARED)
   await reLaunch({ url: LOGIN_PAGE }).catch(() => undefined)
 }

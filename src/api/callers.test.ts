@@ -6,13 +6,15 @@ vi.mock('./ajax', () => ({ ajax: vi.fn() }))
 import { ajax, type ApiResult } from './ajax'
 import * as takeout from './takeout'
 import * as scan from './scan'
-import { goodsCategoryApi, queryGroupGoodsApi } from './goods'
+import { goodsCategoryApi, queryGroupGoodsApi, type GoodsCategory, type PromoGoods } from './goods'
 import { stateBleApi } from './printer'
 import { queryEvalApi, tableQueryApi, tableQueryMiniApi, chargePointApi } from './setting'
 import { storeInfoApi, loginApi } from './store'
 import { queryAcListApi } from './marketing'
 import { cnyIncomeApi } from './finance'
-import type { GoodsCategory, PromoGoods, ScanOrder, TakeoutOrder, WalletLog } from './types'
+import type { ScanOrder } from './scan'
+import type { TakeoutOrder } from './takeout'
+import type { WalletLog } from './shared'
 
 beforeEach(() => {
   vi.mocked(ajax).mockReset()

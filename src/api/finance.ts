@@ -1,6 +1,6 @@
 // Finance: the cash account and fee statistics, payouts, 舟豆 and the VRX token wallet.
 import { ajax, type ApiResult } from './ajax'
-import type { BankInfo, ChooseDateFlag, ContentPage, ListPage, Loading, Open, PageQuery, PaymentFilter, WalletLog } from './types'
+import type { BankInfo, ChooseDateFlag, ContentPage, ListPage, Loading, Open, PageQuery, PaymentFilter, WalletLog } from './shared'
 
 // ---- records ----
 

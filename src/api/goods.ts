@@ -3,21 +3,67 @@
 // A channel argument fills the path and is checked first; an unknown one resolves without an answer.
 import { ajax } from './ajax'
 import { withShopType } from './segment'
-import type {
-  GoodsCategory,
-  GoodsSku,
-  Id,
-  LibraryImage,
-  ListPage,
-  Loading,
-  MenuGoods,
-  Open,
-  PageQuery,
-  PinStatusFlag,
-  PromoDateStatusFlag,
-  PromoGoods,
-  ShopTypeArg,
-} from './types'
+import type { GoodsSku, Id, ListPage, Loading, Open, PageQuery, ShopTypeArg } from './shared'
+
+// ---- records ----
+
+export interface GoodsCategory extends Open {
+  id: number
+  name: string
+  sort: number
+}
+
+export interface MenuGoods extends Open {
+  id: number
+  masterImg: string
+  title: string
+  categoryId: number
+  status: number
+  remark: string
+  multiSku: number
+  skus?: GoodsSku[]
+  price: number | string
+  stockNum: number
+  unitName: string
+  packingFeeFlag: number
+  packingFee: number | string
+  mustBuy: number
+  limitCountPerUser: number
+  tasteSet: string[]
+  temperatureSet: string[]
+  saleFlag?: string
+}
+
+export interface LibraryImage extends Open {
+  url: string
+  name: string
+}
+
+/** One promotion goods: group-buy, pin-order (`share`) or bargain (`cut`). */
+export interface PromoGoods extends Open {
+  id?: Id
+  masterImg: string
+  title: string
+  origPrice: string
+  price?: string
+  lowestPrice?: string
+  stockNum?: number
+  stockPerDay?: number
+  remark: string
+  packingFee: string | number
+  limitCountPerUser: number
+  tasteSet: string[]
+  startTime?: string
+  endTime?: string
+  dateStatusFlag?: PromoDateStatusFlag
+  remainingTimeSec?: number
+  statusFlag?: PinStatusFlag
+  saleNum?: number
+}
+
+export type PromoDateStatusFlag = 'begin' | 'unBegin' | 'finished'
+
+export type PinStatusFlag = 'shelves' | 'unShelves'
 
 // ---- bodies and answers ----
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { emptyAddress } from '@/platform/location'
-import { placeOf } from '@/platform/placeChooser'
+import { placeOf } from '@/platform/places'
 import { wgs84ToGcj02 } from '@/util/mapPoint'
 import { geocode, inputtips, mapGet, placeTips, reverseGeocode, searchDrivingRoute, serviceBody, type MapFetch } from './map'
 

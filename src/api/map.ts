@@ -2,10 +2,10 @@
 // straight, not through the merchant server's request wrapper: no indicator, no merchant headers.
 // Its address and key are settings, and every call gives up after the settings' time-out.
 import { config } from '@/config'
-import { emptyAddress, type LocationAddress } from '@/platform/location'
-import type { PlaceTip } from '@/platform/placeChooser'
+import { emptyAddress, type LocationAddress, type MapPoint } from '@/platform/location'
+import type { PlaceTip } from '@/platform/places'
 import { listOf } from '@/util/guards'
-import { fromLngLatText, toLngLatText, type MapPoint } from '@/util/mapPoint'
+import { fromLngLatText, toLngLatText } from '@/util/mapPoint'
 
 /** the HTTP answer: its status, and its body as JSON (null when it is not JSON) */
 export interface MapAnswer {
@@ -21,13 +21,14 @@ const browserFetch: MapFetch = (url, init) => fetch(url, init)
 type Body = Record<string, any>
 
 /** the whole answer of one GET; fails only when the request does (no address, no network, the time-out) */
-export async function mapGet(path: string, params: Record<string, string>, fetcher: MapFetch = browserFetch): Promise<MapAnswer> {
+export async function mapGet(path: string, params: Record<string, string>, fetcher: MapFetch = browserFetch, callOff?: AbortSignal): Promise<MapAnswer> {
   if (!config.amapUrl) throw new Error('the map service has no address')
   const url = new URL(config.amapUrl.replace(/\/$/, '') + path, window.location.href)
   // every value goes into the query encoded, the key last
   for (const [k, v] of Object.entries(params)) url.searchParams.set(k, v)
   url.searchParams.set('key', config.amapKey)
-  const res = await fetcher(url.href, { signal: AbortSignal.timeout(config.amapTimeout) })
+  const timeout = AbortSignal.timeout(config.amapTimeout)
+  const res = await fetcher(url.href, { signal: callOff ? AbortSignal.any([timeout, callOff]) : timeout })
   let data: unknown = null
   try {
     data = await res.json()
@@ -47,9 +48,9 @@ export function serviceBody(answer: MapAnswer): Body | null {
 }
 
 /** the service's body, or null for a refusal, a bad answer or a failed request */
-async function ask(path: string, params: Record<string, string>, fetcher?: MapFetch): Promise<Body | null> {
+async function ask(path: string, params: Record<string, string>, fetcher?: MapFetch, callOff?: AbortSignal): Promise<Body | null> {
   try {
-    return serviceBody(await mapGet(path, params, fetcher))
+    return serviceBody(await mapGet(path, params, fetcher, callOff))
   } catch {
     return null
   }
@@ -73,8 +74,8 @@ export function geocode(params: { location: MapPoint }, fetcher?: MapFetch): Pro
 // ---- The place chooser's search and the device location's address: nothing when it fails
 
 /** the places for some keywords that have a name and a position; none when the service can't be reached or refuses */
-export async function placeTips(keywords: string, fetcher?: MapFetch): Promise<PlaceTip[]> {
-  const body = await ask('/v3/assistant/inputtips', { keywords }, fetcher)
+export async function placeTips(keywords: string, fetcher?: MapFetch, callOff?: AbortSignal): Promise<PlaceTip[]> {
+  const body = await ask('/v3/assistant/inputtips', { keywords }, fetcher, callOff)
   return listOf(body?.tips).flatMap((t, i) => {
     const at = isRecord(t) && typeof t.name === 'string' ? fromLngLatText(t.location) : null
     // the chooser tells its rows apart by id

@@ -1,19 +1,45 @@
 // Marketing: invitations with their commission, and the store's full-reduction (spend-and-save) activities.
 import { ajax } from './ajax'
-import type {
-  AcDateStatusFlag,
-  BankInfo,
-  ContentPage,
-  FullReductionActivity,
-  FullReductionRule,
-  ListPage,
-  Loading,
-  Open,
-  OperLogEntry,
-  PageQuery,
-  PaymentFilter,
-  WalletLog,
-} from './types'
+import type { BankInfo, ContentPage, ListPage, Loading, Open, PageQuery, PaymentFilter, WalletLog } from './shared'
+
+// ---- records ----
+
+export interface FullReductionRule {
+  target: number | string
+  money: number | string
+}
+
+export type AcDateStatusFlag = 'begin' | 'unBegin' | 'finished'
+
+export interface FullReductionActivity extends Open {
+  id: number
+  startTime: string
+  endTime: string
+  validWeeks: number[]
+  validTimePeriods: string[]
+  rules: FullReductionRule[]
+  createTime: string
+  dateStatusFlag: AcDateStatusFlag | (string & {})
+}
+
+export interface FullReductionSnapshot extends Open {
+  startTime: string
+  endTime: string
+  validWeeks: number[]
+  validTimePeriods: string[]
+  rules: FullReductionRule[]
+  enableBusiness?: unknown
+}
+
+export interface OperLogEntry extends Open {
+  title: string
+  updateTime: string
+  roleType: 'BUSINESS' | 'SYS' | (string & {})
+  actionType: string
+  pre?: FullReductionSnapshot | null
+  after?: FullReductionSnapshot | null
+  obj?: FullReductionSnapshot | null
+}
 
 export interface InvitedRow extends Open {
   nickName: string

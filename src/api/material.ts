@@ -1,7 +1,38 @@
 // The store's material library, its units, and its tastes and temperatures.
 import { ajax } from './ajax'
 import { withShopType } from './segment'
-import type { GoodsSku, GoodsUnit, Id, ListPage, Loading, MaterialCategory, MaterialGoods, PageQuery, ShopType, ShopTypeArg, StoreValOption } from './types'
+import type { GoodsSku, Id, ListPage, Loading, Open, PageQuery, ShopType, ShopTypeArg } from './shared'
+
+// ---- records ----
+
+export interface MaterialCategory extends Open {
+  id: number
+  name: string
+  sort: number
+}
+
+export interface MaterialGoods extends Open {
+  id?: number
+  masterImg: string
+  title: string
+  categoryId: number
+  remark: string
+  multiSku: number
+  skus?: GoodsSku[]
+  price?: number | string
+  stockNum?: number | null
+  unit: string
+}
+
+export interface GoodsUnit extends Open {
+  id: number
+  name: string
+}
+
+export interface StoreValOption extends Open {
+  id: number
+  name: string
+}
 
 export interface MaterialGoodsBody extends Loading {
   /** present when an existing template is changed: the same call updates it */

@@ -1,6 +1,24 @@
 // The store's cloud printers, and the name of a Bluetooth printer the merchant connects.
 import { ajax } from './ajax'
-import type { CloudPrinter, Loading, TicketType, VoiceType } from './types'
+import type { Loading, Open } from './shared'
+
+// ---- records ----
+
+export type TicketType = 'sameRoom' | 'backRoom'
+
+/** 0 "大", 1 "中", 2 "小" */
+export type VoiceType = 0 | 1 | 2
+
+export interface CloudPrinter extends Open {
+  sn: string
+  name: string
+  type: string
+  copies: number
+  voiceType: VoiceType | number
+  userType: TicketType | (string & {})
+  /** set by the printer hub: 3 loading, 1 online, 0 offline */
+  state?: number
+}
 
 export interface SnRequest extends Loading {
   sn: string

@@ -1,6 +1,43 @@
 // Dine-in (scan-code) orders and voucher codes.
 import { ajax } from './ajax'
-import type { DateFilter, ListPage, Loading, Open, PageQuery, ScanOrder, ScanOrderStatusFlag, VoucherOrder } from './types'
+import type { DateFilter, ListPage, Loading, Open, PageQuery, PrintDTO } from './shared'
+
+// ---- records ----
+
+export type ScanOrderStatusFlag = 'waitForFinish' | 'makeFinished' | 'finished' | 'storeBack' | 'refunded'
+
+export interface ScanOrder extends Open {
+  orderNo: string
+  orderNoThumb: string
+  serNo: number | string
+  orderStatusFlag: ScanOrderStatusFlag | (string & {})
+  room: ({ settingJoinNum: number } & Open) | null
+  roomName: string
+  eatWayStr: string
+  storeInviteQrcodeRemark?: string | null
+  alreadyDuration?: string | null
+  refundedAmount?: number | string | null
+  canDoRefund: boolean
+  orderGoodsKindCount: number
+  orderGoodsNum: number
+  items: { body: string; goodsOptions?: string | null; num: number; unitPrice: number | string }[]
+  totalCnyPrice: number | string
+  note: string
+  lastPaySuccessTime: string
+  user: { phone: string } & Open
+  /** list rows */
+  printDTO?: PrintDTO
+  /** search rows */
+  printObj?: PrintDTO
+}
+
+export interface VoucherOrder extends Open {
+  orderNo: string
+  statusName: string
+  goodsTitle: string
+  realPayTotalPrice: number | string
+  userExt: { headImg: string; phone: string }
+}
 
 export interface ScanListQuery extends PageQuery, DateFilter, Loading {
   orderStatusFlag: ScanOrderStatusFlag

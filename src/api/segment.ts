@@ -1,7 +1,7 @@
 // Path segments filled from a screen's values. A value that is not one the server knows never
 // reaches the network: the call resolves without an answer, which every caller treats as failed.
 import type { ApiResult } from './ajax'
-import { isShopType, type ShopType, type Id } from './types'
+import { isShopType, type ShopType, type Id } from './shared'
 
 type Call<T> = Promise<ApiResult<T> | undefined>
 

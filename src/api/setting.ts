@@ -1,21 +1,64 @@
 // Store set-up: extra charges and the packing fee, tables and table codes, reviews, messages and the bank card.
 import { ajax, type ApiResult } from './ajax'
-import type {
-  BankEntry,
-  ChargeProjectType,
-  ChooseDateFlag,
-  ContentPage,
-  ExtraCharge,
-  Id,
-  ListPage,
-  Loading,
-  Message,
-  MiniTable,
-  Open,
-  PageQuery,
-  Review,
-  RoomTable,
-} from './types'
+import type { ChooseDateFlag, ContentPage, Id, ListPage, Loading, Open, PageQuery } from './shared'
+
+// ---- records ----
+
+export type ChargeProjectType = 'ACCORD_PEOPLE' | 'ACCORD_COPIES' | 'ACCORD_ROOM'
+
+export interface ExtraCharge extends Open {
+  id: Id
+  name: string
+  money: number | string
+  unitName: string
+  chargeProjectType: ChargeProjectType | (string & {})
+  isEffect: boolean
+}
+
+export interface RoomTable extends Open {
+  id: Id
+  name: string
+  num: number
+  joinNum: number
+  /** 4: opened */
+  roomStatus: number
+  /** null while the table is not opened */
+  openTime?: string | null
+  openTimeDuration?: string
+  remark?: string
+}
+
+export interface MiniTable extends Open {
+  id: Id
+  remark: string
+  name: string
+  num: number
+}
+
+export interface Review extends Open {
+  id: Id
+  userInfo: { headImg: string; nickName: string }
+  star: number
+  createTime: string
+  note: string
+  imageList: string[]
+  likeGoodsTitleList: string[]
+  unLikeGoodsTitleList: string[]
+  items: { id: Id; title: string; num: number }[]
+  merchantReply: string | null
+  merchantReplyTime?: string | null
+}
+
+export interface Message extends Open {
+  title: string
+  content: string
+  createTime: string
+}
+
+export interface BankEntry extends Open {
+  id: Id
+  name: string
+}
 
 export interface ChargeBody extends Loading {
   chargeProjectType: ChargeProjectType

@@ -1,7 +1,7 @@
 // Store configuration, sign-in, the main-account SMS code and the staff sub-accounts.
 import { ajax } from './ajax'
 import { withId } from './segment'
-import type { Id, Loading, Open, StoreApplyInfo, StoreCategoryNode, StoreInfo, StoreStatusCode, SubAccount, UserInfo } from './types'
+import type { Business, Id, Loading, Open, StoreApplyInfo, StoreInfo, StoreStatusCode } from './shared'
 
 export interface NewOrderCount {
   /** take-out orders waiting for acceptance */
@@ -13,6 +13,28 @@ export function newOrderCountApi(data: { loading?: boolean } & Record<string, un
 }
 
 // ---- records ----
+
+/** The sign-in record. */
+export interface UserInfo extends Open {
+  'shop-token': string
+  business: Business
+  status?: number
+}
+
+export interface StoreCategoryNode extends Open {
+  id: Id
+  name: string
+  parentId?: Id
+  category?: StoreCategoryNode[]
+}
+
+export interface SubAccount extends Open {
+  id: Id
+  accountName: string
+  accountPhone: string
+  /** "0" enabled, "-1" disabled */
+  state: '0' | '-1' | (string & {})
+}
 
 export interface StoreProfileData extends Open {
   store: StoreInfo

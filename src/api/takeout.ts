@@ -1,16 +1,97 @@
 // Take-out orders, their settings and route data, and the two reports of every phone print job.
 import { ajax } from './ajax'
-import type {
-  ContentPage,
-  DateFilter,
-  Loading,
-  PageQuery,
-  PrintLog,
-  TakeoutOrder,
-  TakeoutSearchFlag,
-  TakeoutTabCounts,
-  Open,
-} from './types'
+import type { ContentPage, DateFilter, Id, Loading, Open, PageQuery, PrintDTO } from './shared'
+
+// ---- records ----
+
+export type TakeoutSearchFlag = 'newOrder' | 'daiChuDan' | 'daiPeiSong' | 'quXiaoTuiKuan' | 'finished'
+
+export interface TakeoutTabCounts extends Open {
+  totalOrderCount: number
+  newOrderCount: number
+  daiChuDanCount: number
+  daiPeiSongCount: number
+  quXiaoTuiKuanCount: number
+  finishedCount: number
+}
+
+export interface Duration {
+  timeFormat: string
+  costSec: number
+}
+
+export interface TakeoutOrderItem extends Open {
+  id: Id
+  title: string
+  masterImg?: string
+  goodsOptions?: string | null
+  num: number
+  refundedNum: number
+  refundingNum?: number
+  unitGoodsPriceSum?: number
+  unitFluctuateFeeSum?: number
+  unitGoodsPrice?: number
+  unitFluctuateFee?: number
+  unitPackingFee?: number
+}
+
+export interface TakeoutOrder extends Open {
+  orderNo: string
+  thumbOrderNo: string
+  serNo: number | string
+  payTime: string
+  deliveryTime: string
+  note: string
+  hangup: boolean
+  merchantStatus: string
+  merchantStatusText: string
+  refundStatus?: string | null
+  refundStatusText?: string
+  merchantCanRefund: boolean
+  totalRefunded: number
+  merchantOrderConfirmCostMap?: Duration
+  merchantMakeFinishedCostMap?: Duration
+  deliveryOrderConfirmedCostMap?: Duration
+  deliveryArrivedStoreCostMap?: Duration
+  deliveryFetchCostMap?: Duration
+  deliveryArrivingCostMap?: Duration
+  deliveryPlatform: string
+  deliveryPlatformText?: string
+  deliveryerInfo: { deliveryerName: string; deliveryerPhone: string } | null
+  addTipFee?: number | string | null
+  tipList?: { role: string; reason: string }[]
+  takeoutProgressList?: { key: string; value: string }[]
+  userStoreBuyCount?: number
+  customerName: string
+  customerPhone: string
+  customerInfo: string
+  customerLat?: number
+  customerLng?: number
+  deliveryDistanceKm?: number
+  goodsKindCount: number
+  goodsCount: number
+  tablewareNum?: number
+  items: TakeoutOrderItem[]
+  packingFeeRealTotal?: number
+  subTotal?: number
+  commissionRealTotal?: number
+  merchantDeliveryFee?: number
+  fluctuateRealTotal?: number
+  businessRealTotal?: number
+  deliveryTag?: boolean
+  printDTO: PrintDTO
+}
+
+/** The report of one print job. */
+export interface PrintLog {
+  receiveCommands: boolean
+  printerPairing: boolean
+  sendPrinterInstruct: boolean
+  orderNo: string
+  macAddress: string
+  copies: number
+  loading: boolean
+}
 
 export interface TakeoutListQuery extends PageQuery, DateFilter, Loading {
   searchFlag: TakeoutSearchFlag

@@ -2,7 +2,7 @@
 // and the answer handed back as the body's text for the caller to parse. Every outcome resolves
 // with a JSON text, so a caller's waiting state always ends.
 import { config } from '@/config'
-import { useStore } from '@/store'
+import { userToken } from './ajax'
 
 export interface UploadRequest {
   /** what the image chooser handed over: a blob:/data:/http address, or the file itself */
@@ -34,12 +34,6 @@ function fileName(blob: Blob): string {
   return `image.${ext}`
 }
 
-/** the signed-in record's token only; the app-wide copy is never sent with a picture */
-function tokenOfUser(): string {
-  const t = (useStore().userInfo as Record<string, unknown> | null)?.['shop-token']
-  return t != null ? String(t) : ''
-}
-
 function isJsonText(text: string): boolean {
   try {
     const v = JSON.parse(text)
@@ -66,7 +60,8 @@ function upload(path: string, req: UploadRequest, onProgress?: UploadProgress): 
         xhr.open('POST', config.url + path)
         xhr.timeout = config.timeout
         xhr.setRequestHeader('deviceId', config.uuid)
-        xhr.setRequestHeader('shop-token', tokenOfUser())
+        // the signed-in record's token only: the app-wide copy is never sent with a picture
+        xhr.setRequestHeader('shop-token', userToken())
         if (onProgress) {
           let last = -1
           xhr.upload.onprogress = (e) => {

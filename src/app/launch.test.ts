@@ -12,7 +12,8 @@ vi.mock('@/api/store', () => ({ newOrderCountApi: vi.fn() }))
 const { sendAhead } = vi.hoisted(() => ({ sendAhead: vi.fn() }))
 vi.mock('@/api/ajax', async (orig) => ({ ...(await orig<typeof import('@/api/ajax')>()), sendAhead }))
 
-import { appHide, appShow, launch, loadHomeAhead, setPushDispatcher, stopApp, unwrapPush, type PushPayload } from './launch'
+import { appHide, appShow, launch, loadHomeAhead, setPushDispatcher, stopApp, unwrapPush } from './launch'
+import type { PushPayload } from './pushDispatcher'
 import { config, configReady } from '@/config'
 import { globalData } from './globals'
 import { useIndexErrStore, useStore } from '@/store'

@@ -1,7 +1,9 @@
 // The app object's handlers: launch, show, hide, error; and the unwrapping of push messages.
 import { config, configReady } from '@/config'
 import { customBarOf, globalData } from './globals'
-import { useIndexErrStore, useStore, type MainIndexInfo, type UserInfo } from '@/store'
+import { useIndexErrStore, useStore } from '@/store'
+import type { MainIndexInfo } from '@/api/home'
+import type { UserInfo } from '@/api/store'
 import { useBleStore, type BleDevice } from '@/store/bluetooth/bleindex'
 import { pushPlugin, type PushMessage, type Unsubscribe } from '@/platform/native/push'
 import { clearStorageSync, getStorage, getStorageSync } from '@/platform/storage'
@@ -9,26 +11,17 @@ import { getSystemInfo, lockOrientation, onNetworkStatusChange, setBadgeNumber, 
 import { getCurrentPages, reLaunch } from '@/platform/runtime'
 import { isSendableToken, sendAhead } from '@/api/ajax'
 import { entryPage } from '@/pages'
-// the sign-in page loads the common helpers anyway, so the push dispatcher comes with them
-import { VzjPushStatus } from '@/util/pushDispatcher'
+// in the start: a message may arrive before any screen has loaded
+import { VzjPushStatus, type PushOpened, type PushPayload } from './pushDispatcher'
 
 export const LOGIN_PAGE = '/pages/login/index'
 export const NETWORK_PAGE = '/pages/err/network'
 
-/** the push message after unwrapping, as the dispatcher takes it */
-export interface PushPayload {
-  agreement: string
-  data?: unknown
-  refundPrintDTO?: Record<string, unknown>
-  [k: string]: unknown
-}
-/** 0: received; 1: tapped */
-export type PushOpened = 0 | 1
 export type PushDispatcher = (payload: PushPayload, opened: PushOpened) => void
 
 let dispatcher: PushDispatcher | null = null
 
-/** tests and a shell may hand in the dispatcher; null goes back to the common helpers' one */
+/** tests and a shell may hand in the dispatcher; null goes back to the app's own one */
 export function setPushDispatcher(fn: PushDispatcher | null): void {
   dispatcher = fn
 }

@@ -1,7 +1,7 @@
 // Pages of the main account's own screens (dining-service charges, staff accounts) refuse a staff
 // account, however they are opened: from a screen, by a link, or from the address bar.
 import { findPage } from '@/pages'
-import { parseMasterAccount } from '@/pages/index/homeRules'
+import { parseMasterAccount } from './masterAccount'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { setOpenGuard } from '@/platform/runtime'

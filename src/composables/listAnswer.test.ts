@@ -1,8 +1,7 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
 import type { ApiResult } from '@/api/ajax'
-import type { queryQrderApi } from '@/api/takeout'
-import type { logListApi } from '@/api/marketing'
-import type { OperLogEntry, TakeoutOrder } from '@/api/types'
+import type { queryQrderApi, TakeoutOrder } from '@/api/takeout'
+import type { logListApi, OperLogEntry } from '@/api/marketing'
 import { listAnswer } from './listAnswer'
 import { usePaging, type PageAnswer } from './usePaging'
 

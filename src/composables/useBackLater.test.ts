@@ -39,4 +39,13 @@ describe('useBackLater', () => {
     expect(nav.navigateBack).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('an answer that comes after the form closed takes nobody back', () => {
+    const { w, backLater } = form()
+    w.unmount()
+    backLater()
+    vi.advanceTimersByTime(BACK_AFTER_MS * 2)
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })

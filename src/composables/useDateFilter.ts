@@ -2,7 +2,7 @@
 // range and the request fields they make, the open state of the panel, and the one way a panel's
 // choice is taken over (so no screen maps a menuFilter result by hand).
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import type { DateFilter } from '@/api/types'
+import type { DateFilter } from '@/api/shared'
 import { CUSTOM_TYPE, FIXED_PRESETS, RANGE_JOINER, chipFor, rangeOf, type DatePreset, type MenuFilterResult } from '@/components/menuFilter/presets'
 
 export interface DateFilterOptions {

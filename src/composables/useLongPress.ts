@@ -2,7 +2,7 @@
 // own long-press menu (a right click with a mouse), runs the action once per press. A move past a
 // few px is a scroll or a drag, and lifting before the time is a tap: neither runs it. Bind the
 // answer with `v-on`; the wait ends with the component.
-import { onScopeDispose } from 'vue'
+import { useLifetime, type Cancel } from './useLifetime'
 import { useTouch, type PressEvent } from './useTouch'
 
 export const LONG_PRESS_MS = 600
@@ -16,14 +16,15 @@ export interface LongPressOptions {
 
 export function useLongPress(action: () => void, { delay = LONG_PRESS_MS, slop = LONG_PRESS_SLOP_PX }: LongPressOptions = {}) {
   const touch = useTouch()
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const { later } = useLifetime()
+  let timer: Cancel | undefined
   /** a press is under way: started and not yet released */
   let pressing = false
   /** the press under way has run the action already */
   let fired = false
 
   function stopTimer(): void {
-    clearTimeout(timer)
+    timer?.()
     timer = undefined
   }
   function fire(): void {
@@ -42,13 +43,11 @@ export function useLongPress(action: () => void, { delay = LONG_PRESS_MS, slop =
     // a touch of more than one finger is a pinch, not a press
     if (!touch.start(e) || touch.fingers.value > 1) return
     pressing = true
-    timer = setTimeout(fire, delay)
+    timer = later(fire, delay)
   }
   function follow(e: PressEvent): void {
     if (pressing && touch.move(e) && touch.distance.value > slop) stopTimer()
   }
-
-  onScopeDispose(stopTimer)
 
   // a finger goes through the touch events, a mouse or a pen through the pointer events
   const byPointer = (e: PointerEvent) => e.pointerType !== 'touch'

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
+import { mount } from '@vue/test-utils'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 import { showToast } from '@/platform/ui'
@@ -95,5 +96,71 @@ describe('useSave', () => {
     await expect(change(on, false, () => Promise.reject(new Error('boom')))).rejects.toThrow('boom')
     expect(on.value).toBe(true)
     expect(saving.value).toBe(false)
+  })
+
+  describe('a form that closes before its answer', () => {
+    function form() {
+      let s!: ReturnType<typeof useSave>
+      const w = mount(defineComponent({ setup: () => ((s = useSave()), () => h('div')) }))
+      return { w, save: s.save }
+    }
+    const settledWithin = async (p: Promise<unknown>) => {
+      let settled = false
+      void p.then(() => (settled = true), () => (settled = true))
+      for (let i = 0; i < 5; i++) await Promise.resolve()
+      await new Promise((r) => setTimeout(r, 0))
+      return settled
+    }
+
+    it.each([
+      ['code 0', ok],
+      ['a refusal', refused],
+    ])('is handed nothing for %s: the step after the save never runs', async (_c, answer) => {
+      const { w, save } = form()
+      const call = pending<typeof answer>()
+      const done = save(call.send, { success: '退款成功', stayBusy: true })
+      w.unmount()
+      call.answer(answer)
+      expect(await settledWithin(done)).toBe(false)
+      // the request went through: the merchant still learns so
+      expect(vi.mocked(showToast).mock.calls).toEqual(answer.code === 0 ? [[{ title: '退款成功' }]] : [])
+    })
+
+    it('still tells the rest of the app (`taken`) on code 0 only', async () => {
+      const { w, save } = form()
+      const taken = vi.fn()
+      const first = pending<typeof ok>()
+      const done = save(first.send, { taken, stayBusy: true })
+      w.unmount()
+      first.answer(ok)
+      expect(await settledWithin(done)).toBe(false)
+      expect(taken).toHaveBeenCalledTimes(1)
+      const other = form()
+      const second = pending<typeof refused>()
+      void other.save(second.send, { taken })
+      other.w.unmount()
+      second.answer(refused)
+      await settledWithin(Promise.resolve())
+      expect(taken).toHaveBeenCalledTimes(1)
+    })
+
+    it('sends nothing when it closed while `ready` waited for its uploads', async () => {
+      const { w, save } = form()
+      let settle!: (v: boolean) => void
+      const send = vi.fn(async () => ok)
+      const done = save(send, { ready: () => new Promise<boolean>((r) => (settle = r)) })
+      w.unmount()
+      settle(true)
+      expect(await settledWithin(done)).toBe(false)
+      expect(send).not.toHaveBeenCalled()
+    })
+
+    it('sends nothing for a save asked after it closed', async () => {
+      const { w, save } = form()
+      w.unmount()
+      const send = vi.fn(async () => ok)
+      expect(await settledWithin(save(send))).toBe(false)
+      expect(send).not.toHaveBeenCalled()
+    })
   })
 })

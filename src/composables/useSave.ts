@@ -1,8 +1,11 @@
 // Saves and switches: one request at a time per control, a value shown ahead of the answer goes back
 // to the one in force unless the answer is code 0, and success steps (the toast) on code 0 only.
+// A save belongs to its component: once that has unmounted (its page closed) the caller is handed
+// nothing, so `if (await save(...)) backLater()` never acts for a page that is gone.
 import { readonly, ref, type Ref } from 'vue'
 import type { ApiResult } from '@/api/ajax'
 import { showToast } from '@/platform/ui'
+import { useLifetime } from './useLifetime'
 
 /** a service call: its answer, or undefined when it failed in transport or could not be read */
 export type SaveSend<T> = () => Promise<ApiResult<T> | undefined>
@@ -21,6 +24,12 @@ export interface SaveOptions {
   ready?: () => boolean | Promise<boolean>
   /** after code 0 the control stays busy: the screen is about to leave and takes no more taps */
   stayBusy?: boolean
+  /**
+   * On code 0, also when the screen has closed meanwhile: what the rest of the app must learn of
+   * the change (the state store, a list's fresh mark, an app-wide event). Never a step of the
+   * screen itself (going back, reloading it): those follow the answer `save` completes with.
+   */
+  taken?: (res: ApiResult<unknown>) => void
 }
 
 export type ChangeOptions = Omit<SaveOptions, 'apply' | 'undo'>
@@ -31,7 +40,9 @@ export interface Save {
   /**
    * Sends once. `send` is called only after `ready` (so a form body built inside it holds the
    * uploaded pictures). Completes with the answer when its code is 0, else with null: refused,
-   * lost, given up by `ready`, or not sent because a request of this control was running.
+   * lost, given up by `ready`, or not sent because a request of this control was running. Once its
+   * component has unmounted it never completes (nor sends, when that happens during `ready`); the
+   * merchant still sees the success toast of a request that went through.
    */
   save<T>(send: SaveSend<T>, opts?: SaveOptions): Promise<ApiResult<T> | null>
   /**
@@ -43,9 +54,14 @@ export interface Save {
 
 export function useSave(): Save {
   const saving = ref(false)
+  const life = useLifetime()
 
-  async function save<T>(send: SaveSend<T>, opts: SaveOptions = {}): Promise<ApiResult<T> | null> {
-    if (saving.value) return null
+  function save<T>(send: SaveSend<T>, opts: SaveOptions = {}): Promise<ApiResult<T> | null> {
+    return life.answer(run(send, opts))
+  }
+
+  async function run<T>(send: SaveSend<T>, opts: SaveOptions): Promise<ApiResult<T> | null> {
+    if (saving.value || !life.alive()) return null
     saving.value = true
     let applied = false
     let res: ApiResult<T> | undefined
@@ -54,6 +70,8 @@ export function useSave(): Save {
         saving.value = false
         return null
       }
+      // the form closed while its uploads finished: nothing is sent for it
+      if (!life.alive()) return null
       opts.apply?.()
       applied = true
       res = await send()
@@ -70,6 +88,7 @@ export function useSave(): Save {
     }
     if (!opts.stayBusy) saving.value = false
     if (opts.success) showToast({ title: opts.success })
+    opts.taken?.(res)
     return res
   }
 

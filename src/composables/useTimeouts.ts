@@ -1,23 +1,9 @@
-// Timeouts that belong to the component that set them: whatever is still waiting when it unmounts
-// is dropped, so a page closed early does not act on its way out.
-import { onBeforeUnmount } from 'vue'
+// Timeouts that belong to the component that set them (a face of useLifetime for the screens that
+// only wait): whatever still waits when it unmounts is dropped, and a wait asked for after that
+// (an answer that came after the page closed) is never set, so a closed page does not act.
+import { useLifetime } from './useLifetime'
 
 export function useTimeouts() {
-  const waiting = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      waiting.delete(t)
-      fn()
-    }, ms)
-    waiting.add(t)
-  }
-
-  function clearAll(): void {
-    waiting.forEach(clearTimeout)
-    waiting.clear()
-  }
-
-  onBeforeUnmount(clearAll)
-  return { later, clearAll }
+  const { later, clearTimers } = useLifetime()
+  return { later, clearAll: clearTimers }
 }

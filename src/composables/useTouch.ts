@@ -2,7 +2,8 @@
 // from the start and since the last point, and the direction it took. Touch events are fed in by
 // the component's own handlers; a mouse or pen press is followed on the window until it is
 // released, and the component's end releases it too.
-import { onScopeDispose, ref } from 'vue'
+import { ref } from 'vue'
+import { useLifetime, type Cancel } from './useLifetime'
 
 export type TouchDirection = '' | 'horizontal' | 'vertical'
 /** a touch event, or a mouse or pointer event */
@@ -95,10 +96,11 @@ export function useTouch() {
     return true
   }
 
-  let unfollow: (() => void) | null = null
+  const life = useLifetime()
+  let following: Cancel[] = []
   function stopFollowing(): void {
-    unfollow?.()
-    unfollow = null
+    following.forEach((off) => off())
+    following = []
   }
 
   /**
@@ -119,17 +121,8 @@ export function useTouch() {
       if (ev.type === 'pointercancel') on.cancel?.(ev)
       else on.end?.(ev)
     }
-    window.addEventListener('pointermove', onMove)
-    window.addEventListener('pointerup', onEnd)
-    window.addEventListener('pointercancel', onEnd)
-    unfollow = () => {
-      window.removeEventListener('pointermove', onMove)
-      window.removeEventListener('pointerup', onEnd)
-      window.removeEventListener('pointercancel', onEnd)
-    }
+    following = [life.listen(window, 'pointermove', onMove), life.listen(window, 'pointerup', onEnd), life.listen(window, 'pointercancel', onEnd)]
   }
-
-  onScopeDispose(stopFollowing)
 
   return {
     start,

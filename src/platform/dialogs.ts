@@ -1,8 +1,33 @@
 // The dialog and the action sheet, apart from the toasts: they load the first time a screen asks.
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, showConfirmDialog, showDialog } from 'vant'
-import type { ActionSheetOptions, ActionSheetResult, ModalOptions, ModalResult } from './ui'
 import { appFrame } from './frame'
+
+/** the shapes the screens call the dialog and the action sheet with */
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+}
+
+export interface ActionSheetResult {
+  tapIndex: number
+}
 
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
   const base = {

@@ -2,7 +2,12 @@
 // The address of a position comes from the map web service (api/map), asked by whoever needs it.
 import { openURL } from './media'
 import { platformName } from './device'
-import type { MapPoint } from '../util/mapPoint'
+
+/** the app's one coordinate type: a position in degrees; GCJ-02 unless the name of what holds it says otherwise */
+export interface MapPoint {
+  latitude: number
+  longitude: number
+}
 
 export interface LocationAddress {
   province: string

@@ -3,25 +3,9 @@
 // app frame lists the places of the search that the app hands in with setPlaceSearch (the map
 // web-service client lives above this layer).
 import { createApp } from 'vue'
-import type { MapPoint } from '@/util/mapPoint'
-
-/** GCJ-02, as the map service gives it */
-export interface ChosenPlace extends MapPoint {
-  name: string
-  address: string
-}
-
-/** a place the overlay lists */
-export interface PlaceTip extends MapPoint {
-  id: string
-  name: string
-  district: string
-  address: string
-}
+import type { ChosenPlace, PlaceSearch } from './places'
 
 export type PlaceChooser = () => Promise<ChosenPlace>
-/** the places for some keywords; none when the service can't be reached or refuses */
-export type PlaceSearch = (keywords: string) => Promise<PlaceTip[]>
 
 const noSearch: PlaceSearch = async () => []
 let search: PlaceSearch = noSearch
@@ -29,11 +13,6 @@ let search: PlaceSearch = noSearch
 /** the app hands in the map service's search for the browser's overlay; null takes it back */
 export function setPlaceSearch(next: PlaceSearch | null): void {
   search = next ?? noSearch
-}
-
-/** a tip as the chooser hands it back */
-export function placeOf(tip: PlaceTip): ChosenPlace {
-  return { name: tip.name, address: tip.district + tip.address, latitude: tip.latitude, longitude: tip.longitude }
 }
 
 const overlayChooser: PlaceChooser = () =>

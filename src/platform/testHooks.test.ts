@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { registerPages, resetRuntime, runHooks, stack, startRuntime } from './runtime/stack'
+import { resetRuntime, runHooks, stack, startRuntime } from './runtime/stack'
+import { registerPages } from './runtime/loaders'
 import { installVirtualPrinters } from './native/virtualPrinter'
 
 type TestWindow = { __lqzTestHooks?: boolean; __lqzRuntime?: unknown; __lqzHookLog?: string[]; __virtualPrinter?: unknown }

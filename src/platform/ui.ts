@@ -1,6 +1,7 @@
 // Native-style dialogs on Vant, in the shapes the screens call them with. The toasts come with the
 // app; the dialog and the action sheet load the first time a screen asks for one.
 import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+import type { ActionSheetOptions, ActionSheetResult, ModalOptions, ModalResult } from './dialogs'
 
 export interface ToastOptions {
   title: string
@@ -37,21 +38,6 @@ export function isLoadingShown(): boolean {
   return loadingShown
 }
 
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  cancelText?: string
-  confirmText?: string
-  cancelColor?: string
-  confirmColor?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
-
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   return import('./dialogs').then(
     (m) => m.showModal(opts),
@@ -66,16 +52,6 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       return { confirm, cancel: !confirm }
     },
   )
-}
-
-export interface ActionSheetResult {
-  tapIndex: number
-}
-
-export interface ActionSheetOptions {
-  itemList: string[]
-  itemColor?: string
-  title?: string
 }
 
 /** resolves with the tapped row; rejects with errMsg "showActionSheet:fail cancel" when dismissed */

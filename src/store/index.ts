@@ -2,14 +2,13 @@
 // named as the app has always called it (misspellings included); actions keep the payload itself,
 // so the home data's store and `storeInfo` stay one record.
 import { defineStore } from 'pinia'
-import { newOrderCountApi } from '@/api/store'
+import { newOrderCountApi, type UserInfo } from '@/api/store'
 import { createAudio } from '@/platform/media'
 import { staticUrl } from '@/platform/assets'
-import type { ImportGoodsRequest } from '@/api/material'
-import type { Business, GoodsCategory, GoodsSku, GoodsUnit, MainIndexInfo, MaterialGoods, MenuGoods, StoreInfo, UserInfo } from '@/api/types'
-
-// The records are the API's own; the store holds them as the screens committed them.
-export type { Business, MainIndexInfo, StoreInfo, UserInfo }
+import type { ImportGoodsRequest, GoodsUnit, MaterialGoods } from '@/api/material'
+import type { Business, GoodsSku, StoreInfo } from '@/api/shared'
+import type { GoodsCategory, MenuGoods } from '@/api/goods'
+import type { MainIndexInfo } from '@/api/home'
 
 /** the sign-in record as held: a signed-out one has only its `business` */
 export type HeldUserInfo = Partial<UserInfo> & Pick<UserInfo, 'business'>

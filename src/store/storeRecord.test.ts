@@ -7,7 +7,7 @@ vi.mock('@/api/store', () => api)
 
 import { PROFILE_FIELDS, picturesOf, profileBody, reloadStore } from './storeRecord'
 import { useStore } from './index'
-import type { StoreInfo } from '@/api/types'
+import type { StoreInfo } from '@/api/shared'
 import type { StoreProfileBody } from '@/api/store'
 import { NINE as FIXTURE_NINE, storeRecord } from '@/test/storeFixtures'
 

@@ -1,8 +1,8 @@
 // The store record's two roads to the server: the reload that every store screen runs after a
 // change, and the body of the full profile modify, which always resends the nine profile fields.
 import { storeInfoApi, type StoreProfileBody } from '@/api/store'
-import type { StoreInfo } from '@/api/types'
-import { useStore, type StoreInfo as RootStoreInfo } from './index'
+import type { StoreInfo } from '@/api/shared'
+import { useStore } from './index'
 import { listOf } from '@/util/guards'
 
 /** the fields that every full modify carries, changed or not */
@@ -28,7 +28,7 @@ export function picturesOf(record: object | null | undefined): string[] {
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** the nine fields of a record, a missing one sent empty rather than left out */
-export function profileOf(record: StoreInfo | RootStoreInfo | null | undefined): Required<Pick<StoreProfileBody, ProfileField>> {
+export function profileOf(record: StoreInfo | null | undefined): Required<Pick<StoreProfileBody, ProfileField>> {
   const r = (record ?? {}) as StoreInfo
   return {
     openStartTime: text(r.openStartTime),
@@ -44,7 +44,7 @@ export function profileOf(record: StoreInfo | RootStoreInfo | null | undefined):
 }
 
 /** the full modify's body: the record's nine fields with the caller's changes over them */
-export function profileBody(record: StoreInfo | RootStoreInfo | null | undefined, changes: StoreProfileBody = {}): StoreProfileBody {
+export function profileBody(record: StoreInfo | null | undefined, changes: StoreProfileBody = {}): StoreProfileBody {
   return { ...profileOf(record), ...changes }
 }
 
@@ -68,7 +68,7 @@ export async function ensureStore(): Promise<boolean> {
 export async function reloadStore() {
   const res = await storeInfoApi({ loading: true })
   if (res?.code === 0 && res.data?.store && typeof res.data.store === 'object') {
-    useStore().syncStoreInfo(res.data.store as RootStoreInfo)
+    useStore().syncStoreInfo(res.data.store)
   }
   return res
 }

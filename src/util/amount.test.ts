@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsOf, centsText, parseAmount, type AmountRule } from './money'
+import { centsOf, centsText, parseAmount, type AmountRule } from './amount'
 
 describe('parseAmount', () => {
   it.each([

@@ -2,7 +2,7 @@
 import { showActionSheet, showModal } from '../platform/ui'
 import { platformName } from '../platform/device'
 import { AMAP_ANDROID, BAIDU_MAP, isAppInstalled, openWithApp } from '../platform/apps'
-import { toWellFormed } from './unicode'
+import { toWellFormed } from '../platform/unicode'
 
 const APPLE_MAPS_URL = String(import.meta.env.VITE_APPLE_MAPS_URL || 'https://maps.apple.com/')
 const NO_MAP_APP = '本机未安装指定的地图应用'

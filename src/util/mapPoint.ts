@@ -1,12 +1,7 @@
-// The app's one coordinate type, and the converters from and to the forms positions come in: the
-// map web service's "longitude,latitude" text, the server's {lat, lng} answers, the settings'
-// "latitude,longitude" text, the map library's [lat, lng] pairs, and the browser's WGS84.
-
-/** a position in degrees; GCJ-02 unless the name of what holds it says otherwise */
-export interface MapPoint {
-  latitude: number
-  longitude: number
-}
+// The app's one coordinate type (MapPoint, declared with the device's position) from and to the forms
+// positions come in: the map web service's "longitude,latitude" text, the server's {lat, lng} answers,
+// the settings' "latitude,longitude" text, the map library's [lat, lng] pairs, and the browser's WGS84.
+import type { MapPoint } from '../platform/location'
 
 const LNG_LAT_TEXT = /^\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,2}(?:\.\d+)?)\s*$/
 // the map web service reads at most six decimals (about 0.1 m)

@@ -26,6 +26,3 @@ export function wanFormat(value: number | string | null | undefined): string {
   }
   return (n < 0 ? '-' : '') + scaled.toFixed(2) + UNITS[power - 1]
 }
-
-// typed amounts and cents live in their own module; screens import money helpers from here
-export { centsOf, centsText, parseAmount, type AmountResult, type AmountRule } from './amount'

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/runtime', async (load) => ({ ...(await load<typeof import('@/platform/runtime')>()), navigateTo: nav.navigateTo }))
 
-import type { BillRow } from '@/api/types'
+import type { BillRow } from '@/api/home'
 import { useStore } from '@/store'
 import billOrder from './billOrder.vue'
 import { TAG_COLOURS, orderTypes, present, rowTime, tagColour, transactionTypes } from './billRules'

@@ -1,7 +1,6 @@
 // The bill page's rules: its order types and transaction types (take-out ones only while the
 // store's delivery is open), the colour of a transaction's tag, and a row's time.
-import type { BillSearch } from '@/api/home'
-import type { BillSearchStatus } from '@/api/types'
+import type { BillSearch, BillSearchStatus } from '@/api/home'
 
 export const ORDER_TYPES: ReadonlyArray<{ name: string; type: BillSearch }> = [
   { name: '全部订单', type: '' },

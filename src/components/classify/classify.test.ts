@@ -6,7 +6,7 @@ vi.mock('@/api/store', () => api)
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
 import classify from './classify.vue'
-import type { StoreCategoryNode } from '@/api/types'
+import type { StoreCategoryNode } from '@/api/store'
 import { categoryPathOf, type Chosen } from './classifyRules'
 import { showToast } from '@/platform/ui'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { categoryPathOf, chosenOf, columnsOf, tapColumn, type Positions } from './classifyRules'
-import type { StoreCategoryNode } from '@/api/types'
+import type { StoreCategoryNode } from '@/api/store'
 
 const n = (id: number, name: string, parentId: number, category: StoreCategoryNode[] = []): StoreCategoryNode => ({ id, name, parentId, category })
 const TREE = [

@@ -1,6 +1,6 @@
 // The store category picker's three columns over the three-level tree: column 2 shows the children of
 // the chosen level-1 node, column 3 those of the chosen level-2 node.
-import type { StoreCategoryNode } from '@/api/types'
+import type { StoreCategoryNode } from '@/api/store'
 import { listOf } from '@/util/guards'
 
 export type Positions = [number, number, number]

@@ -1,5 +1,5 @@
 // Inputs and events of the sortable list, declared once for the list and its row templates.
-import type { PromoDateStatusFlag } from '@/api/types'
+import type { PromoDateStatusFlag } from '@/api/goods'
 
 /** goods rows, goods rows with a choice box, categories, and the three promotion cards */
 export const DRAG_VARIANTS = ['goods', 'batch', 'class', 'group', 'kan', 'pin'] as const

@@ -28,7 +28,7 @@ vi.mock('@/platform/runtime', async (load) => ({
 }))
 
 import { SESSION_CLEARED } from '@/api/ajax'
-import type { HangupItem } from '@/api/types'
+import type { HangupItem } from '@/api/home'
 import { $emit } from '@/platform/events'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
@@ -284,6 +284,19 @@ describe('the overlay', () => {
     expect(rows()).toHaveLength(16)
   })
 
+  it('a later page is asked for once while it is on its way', async () => {
+    const first = Array.from({ length: 15 }, (_, i) => hangup(i + 1, 'DELIVERYER_CANCEL', 300))
+    await open([page(first, 20)])
+    let answer!: (v: unknown) => void
+    api.errOrderApi.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    await scrollToEnd()
+    await scrollToEnd()
+    expect(api.errOrderApi).toHaveBeenCalledTimes(2)
+    answer(page([hangup(16, 'DELIVERYER_CANCEL', 300)], 20))
+    await flushPromises()
+    expect(rows()).toHaveLength(16)
+  })
+
   it('a later page asked for before a poll is dropped: the new first page stays as it came', async () => {
     const first = Array.from({ length: 15 }, (_, i) => hangup(i + 1, 'DELIVERYER_CANCEL', 300))
     await open([page(first, 20)])
@@ -302,6 +315,21 @@ describe('the overlay', () => {
     await scrollToEnd()
     expect(api.errOrderApi).toHaveBeenLastCalledWith({ pageNum: 2, pageSize: 15, loading: true })
     expect(rows()).toHaveLength(16)
+  })
+
+  it('a reload answered after a newer one is dropped: the newer list stays, with its counts running', async () => {
+    const w = await open([page([hangup(1, 'DELIVERYER_CANCEL', 300)])])
+    let late!: (v: unknown) => void
+    api.errOrderApi.mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValueOnce(page([hangup(2, 'MERCHANT_UN_ORDER', 120)]))
+    await w.setProps({ errshow: 2 })
+    vi.advanceTimersByTime(30000)
+    await flushPromises()
+    late(page([hangup(3, 'DELIVERYER_CANCEL', 60), hangup(4, 'DELIVERYER_CANCEL', 60)]))
+    await flushPromises()
+    expect([rows(), title()]).toEqual([['T2'], '未处理订单(1)'])
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(countdownOf('T2')).toBe('01分59秒')
   })
 
   it('stops for good at sign-out: no more polls, and an answer on its way is dropped', async () => {

@@ -7,10 +7,10 @@ import {
   doFetchApi,
   refundAllOrderApi,
   unAgreeApplyApi,
+  type TakeoutOrder,
 } from '@/api/takeout'
-import { errOrderChangePlatformApi } from '@/api/home'
+import { errOrderChangePlatformApi, type HangupItem } from '@/api/home'
 import type { ApiResult } from '@/api/ajax'
-import type { HangupItem, TakeoutOrder } from '@/api/types'
 
 export type HangupAction = 'accept' | 'refund' | 'self' | 'addTip' | 'resend' | 'fetch' | 'arrive' | 'agree' | 'refuse'
 

@@ -1,15 +1,16 @@
 // The exception overlay's state: the list of stuck orders polled every 30 s, the countdowns' run
 // state, the time-up reports and the actions that clear an order. The poll and the countdowns
 // stop while the app is hidden and for good at sign-out; a refused reload does not end the poll.
-import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, reactive, ref, watch, type Ref } from 'vue'
 import { SESSION_CLEARED } from '@/api/ajax'
-import { errOrderApi, errOrderHangupCBApi } from '@/api/home'
+import { errOrderApi, errOrderHangupCBApi, type HangupItem } from '@/api/home'
 import { detailQrderApi, makeFinishOrderApi } from '@/api/takeout'
-import type { HangupItem, PrintDTO } from '@/api/types'
-import { $on } from '@/platform/events'
+import type { PrintDTO } from '@/api/shared'
+import { useLifetime, type Cancel } from '@/composables/useLifetime'
+import { usePaging } from '@/composables/usePaging'
 import { buildUrl, navigateTo, onAppHide, onAppShow } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
-import { acceptedPrint } from '@/util/print/orderPrint'
+import { acceptedPrint } from '@/app/orderPrint'
 import { ACTIONS, partsLeft, prepareItem, type ErrorItem, type HangupAction } from './errorRules'
 import { listOf } from '@/util/guards'
 
@@ -39,55 +40,56 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
   const show = ref(false)
   const isClose = ref(false)
   const total = ref(0)
-  const totalPages = ref(0)
-  const page = ref(1)
-  const list = ref<ErrorItem[]>([])
   const dialog = ref({ open: false, title: '', busy: false })
   let pending: { item: ErrorItem; action: HangupAction } | null = null
   let tipping = false
-  let poll: ReturnType<typeof setInterval> | null = null
-  let showTimer: ReturnType<typeof setTimeout> | null = null
+  const life = useLifetime()
+  let poll: Cancel | null = null
+  let showTimer: Cancel | null = null
   let lastReloadAt = 0
-  /** bumped by every reload: a later page asked for before it belongs to the old list */
-  let generation = 0
-  /** the generation whose next page is on its way, or -1 */
-  let moreFor = -1
   /** false once signed out or destroyed: answers still on their way are dropped */
   let alive = true
+
+  // a reload drops a later page still on its way; the page moves on only once it has arrived, so a
+  // failed one is asked for again at the next scroll to the end
+  const paging = usePaging<ErrorItem>(
+    async ({ num, size }, stillLatest) => {
+      const res = await errOrderApi({ pageNum: num, pageSize: size, loading: true })
+      if (!stillLatest()) return null
+      if (res?.code !== 0) {
+        if (num === 1) firstPageFailed(res)
+        return null
+      }
+      const now = Date.now()
+      // the rows change in place (an open detail, a count that runs again)
+      const rows = listOf(res.data?.content).map((x) => reactive(prepareItem(x, now)) as ErrorItem)
+      return { rows, total: Number(res.data?.totalElements) || 0, pages: Number(res.data?.totalPages) || 0 }
+    },
+    { size: PAGE_SIZE, standalone: true },
+  )
+  const list = paging.rows
 
   function close(): void {
     isClose.value = true
     show.value = false
   }
 
-  async function fetchPage(num: number) {
-    return errOrderApi({ pageNum: num, pageSize: PAGE_SIZE, loading: true })
+  function firstPageFailed(res: Awaited<ReturnType<typeof errOrderApi>>): void {
+    // lost on the way: the counts run on from what is left of them
+    if (!res) resume()
+    // refused: shown as closed until the next reload finds the orders again; the poll goes on
+    else close()
   }
 
   async function reload(): Promise<void> {
     if (!alive) return
     lastReloadAt = Date.now()
-    generation++
     isClose.value = true
-    const res = await fetchPage(1)
-    if (!alive) return
-    if (!res) {
-      // lost on the way: the counts run on from what is left of them
-      resume()
-      return
-    }
+    if (!(await paging.reload())) return
+    // the counts start again from the new rows' times
     isClose.value = false
-    if (res.code !== 0) {
-      // shown as closed until the next reload finds the orders again; the poll goes on
-      close()
-      return
-    }
-    totalPages.value = Number(res.data?.totalPages) || 0
-    total.value = Number(res.data?.totalElements) || 0
+    total.value = paging.total.value ?? 0
     show.value = total.value !== 0
-    const now = Date.now()
-    list.value = listOf(res.data?.content).map((x) => prepareItem(x, now))
-    page.value = 1
   }
 
   /** lets the stopped counts run again, each from what is left of it */
@@ -98,20 +100,7 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
   }
 
   async function loadMore(): Promise<void> {
-    if (!alive || moreFor === generation || totalPages.value <= page.value) return
-    // the page moves on only once it has arrived, so a failed one is asked for again
-    const next = page.value + 1
-    const mine = generation
-    moreFor = mine
-    try {
-      const res = await fetchPage(next)
-      if (!alive || mine !== generation || res?.code !== 0) return
-      const now = Date.now()
-      list.value = [...list.value, ...listOf(res.data?.content).map((x) => prepareItem(x, now))]
-      page.value = next
-    } finally {
-      if (moreFor === mine) moreFor = -1
-    }
+    if (alive) await paging.next()
   }
 
   function removeItem(id: HangupItem['id']): void {
@@ -200,13 +189,13 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
 
   function startPoll(): void {
     if (!alive || poll !== null) return
-    poll = setInterval(() => void reload(), POLL_MS)
+    poll = life.every(() => void reload(), POLL_MS)
   }
 
   function stopPoll(): void {
-    if (poll !== null) clearInterval(poll)
+    poll?.()
     poll = null
-    if (showTimer !== null) clearTimeout(showTimer)
+    showTimer?.()
     showTimer = null
   }
 
@@ -219,7 +208,7 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
     if (!alive) return
     startPoll()
     // the home screen reloads on its own show; the page twin and the other screens do not
-    showTimer = setTimeout(() => {
+    showTimer = life.later(() => {
       showTimer = null
       if (Date.now() - lastReloadAt > SHOW_RELOAD_GAP_MS) void reload()
     }, 0)
@@ -229,11 +218,11 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
     alive = false
     stopPoll()
     close()
-    list.value = []
+    paging.clear()
     dialog.value = { open: false, title: '', busy: false }
   }
 
-  const offs = [onAppHide(onHidden), onAppShow(onShown), $on(SESSION_CLEARED, stop)]
+  const offs = [onAppHide(onHidden), onAppShow(onShown), life.on(SESSION_CLEARED, stop)]
   watch(errshow, () => void reload())
   onMounted(() => {
     void reload()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import mapView from './mapView.vue'
-import { pointOf } from './types'
+import { pointOf } from '@/util/mapPoint'
 
 let w: VueWrapper | null = null
 afterEach(() => {

@@ -1,8 +1,5 @@
 // The map view's inputs, declared once for the screens that place it.
-import type { MapPoint } from '@/util/mapPoint'
-
-// the app's coordinate type and its reading of a pair, for the screens that place a map
-export { pointOf, type MapPoint } from '@/util/mapPoint'
+import type { MapPoint } from '@/platform/location'
 
 /** a picture for a marker instead of the drawn pin, standing on its bottom middle */
 export interface MapIcon {

@@ -3,7 +3,7 @@
 // are open.
 import { computed, reactive, ref, type ComponentPublicInstance } from 'vue'
 import type { ApiResult } from '@/api/ajax'
-import type { DateFilter } from '@/api/types'
+import type { DateFilter } from '@/api/shared'
 import type { PageRecord, PagingControl } from '@/components/paging-list/options'
 import type { MenuFilterResult } from '@/components/menuFilter/presets'
 import { belowHeader } from '@/components/shared/metrics'

@@ -361,3 +361,45 @@ describe('other bottom forms', () => {
     expect(w.find('.pop-action__btns').exists()).toBe(false)
   })
 })
+
+describe('the face', () => {
+  it('a popup reused for several forms opens the preset bound just before, by the next tick', async () => {
+    const presets: Record<string, Props> = {
+      confirm: { showType: 'center', mode: 'confirm', title: '确定要删除吗？' },
+      single: { mode: 'single', title: '分类名称', cusData: { type: 'singleLine', val: '热销' } },
+      date: { mode: 'moreTime', title: '活动日期', cusData: { dataFormat: 'date' } },
+    }
+    const w = mount(popAction as Component, { props: presets.confirm, attachTo: document.body })
+    for (const name of ['single', 'date', 'confirm'] as const) {
+      await w.setProps(presets[name])
+      ;(w.vm as any).popupOpen()
+      await nextTick()
+      const popups = w.findAll('.pop-action')
+      expect(popups).toHaveLength(1)
+      expect(popups[0].isVisible()).toBe(true)
+      expect(popups[0].text()).toContain(presets[name].title)
+    }
+    expect(w.find('.pop-action').classes()).toContain('pop-action--center')
+    w.unmount()
+  })
+
+  it.each<[string, Props]>([
+    ['single', { mode: 'single', cusData: { type: 'singleLine' }, cancelStyle: 'color:#333;' }],
+    ['addressPicker', { mode: 'addressPicker', cusList: [], mainWidth: 'full' }],
+    ['confirm', { showType: 'center', mode: 'confirm', title: '确定要删除吗？' }],
+  ])('"%s" takes only the inputs it reads: none lands on the popup as an attribute', async (_mode, props) => {
+    const w = await openPop(props)
+    const names = Object.keys(w.find('.pop-action').attributes())
+    expect(names.filter((n) => /cus|mode|show|width|cancel|title/i.test(n))).toEqual([])
+    w.unmount()
+  })
+
+  it('the result of the form is passed on as it comes, with the reset of the "重置" button', async () => {
+    const w = await openPop({ mode: 'single', cusData: { type: 'singleLine', val: '主食' }, cancelText: '重置' })
+    await w.find('.pop-action__btns [data-btn=cancel]').trigger('click')
+    await okButton(w).trigger('click')
+    expect(w.emitted('reset')).toEqual([[{}]])
+    expect(confirms(w)).toEqual([{ data: '主食', mode: 'single' }])
+    w.unmount()
+  })
+})

@@ -1,18 +1,5 @@
 // Records of the multi-mode action popup.
 
-export type PopActionMode =
-  | 'modal'
-  | 'confirm'
-  | 'custom'
-  | 'custom_xg'
-  | 'single'
-  | 'inputWithTag'
-  | 'singlePicker'
-  | 'addressPicker'
-  | 'moreTime'
-  | 'picker'
-  | ''
-
 export interface TimeRange {
   timeStart: string
   timeEnd: string
@@ -57,11 +44,18 @@ export interface SingleData {
   tip?: boolean
 }
 
-export interface MoreTimeData {
+/** "moreTime" with the date wheel */
+export interface DateWheelData {
+  dataFormat: 'date'
+  noHead?: boolean
+}
+/** "moreTime" with the time-range wheel */
+export interface TimeRangeData {
   timeList?: TimeRange[]
   noHead?: boolean
-  dataFormat?: 'date' | string
+  dataFormat?: undefined
 }
+export type MoreTimeData = DateWheelData | TimeRangeData
 
 export interface AddressChoice {
   province: RegionNode | undefined
@@ -86,22 +80,6 @@ export interface WheelEntry {
 
 /** the category level handed over by the drill-down, with the stored path of all three */
 export type ChosenCategory = CategoryHead & { ids: string }
-
-/** what "确认" hands over, by form */
-export type PopActionResult =
-  | { confirm: true }
-  | { mode: 'custom'; data: Record<string, unknown> | undefined }
-  | { mode: 'custom_xg'; data: XgData }
-  | { mode: 'single'; data: string }
-  | { mode: 'inputWithTag' }
-  | { mode: 'singlePicker'; data: WheelEntry }
-  | { mode: 'addressPicker'; data: AddressChoice }
-  /** the date text with `dataFormat` "date", else the range list */
-  | { mode: 'moreTime'; data: string | TimeRange[] }
-  | { mode: 'picker'; data: ChosenCategory }
-
-/** the record every form reads, loosely: the component looks at the fields of its own form */
-export type PopActionCusData = Record<string, any>
 
 // Inputs of the popup, by form: each form names the data it needs, and a field that a form does
 // not read is absent (`?: undefined`). Every field appears in every form, so the runtime props
@@ -185,3 +163,87 @@ export type PopActionProps =
   | PopAddressPickerProps
   | PopMoreTimeProps
   | PopPickerProps
+
+/** the forms a page can place */
+export type PopActionForm = PopActionProps['mode']
+
+// What each form's component takes: the inputs of its form without `mode`, and only the fields it reads.
+type FormInputs<P> = Omit<P, 'mode' | 'showType'>
+export type SheetInputs = PopActionCommon
+export type CentreInputs = Pick<PopActionCommon, 'title'>
+export type CustomInputs = Omit<FormInputs<PopCustomProps>, 'cusList'>
+export type XgInputs = Omit<FormInputs<PopXgProps>, 'cusList'>
+export type SingleInputs = Omit<FormInputs<PopSingleProps>, 'cusList'>
+export type InputWithTagInputs = Omit<FormInputs<PopInputWithTagProps>, 'cusList'>
+export type SinglePickerInputs = FormInputs<PopSinglePickerProps>
+export type AddressPickerInputs = Omit<FormInputs<PopAddressPickerProps>, 'cusData'>
+export type DateWheelInputs = SheetInputs & { cusData?: DateWheelData }
+export type TimeRangeInputs = SheetInputs & { cusData?: TimeRangeData }
+export type PickerInputs = FormInputs<PopPickerProps>
+
+/** what "确认" hands over, by form */
+export interface PopResults {
+  /** the notice has only "我知道了" */
+  modal: never
+  confirm: { confirm: true }
+  custom: { mode: 'custom'; data: Record<string, unknown> | undefined }
+  custom_xg: { mode: 'custom_xg'; data: XgData }
+  single: { mode: 'single'; data: string }
+  inputWithTag: { mode: 'inputWithTag' }
+  singlePicker: PopWheelResult
+  addressPicker: { mode: 'addressPicker'; data: AddressChoice }
+  /** the time-range wheel: the range list */
+  moreTime: { mode: 'moreTime'; data: TimeRange[] }
+  picker: PopCategoryResult
+}
+/** "moreTime" with `dataFormat` "date": the date text */
+export interface PopDateResult {
+  mode: 'moreTime'
+  data: string
+}
+
+/** any form's result, for the few places that take every form (the demo page) */
+export type PopActionResult = PopResults[PopActionForm] | PopDateResult
+
+/** the data and the entries a form takes */
+export type PopInputsOf<M extends PopActionForm> = PopActionProps & { mode: M }
+export type PopDataOf<M extends PopActionForm> = PopInputsOf<M>['cusData']
+export type PopListOf<M extends PopActionForm> = PopInputsOf<M>['cusList']
+
+type EntryOf<L, Fallback> = L extends readonly (infer E)[] ? E : Fallback
+
+/** the one-column wheel's result: the page's own entry */
+export interface PopWheelResult<E = WheelEntry> {
+  mode: 'singlePicker'
+  data: E
+}
+/** the drill-down's result: the page's own third-level node, as a path entry with the stored path */
+export interface PopCategoryResult<E = CategoryNode> {
+  mode: 'picker'
+  data: ChosenCategory & E
+}
+
+/**
+ * The result of the form placed with `mode` M, data C and entries L: the wheels hand back the page's
+ * own entry, and "moreTime" hands back the date text when its data says `dataFormat: 'date'`.
+ */
+export type PopResultOf<M extends PopActionForm, C = PopDataOf<M>, L = PopListOf<M>> = M extends 'moreTime'
+  ? [C] extends [DateWheelData]
+    ? PopDateResult
+    : PopResults['moreTime']
+  : M extends 'singlePicker'
+    ? PopWheelResult<EntryOf<L, WheelEntry>>
+    : M extends 'picker'
+      ? PopCategoryResult<EntryOf<L, CategoryNode>>
+      : PopResults[M]
+
+/** what the page reaches through the popup's reference */
+export interface PopActionExposed {
+  popupOpen(): void
+  popupCancel(): void
+  /** the drill-down again from its entries and the stored path (the "picker" form's answer to `reset`) */
+  czPicker(): void
+}
+
+/** the `reset` event's record */
+export type PopReset = Record<string, never>

@@ -1,5 +1,5 @@
 // The store phone editors' rules: what "确认" of the phone sheet and of the phone sub-window do.
-import { isPhone } from '@/util/common'
+import { isPhone } from '@/util/guards'
 
 /** the app-wide event on which the store profile loads again, sent after a saved number */
 export const REFRESH_EVENT = 'refresh'

@@ -1,6 +1,6 @@
 // The refund sheet's check of a typed amount: the two fixed messages of an empty and of a nothing
 // amount, then the money rules (a decimal of at most two places, within what may be refunded).
-import { centsOf, parseAmount } from '@/util/money'
+import { centsOf, parseAmount } from '@/util/amount'
 
 export const EMPTY_AMOUNT = '退款金额不能为空'
 export const NOTHING_AMOUNT = '退款金额不能小于等于0'

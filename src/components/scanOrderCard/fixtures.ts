@@ -1,5 +1,5 @@
 // Dine-in orders for the card and page tests: one realistic order, varied per case.
-import type { ScanOrder } from '@/api/types'
+import type { ScanOrder } from '@/api/scan'
 
 export function scanOrder(over: Partial<ScanOrder> = {}): ScanOrder {
   const orderNo = over.orderNo ?? 'S20240518120301001000005'

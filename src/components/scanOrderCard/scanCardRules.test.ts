@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { ScanOrder } from '@/api/types'
+import type { ScanOrder } from '@/api/scan'
 import { refundableOf, scanCardView, type ScanCardPlace } from './scanCardRules'
 import { ALL_REFUNDED, CANCELLED, FINISHED, ISSUED, PART_REFUNDED, scanOrder } from './fixtures'
 import scanOrderCard from './scanOrderCard.vue'

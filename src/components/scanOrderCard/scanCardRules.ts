@@ -1,8 +1,8 @@
 // What a dine-in order card shows and offers, by the order's stage and where the card stands: the
 // dine-in list (on one of its five tabs) or the dine-in search. Pure, so the whole table of cases
 // is tested without drawing a card.
-import type { ScanOrder, ScanOrderStatusFlag } from '@/api/types'
-import { centsOf, centsText } from '@/util/money'
+import type { ScanOrder, ScanOrderStatusFlag } from '@/api/scan'
+import { centsOf, centsText } from '@/util/amount'
 import { listOf } from '@/util/guards'
 
 /** the list's tabs, in order, each with the count field of the list answer */

@@ -2,12 +2,12 @@
 // receipt), 取消订单 after a confirmation, 退款 through the refund sheet and 打印. One request at a
 // time for the whole screen; the screen says what follows an issue or a cancellation.
 import { computed, ref, shallowRef } from 'vue'
-import { backOrderApi, makeFinishOrderApi, refundOrderApi } from '@/api/scan'
-import type { PrintDTO, ScanOrder } from '@/api/types'
+import { backOrderApi, makeFinishOrderApi, refundOrderApi, type ScanOrder } from '@/api/scan'
+import type { PrintDTO } from '@/api/shared'
 import type refundSheet from '@/components/refundSheet/refundSheet.vue'
 import { useSave } from '@/composables/useSave'
 import { showModal } from '@/platform/ui'
-import { orderPrint } from '@/util/print/orderPrint'
+import { orderPrint } from '@/app/orderPrint'
 import { refundableOf, type ScanCardAction } from './scanCardRules'
 
 export const CANCEL_CONFIRM = { title: '温馨提示', content: '确定要取消订单吗' } as const
@@ -34,8 +34,8 @@ export function useScanActions(opts: ScanActionOptions) {
   const printNow = (o: ScanOrder) => orderPrint(o.orderNo, opts.receipt(o))
 
   async function issue(o: ScanOrder): Promise<void> {
-    if (!(await save(() => makeFinishOrderApi({ orderNo: o.orderNo })))) return
-    printNow(o)
+    // an issued order reaches the kitchen also when its screen closed before the answer
+    if (!(await save(() => makeFinishOrderApi({ orderNo: o.orderNo }), { taken: () => printNow(o) }))) return
     opts.refresh()
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buyerBadge, cardView, cutName, refundMarks, TAB_DELIVERING, TAB_DONE, TAB_NEW, TAB_REFUNDS, TAB_TO_SEND, type CardPlace } from './cardRules'
 import { RIDER, takeoutOrder } from './fixtures'
-import type { TakeoutOrder } from '@/api/types'
+import type { TakeoutOrder } from '@/api/takeout'
 
 const list = (tab: number): CardPlace => ({ variant: 'list', tab })
 const search: CardPlace = { variant: 'search' }

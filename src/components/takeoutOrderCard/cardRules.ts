@@ -1,7 +1,7 @@
 // What a take-out order card shows and offers, by the order's state and where the card stands:
 // the take-out list (one of its five tabs) or the take-out search. Pure, so the whole table of
 // cases is tested without drawing a card.
-import type { Duration, TakeoutOrder, TakeoutOrderItem } from '@/api/types'
+import type { Duration, TakeoutOrder, TakeoutOrderItem } from '@/api/takeout'
 import { listOf } from '@/util/guards'
 
 /** the list's tabs, in order */

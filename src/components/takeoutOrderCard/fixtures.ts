@@ -1,5 +1,5 @@
 // Take-out orders for the card and page tests: one realistic order, varied per case.
-import type { TakeoutOrder } from '@/api/types'
+import type { TakeoutOrder } from '@/api/takeout'
 
 const d = (timeFormat: string, costSec: number) => ({ timeFormat, costSec })
 

@@ -1,7 +1,6 @@
 // Rules of the full-reduction editor: the ladder check, the day count, the date picks, the body
 // that is sent, and the tests of a submit.
-import type { FullReductionActivity, FullReductionRule } from '@/api/types'
-import type { FullReductionBody } from '@/api/marketing'
+import type { FullReductionBody, FullReductionActivity, FullReductionRule } from '@/api/marketing'
 import { daysBetween, parseDay, weekName } from './format'
 import { listOf } from '@/util/guards'
 

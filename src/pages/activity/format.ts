@@ -1,5 +1,5 @@
 // How the full-reduction screens state an activity: its week days, slots, ladders and dates.
-import type { AcDateStatusFlag, FullReductionRule } from '@/api/types'
+import type { AcDateStatusFlag, FullReductionRule } from '@/api/marketing'
 import { listOf } from '@/util/guards'
 
 export const WEEK_NAMES: Record<number, string> = { 1: '周一', 2: '周二', 3: '周三', 4: '周四', 5: '周五', 6: '周六', 7: '周日' }

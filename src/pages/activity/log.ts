@@ -1,8 +1,8 @@
 // The operation log of the full-reduction activities, shared by the list and the detail screens:
 // one paged loader, and the change record that an "UPDATE" entry shows.
 import { reactive } from 'vue'
-import { logListApi } from '@/api/marketing'
-import type { FullReductionSnapshot, Open, OperLogEntry } from '@/api/types'
+import { logListApi, type FullReductionSnapshot, type OperLogEntry } from '@/api/marketing'
+import type { Open } from '@/api/shared'
 import { listAnswer } from '@/composables/listAnswer'
 import { usePaging, type Paging } from '@/composables/usePaging'
 import { listOf } from '@/util/guards'

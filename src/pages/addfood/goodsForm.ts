@@ -1,10 +1,10 @@
 // The goods form's rules: what a goods record fills in, the checks before a save (in the order the
 // merchant meets them) and the request body of create and update, per channel.
-import type { GoodsBody } from '@/api/goods'
-import type { GoodsCategory, GoodsSku, MenuGoods, ShopType } from '@/api/types'
+import type { GoodsBody, GoodsCategory, MenuGoods } from '@/api/goods'
+import type { GoodsSku, ShopType } from '@/api/shared'
 import type { Uploads } from '@/composables/useUpload'
 import { showToast } from '@/platform/ui'
-import { centsText, parseAmount } from '@/util/money'
+import { centsText, parseAmount } from '@/util/amount'
 import { listOf } from '@/util/guards'
 
 export const NO_LIMIT = '不限'

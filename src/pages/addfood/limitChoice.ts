@@ -1,7 +1,7 @@
 // The purchase limit of a goods form: the line shown under "限购设置" and the preset its sheet
 // opens on (the sheet writes its choice into the preset before it confirms).
 import { reactive } from 'vue'
-import type { PopActionResult, XgData } from '@/components/pop-action/types'
+import type { PopResults, XgData } from '@/components/pop-action'
 import { LIMIT_NAME, limitFromPreset, limitPreset, NO_LIMIT } from './goodsForm'
 
 export function useLimitChoice() {
@@ -15,9 +15,8 @@ export function useLimitChoice() {
   }
 
   /** the sheet's confirm */
-  function confirmed(p: PopActionResult): void {
-    const data = 'data' in p ? (p.data as XgData | undefined) : undefined
-    line.val = limitFromPreset(data ?? preset)
+  function confirmed({ data }: PopResults['custom_xg']): void {
+    line.val = limitFromPreset(data)
   }
 
   return { line, preset, set, confirmed }

@@ -175,6 +175,19 @@ describe('the income screens', () => {
     expect(api.navigateTo).toHaveBeenCalledWith({ url: '/pages/vrxassets/index' })
   })
 
+  it('the summary of an earlier filter, answered after the later one, is dropped', async () => {
+    let late!: (v: unknown) => void
+    api.cnyIncomeApi.mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValueOnce({ code: 0, msg: 'success', data: { ...stats, businessSumTotal: '20.00' } })
+    const { wrapper } = await open()
+    await wrapper.find('[data-open=menuFilter]').trigger('click')
+    wrapper.findComponent(menuFilter).vm.$emit('getMenuFilter', { startTime: '', endTime: '', dateIndex: 4, fliterDate: { name: '累计', type: 'all' } })
+    await flushPromises()
+    expect(wrapper.find('[data-field=businessSumTotal]').text()).toBe('20.00')
+    late({ code: 0, msg: 'success', data: stats })
+    await flushPromises()
+    expect(wrapper.find('[data-field=businessSumTotal]').text()).toBe('20.00')
+  })
+
   it('a refused summary leaves the card as it was', async () => {
     const { wrapper } = await open()
     api.cnyIncomeApi.mockResolvedValueOnce({ code: 1, msg: '系统繁忙', data: null })

@@ -1,7 +1,7 @@
 // The income screens' rules: the two variants (cash and 舟豆), the starting date chip, the order
 // types, the entry states and the notes of an order row.
 import type { FeeOrderRow, FeeOrderStatus, FeeStats, FeeStatsQuery } from '@/api/finance'
-import type { DateFilter } from '@/api/types'
+import type { DateFilter } from '@/api/shared'
 import type { DatePreset } from '@/components/menuFilter/presets'
 
 export type IncomeVariant = 'cny' | 'qk'

@@ -171,6 +171,14 @@ describe('opening an editor', () => {
     await flushPromises()
     expect(wrapper.get('[data-test=limit-line]').text()).toMatch(/每人限购\s*不限/)
   })
+
+  it('"限购设置" opens the limit editor at the tap, on the row limit', async () => {
+    const { wrapper } = await open('group', { shopType: 'TAKEOUT', item: JSON.stringify(ROW) })
+    await wrapper.get('[data-test=limit]').trigger('click')
+    const limit = wrapper.findAllComponents({ name: 'pop-action' }).find((p) => p.props('mode') === 'custom_xg')!
+    expect(limit.findComponent({ name: 'van-popup' }).props('show')).toBe(true)
+    expect(limit.get('.xg__val').text()).toBe('3')
+  })
 })
 
 describe('saving', () => {

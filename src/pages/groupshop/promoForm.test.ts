@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PromoGoods } from '@/api/types'
+import type { PromoGoods } from '@/api/goods'
 import { checkPromoForm, formFromMaterial, formFromRow, minuteText, type PromoForm } from './promoForm'
 import { PROMO_KINDS, type PromoKind } from './promoKinds'
 import { clampParts, dateTimeColumns, textOf } from './dateTime'

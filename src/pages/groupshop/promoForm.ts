@@ -2,10 +2,10 @@
 // in the order the merchant meets them, and the body each kind sends. Prices, stock and the packing
 // fee are read as typed: a text that is not such a number is refused, never turned into another one.
 // What is sent is the text itself: the prices as cleaned ("2.50" goes as "2.5"), the packing fee as typed.
-import type { CutGoodsBody, GroupGoodsBody, PinGoodsBody } from '@/api/goods'
-import type { MaterialGoods, PromoGoods } from '@/api/types'
+import type { CutGoodsBody, GroupGoodsBody, PinGoodsBody, PromoGoods } from '@/api/goods'
+import type { MaterialGoods } from '@/api/material'
 import { filterPrice } from '@/util/formats'
-import { parseAmount } from '@/util/money'
+import { parseAmount } from '@/util/amount'
 import { limitOf, NO_LIMIT } from '../addfood/goodsForm'
 import type { PromoKindConfig } from './promoKinds'
 import { listOf } from '@/util/guards'

@@ -13,7 +13,7 @@ import {
   updatePinGoodsApi,
 } from '@/api/goods'
 import type { RuleLink } from '@/api/links'
-import type { ShopType } from '@/api/types'
+import type { ShopType } from '@/api/shared'
 import type { PagePath } from '@/pages'
 
 export type PromoKind = 'group' | 'pin' | 'kan'

@@ -1,5 +1,6 @@
 // The promotion lists' rules: the order a drop sends, and the shelf change a pin-order card asks for.
-import type { Id, PinStatusFlag, PromoGoods } from '@/api/types'
+import type { Id } from '@/api/shared'
+import type { PinStatusFlag, PromoGoods } from '@/api/goods'
 import type { DragRow } from '@/components/dragSorts/types'
 
 /** every card of the list, in its new order, each as {id} */

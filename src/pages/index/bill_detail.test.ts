@@ -154,4 +154,19 @@ describe('the bill page', () => {
     await flushPromises()
     expect(w.find('[data-test=cny-total]').text()).toBe('88')
   })
+
+  it('the figures of an earlier filter, answered after the later one, are dropped', async () => {
+    const { w } = await open()
+    let late!: (v: unknown) => void
+    api.queryIndexFeeStatApi
+      .mockReturnValueOnce(new Promise((r) => (late = r)))
+      .mockResolvedValueOnce({ code: 0, msg: 'success', data: { ...figures, businessCnySumTotal: 88 } })
+    await chooseDates(w)
+    await chooseScancode(w)
+    await flushPromises()
+    expect(w.find('[data-test=cny-total]').text()).toBe('88')
+    late({ code: 0, msg: 'success', data: { ...figures, businessCnySumTotal: 1 } })
+    await flushPromises()
+    expect(w.find('[data-test=cny-total]').text()).toBe('88')
+  })
 })

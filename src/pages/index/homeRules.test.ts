@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { pendingCount } from '@/components/indexError/sheetFlags'
-import { accountFlags, isShowOf, masterAccountOf, parseMasterAccount, printerFlag, routeScan } from './homeRules'
+import { accountFlags, isShowOf, printerFlag, routeScan } from './homeRules'
+import { masterAccountOf, parseMasterAccount } from '@/app/masterAccount'
 
 describe('isShowOf', () => {
   it.each([

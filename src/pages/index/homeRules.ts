@@ -1,6 +1,6 @@
 // The home screen's rules, as plain functions: the audit state, the warning flags, what a scanned
 // code opens. The home composable applies them; tests read them directly.
-import type { MainIndexInfo } from '@/api/types'
+import type { MainIndexInfo } from '@/api/home'
 import type { ErrFlag } from '@/store'
 import { buildUrl } from '@/platform/runtime/url'
 import type { PageUrl } from '@/pages'
@@ -67,18 +67,3 @@ export function routeScan(text: string, qrHost: string): ScanRoute {
   if (host && text.startsWith(host + '/qr/')) return { kind: 'bind', q: text }
   return { kind: 'unsupported' }
 }
-
-/** the stored `masterAccount`: JSON text of a boolean (a stored boolean is taken too); null when missing or unreadable */
-export function masterAccountOf(v: unknown): boolean | null {
-  if (typeof v === 'boolean') return v
-  if (typeof v !== 'string' || v === '') return null
-  try {
-    const parsed: unknown = JSON.parse(v)
-    return typeof parsed === 'boolean' ? parsed : null
-  } catch {
-    return null
-  }
-}
-
-/** the stored `masterAccount`, a missing or unreadable one counting as a staff account */
-export const parseMasterAccount = (v: unknown): boolean => masterAccountOf(v) ?? false

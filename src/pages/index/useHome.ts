@@ -1,12 +1,12 @@
 // The home screen's state and loads: the home data and today's figures on every show, the
 // warning flags, the version prompt, the push alias check, the reload after each order push and
 // the pull-down refresh. Every timer it starts is dropped when the page goes.
-import { computed, onUnmounted, reactive, watch, type Ref } from 'vue'
+import { computed, reactive, watch, type Ref } from 'vue'
 import { appVersion, config } from '@/config'
 import { SESSION_CLEARED } from '@/api/ajax'
-import { queryIndexApi, queryIndexBussDataApi } from '@/api/home'
+import { queryIndexApi, queryIndexBussDataApi, type BusOrderData, type MainIndexInfo } from '@/api/home'
 import { bindCodeStoreApi } from '@/api/store'
-import type { BusOrderData, MainIndexInfo, StoreInfo } from '@/api/types'
+import type { StoreInfo } from '@/api/shared'
 import type { PageUrl } from '@/pages'
 import { globalData } from '@/app/globals'
 import { useIndexErrStore, useStore, type ErrFlag } from '@/store'
@@ -18,11 +18,13 @@ import { platformName } from '@/platform/device'
 import { $once } from '@/platform/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { navigateTo, onLoad, onShow, onUnload } from '@/platform/runtime'
+import { navigateTo, onLoad, onShow } from '@/platform/runtime'
+import { useLifetime } from '@/composables/useLifetime'
 import { usePullDownRefresh } from '@/composables/usePullDownRefresh'
 import { pendingCount } from '@/components/indexError/sheetFlags'
 import { cloudPrintersTag } from '@/util/print/cloudPrintersTag'
-import { accountFlags, GATE_TIP, isShowOf, parseMasterAccount, printerFlag, routeScan, type IsShow } from './homeRules'
+import { accountFlags, GATE_TIP, isShowOf, printerFlag, routeScan, type IsShow } from './homeRules'
+import { parseMasterAccount } from '@/app/masterAccount'
 
 export const PUSH_RELOAD_MS = 2000
 export const ALIAS_CHECK_MS = 10000
@@ -111,14 +113,8 @@ export function useHome(opts: { root?: Ref<HTMLElement | null> } = {}) {
 
   const errNum = computed(() => pendingCount(errs.$state))
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const life = useLifetime()
+  const later = (ms: number, fn: () => void): void => void life.later(fn, ms)
 
   function setFlag(name: ErrFlag, flag: boolean | undefined): void {
     if (flag !== undefined) errs.setChangeErr({ name, flag })
@@ -268,12 +264,6 @@ export function useHome(opts: { root?: Ref<HTMLElement | null> } = {}) {
     reload()
     return new Promise<void>((done) => later(REFRESH_END_MS, done))
   })
-  function dropTimers(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  }
-  onUnload(dropTimers)
-  onUnmounted(dropTimers)
 
   return { state, errNum, homeIsTap, open, scan, handleScan, reload, loadHome, loadFigures, applyHome }
 }

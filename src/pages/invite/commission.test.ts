@@ -106,6 +106,23 @@ describe('the commission screen', () => {
     expect(wrapper.findAll('[data-row=log]')).toHaveLength(1)
   })
 
+  it('the figures of an earlier direction, answered after the later one, are dropped', async () => {
+    const { wrapper } = await open(answer())
+    const withTotal = (cnyTotal: string) => {
+      const a = answer()
+      return { ...a, data: { ...a.data, theSum: { cnyTotal, cnySurplus: '0.00' } } }
+    }
+    let late!: (v: unknown) => void
+    api.queryCommissionApi.mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValueOnce(withTotal('1.00'))
+    await wrapper.findAll('.cus-tabbar__tab')[1].trigger('click')
+    await wrapper.findAll('.cus-tabbar__tab')[2].trigger('click')
+    await flushPromises()
+    expect(field(wrapper, 'cnyTotal')).toBe('1.00')
+    late(withTotal('999.00'))
+    await flushPromises()
+    expect(field(wrapper, 'cnyTotal')).toBe('1.00')
+  })
+
   it('a later page appends its rows and keeps the first page size', async () => {
     const page = (n: number) => Array.from({ length: 15 }, (_, i) => row(i + 1 + n))
     const { wrapper, list } = await open(answer(page(0), 20))

@@ -1,7 +1,7 @@
 // The commission screen's rules: its request from the date choice and the log tab, and how a log row
 // shows its amount.
 import type { CommissionQuery } from '@/api/marketing'
-import type { PaymentFilter, WalletLog } from '@/api/types'
+import type { PaymentFilter, WalletLog } from '@/api/shared'
 import type { PageRecord } from '@/components/paging-list/options'
 import type { DateFilterState } from '@/composables/useDateFilter'
 

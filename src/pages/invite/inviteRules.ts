@@ -2,7 +2,7 @@
 // entries and what each audience is sent, and the invited users and stores paged together.
 import { ref, shallowRef } from 'vue'
 import { queryInviteApi, type InvitedRow } from '@/api/marketing'
-import type { MainIndexInfo } from '@/api/types'
+import type { MainIndexInfo } from '@/api/home'
 import type { ShareRequest, ShareScene } from '@/platform/share'
 import { listOf } from '@/util/guards'
 

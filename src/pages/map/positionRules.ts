@@ -1,5 +1,6 @@
 // The order position map: where it stands before the answer, and the marker's place after it.
-import { fromLatLngText, type MapPoint } from '@/util/mapPoint'
+import type { MapPoint } from '@/platform/location'
+import { fromLatLngText } from '@/util/mapPoint'
 
 export const START_ZOOM = 16
 /** the marker's id: the one marker the page places */

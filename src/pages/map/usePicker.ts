@@ -2,10 +2,12 @@
 // marker, the address of the centre, the place search and its tips, and the phone's own position.
 import { ref, type Ref } from 'vue'
 import { geocode as amapGeocode, inputtips as amapInputtips, serviceBody, type MapAnswer } from '@/api/map'
+import { useLatest } from '@/composables/useLatestAnswer'
 import { config } from '@/config'
 import { getDeviceLocation } from '@/platform/location'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { fromLngLatText, wgs84ToGcj02, type MapPoint } from '@/util/mapPoint'
+import type { MapPoint } from '@/platform/location'
+import { fromLngLatText, wgs84ToGcj02 } from '@/util/mapPoint'
 import { centreOf } from './positionRules'
 
 export const WAITING_ADDRESS = '暂未定位成功，请稍候···'
@@ -81,18 +83,12 @@ export function usePicker(given: Partial<PickerDeps> = {}): Picker {
   const addressList = ref<InputTip[]>([])
   const showListView = ref(false)
   // the answer to the latest search or lookup wins: one for an older text or centre is dropped
-  let searches = 0
-  let lookups = 0
+  const searches = useLatest()
+  const lookups = useLatest()
 
   async function search(keywords: string): Promise<void> {
-    const mine = ++searches
-    let answer: MapAnswer
-    try {
-      answer = await deps.inputtips({ location: location.value, keywords })
-    } catch {
-      return
-    }
-    if (mine !== searches) return
+    const answer = await searches.run(() => deps.inputtips({ location: location.value, keywords })).catch(() => null)
+    if (!answer) return
     addressList.value = tipsOf(answer)
     showListView.value = true
   }
@@ -117,14 +113,8 @@ export function usePicker(given: Partial<PickerDeps> = {}): Picker {
 
   async function lookup(p: MapPoint): Promise<void> {
     hideLoading()
-    const mine = ++lookups
-    let answer: MapAnswer
-    try {
-      answer = await deps.geocode({ location: p })
-    } catch {
-      return
-    }
-    if (mine !== lookups) return
+    const answer = await lookups.run(() => deps.geocode({ location: p })).catch(() => null)
+    if (!answer) return
     const address = addressOf(answer)
     if (address !== null) addressText.value = address
   }

@@ -2,10 +2,11 @@
 // one (the material goods form and the three promotion goods editors) expose `setLibraryImage`
 // (`defineExpose(libraryImageTarget(pic))`), which puts the URL into both the preview and the URL
 // they save, through their upload slot so that an upload still running cannot overwrite it.
+import { pageBelow, type PageBelow } from '@/composables/pageBelow'
 import type { PictureSlot } from '@/composables/useUpload'
-import { getCurrentPages } from '@/platform/runtime'
+import type { PageRoute } from '@/pages'
 
-export const IMAGE_FORMS: readonly string[] = ['pages/material/addfood', 'pages/groupshop/addgroupfood', 'pages/pinshop/addpinfood', 'pages/kanshop/addkanfood']
+export const IMAGE_FORMS: readonly PageRoute[] = ['pages/material/addfood', 'pages/groupshop/addgroupfood', 'pages/pinshop/addpinfood', 'pages/kanshop/addkanfood']
 
 export interface LibraryImageTarget {
   setLibraryImage(url: string): void
@@ -16,13 +17,11 @@ export function libraryImageTarget(pic: Pick<PictureSlot, 'set'>): LibraryImageT
   return { setLibraryImage: (url) => pic.set(url) }
 }
 
+const IMAGE_FORM: PageBelow<LibraryImageTarget> = { routes: IMAGE_FORMS, fields: { setLibraryImage: 'function' } }
+
 /** writes the picture into the page below when it is one of the forms; false when there is none to take it */
 export function writeLibraryImage(url: string): boolean {
-  const pages = getCurrentPages()
-  const below = pages[pages.length - 2]
-  if (!below || !IMAGE_FORMS.includes(below.route)) return false
-  const set = below.$vm?.setLibraryImage
-  if (typeof set !== 'function') return false
-  set(url)
-  return true
+  const form = pageBelow(IMAGE_FORM)
+  form?.setLibraryImage(url)
+  return form !== null
 }

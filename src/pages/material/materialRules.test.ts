@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { MaterialCategory } from '@/api/types'
+import type { MaterialCategory } from '@/api/material'
 import { checkTemplate, formFromTemplate, importMessage, pickTarget, readPickQuery, startCategory, tabAfterReload, type TemplateForm } from './materialRules'
 
 const CATS: MaterialCategory[] = [

@@ -1,11 +1,11 @@
 // The material library's rules: which tab stands after the categories reloaded, the template form's
 // fields, checks and body, the picker's pick mode, and the import's message.
-import type { MaterialGoodsBody } from '@/api/material'
-import { isShopType, type GoodsSku, type MaterialCategory, type MaterialGoods, type ShopType } from '@/api/types'
+import type { MaterialGoodsBody, MaterialCategory, MaterialGoods } from '@/api/material'
+import { isShopType, type GoodsSku, type ShopType } from '@/api/shared'
 import { buildUrl, type PageQuery } from '@/platform/runtime'
 import type { PageUrl } from '@/pages'
 import { DEFAULT_UNIT, type MaterialGoodsEdit } from '@/store'
-import { centsText, parseAmount } from '@/util/money'
+import { centsText, parseAmount } from '@/util/amount'
 import { readStock } from '../addfood/goodsForm'
 import { listOf } from '@/util/guards'
 

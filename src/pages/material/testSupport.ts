@@ -2,7 +2,7 @@
 // the page mounted with the real paging list.
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import type { MaterialCategory, MaterialGoods } from '@/api/types'
+import type { MaterialCategory, MaterialGoods } from '@/api/material'
 import pagingList from '@/components/paging-list/paging-list.vue'
 import { scrollListToEnd } from '@/components/paging-list/testing'
 import { mountPage } from '@/test/mountPage'

@@ -3,8 +3,7 @@
 // the rows chosen on them. A tab that no longer exists after a reload falls back to the first; with
 // no category at all the grid is emptied, and nothing is asked for.
 import { computed, ref, type Ref } from 'vue'
-import { queryCategoryApi, queryMaterialApi } from '@/api/material'
-import type { MaterialCategory, MaterialGoods } from '@/api/types'
+import { queryCategoryApi, queryMaterialApi, type MaterialCategory, type MaterialGoods } from '@/api/material'
 import type { PagingControl } from '@/components/paging-list/options'
 import { listAnswer } from '@/composables/listAnswer'
 import { usePaging } from '@/composables/usePaging'

@@ -1,7 +1,7 @@
 // The cash account's rules: the masked card, the amount notes, the log's signs, the calendar range
 // and what goes to the server and to the settlement lists.
 import type { CashAccountQuery } from '@/api/finance'
-import type { PaymentFilter, WalletLog } from '@/api/types'
+import type { PaymentFilter, WalletLog } from '@/api/shared'
 import { buildUrl } from '@/platform/runtime'
 import type { PageUrl } from '@/pages'
 

@@ -151,6 +151,20 @@ describe('the cash account screen', () => {
     expect(wrapper.findAll('[data-row=log]')).toHaveLength(1)
   })
 
+  it('the figures of an earlier direction, answered after the later one, are dropped', async () => {
+    const { wrapper } = await open(answer())
+    const cny = (usableTotal: string) => ({ cny: { usableTotal, cnyWithdrawLockTotal: '0.00', withdrawTotal: '0.00', takeoutWaitCost: '0.00' } })
+    let late!: (v: unknown) => void
+    api.cnyIncome1Api.mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValueOnce(answer(cny('1.00')))
+    await wrapper.findAll('.cus-tabbar__tab')[1].trigger('click')
+    await wrapper.findAll('.cus-tabbar__tab')[2].trigger('click')
+    await new Promise((r) => setTimeout(r))
+    expect(wrapper.find('[data-field=usableTotal]').text()).toBe('￥1.00元')
+    late(answer(cny('999.00')))
+    await new Promise((r) => setTimeout(r))
+    expect(wrapper.find('[data-field=usableTotal]').text()).toBe('￥1.00元')
+  })
+
   it('a direction sends its payment from page 1; a range picked on the calendar goes with " 00:00:00" / " 24:00:00"', async () => {
     const { wrapper } = await open(answer())
     api.cnyIncome1Api.mockResolvedValue(answer())

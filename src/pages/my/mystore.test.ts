@@ -17,7 +17,7 @@ vi.mock('@/api/store', () => api)
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/images', () => ({ previewImage: platform.previewImage }))
 vi.mock('@/platform/placeChooser', () => ({ chooseLocation: platform.chooseLocation }))
-vi.mock('@/util/common', async (orig) => ({ ...(await orig<typeof import('@/util/common')>()), getLocation: platform.getLocation }))
+vi.mock('@/app/location', async (orig) => ({ ...(await orig<typeof import('@/app/location')>()), getLocation: platform.getLocation }))
 
 import MyStore from './mystore.vue'
 import popAction from '@/components/pop-action/pop-action.vue'
@@ -117,6 +117,19 @@ describe('loading', () => {
     api.storeInfoApi.mockResolvedValue(profile({ storeOpenCode: 'rest' }, 'REST'))
     const { w } = await open()
     expect(w.find('[data-row="hours"]').exists()).toBe(false)
+  })
+
+  it('an earlier load answering after a later one changes nothing on the screen', async () => {
+    let late!: (v: unknown) => void
+    api.storeInfoApi.mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValueOnce(profile({ storeName: '新名' }))
+    const m = mountPage(MyStore, 'pages/my/mystore')
+    m.show()
+    await flushPromises()
+    expect(m.w.find('[data-row="name"]').text()).toContain('新名')
+    late(profile({ storeName: '旧名' }, 'OPENING_TIME_NOT_OPEN'))
+    await flushPromises()
+    expect(m.w.find('[data-row="name"]').text()).toContain('新名')
+    expect(m.w.find('[data-test="status-tag"]').text()).not.toBe('休息中')
   })
 
   it('loads once per "refresh" event, also after the screen was closed and opened again', async () => {

@@ -1,6 +1,6 @@
 // The store profile's rules as plain functions: the status tag, the two switches, the manager's
 // phone and the licence frames. The screen applies them; tests read them directly.
-import type { StoreApplyInfo, StoreInfo } from '@/api/types'
+import type { StoreApplyInfo, StoreInfo } from '@/api/shared'
 import type { StoreProfileData } from '@/api/store'
 
 export const STATUS_TAG: Record<string, { text: string; tone: 'blue' | 'orange' | 'red' }> = {

@@ -1,7 +1,8 @@
 // The delivery settings' rules: how the store record's delivery values read, the delivery fee's
 // shares as percentages, the real-name proof the delivery service asks for, and the capacity state.
-import type { StoreApplyInfo, StoreInfo } from '@/api/types'
-import { pointOf, type MapPoint } from '@/components/mapView/types'
+import type { StoreApplyInfo, StoreInfo } from '@/api/shared'
+import type { MapPoint } from '@/platform/location'
+import { pointOf } from '@/util/mapPoint'
 
 const NONE = '--'
 

@@ -1,6 +1,7 @@
 // The dining-service charges' rules: the three charging modes, the one item in effect, the item
 // form's query and the checks of a must-order price and of the take-out packing fee.
-import type { ChargeProjectType, ExtraCharge, Id } from '@/api/types'
+import type { ChargeProjectType, ExtraCharge } from '@/api/setting'
+import type { Id } from '@/api/shared'
 import { parseQueryJson } from '@/platform/runtime'
 import { parseAmount } from '@/util/amount'
 import { isId } from '@/util/guards'

@@ -119,6 +119,23 @@ describe('the item list', () => {
     expect(nav.navigateTo).toHaveBeenLastCalledWith({ url: '/pages/my/addpointer' })
   })
 
+  it('an earlier load answering after a later one is dropped: the items and the fee stay the later ones', async () => {
+    const { w, show } = await open(MyPointEdit, 'pages/my/mypointedit')
+    let lateItems!: (v: unknown) => void
+    let lateFee!: (v: unknown) => void
+    api.queryPointApi.mockReturnValueOnce(new Promise((r) => (lateItems = r))).mockResolvedValueOnce(ok([CHARGES[2]]))
+    api.chargePointApi.mockReturnValueOnce(new Promise((r) => (lateFee = r))).mockResolvedValueOnce(ok({ isOpenDelivery: true, toukeoutExtraChargePrice: '2.50' }))
+    show()
+    show()
+    await flushPromises()
+    const shown = () => [w.findAll('[data-charge]').map((r) => r.attributes('data-charge')), w.find('[data-test="packing-fee"]').text()]
+    expect(shown()).toEqual([['开台费'], expect.stringContaining('2.50元/份')])
+    lateItems(ok(CHARGES))
+    lateFee(ok({ isOpenDelivery: true, toukeoutExtraChargePrice: '9.00' }))
+    await flushPromises()
+    expect(shown()).toEqual([['开台费'], expect.stringContaining('2.50元/份')])
+  })
+
   it('deletes exactly the confirmed row; a refusal or a cancel keeps it', async () => {
     const { w } = await open(MyPointEdit, 'pages/my/mypointedit')
     const names = () => w.findAll('[data-charge]').map((r) => r.attributes('data-charge'))

@@ -127,6 +127,20 @@ describe('the staff list', () => {
     expect(w.findAll('[data-admin]').map((r) => r.attributes('data-admin'))).toEqual(['13900139000'])
   })
 
+  it('an earlier load answering after a later one is dropped', async () => {
+    const { w, show } = await open(MyAdmin, 'pages/my/myadmin')
+    let late!: (v: unknown) => void
+    api.queryAdminApi.mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValueOnce(ok([{ ...STAFF[1] }]))
+    show()
+    show()
+    await flushPromises()
+    const phones = () => w.findAll('[data-admin]').map((r) => r.attributes('data-admin'))
+    expect(phones()).toEqual(['13600136000'])
+    late(ok(STAFF.map((s) => ({ ...s }))))
+    await flushPromises()
+    expect(phones()).toEqual(['13600136000'])
+  })
+
   it('the placeholder shows once the store has no staff', async () => {
     api.queryAdminApi.mockResolvedValue(ok([]))
     const { w } = await open(MyAdmin, 'pages/my/myadmin')

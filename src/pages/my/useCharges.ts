@@ -1,8 +1,8 @@
 // The must-order items as both charge screens load them: each show replaces the list on code 0, and
 // a later load drops the answer of an earlier one.
 import { ref } from 'vue'
-import { queryPointApi } from '@/api/setting'
-import type { ExtraCharge } from '@/api/types'
+import { queryPointApi, type ExtraCharge } from '@/api/setting'
+import { useLatestAnswer } from '@/composables/useLatestAnswer'
 import { onShow } from '@/platform/runtime'
 import { listOf } from '@/util/guards'
 
@@ -10,11 +10,10 @@ export function useCharges() {
   const rows = ref<ExtraCharge[]>([])
   /** a list has come at least once */
   const loaded = ref(false)
-  let seq = 0
+  const loads = useLatestAnswer()
   async function load(): Promise<void> {
-    const mine = ++seq
-    const res = await queryPointApi({})
-    if (mine !== seq || res?.code !== 0) return
+    const res = await loads.run(() => queryPointApi({}))
+    if (!res) return
     rows.value = listOf(res.data)
     loaded.value = true
   }

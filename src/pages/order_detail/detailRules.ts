@@ -1,6 +1,6 @@
 // The transaction detail's rules: what a take-out order shows beyond a dine-in one, the delivery
 // fee's amount, sign and note, and the settlement's formula.
-import type { FeeStatDetail } from '@/api/types'
+import type { FeeStatDetail } from '@/api/home'
 import { present } from '@/components/billOrder/billRules'
 
 type Detail = Partial<FeeStatDetail>

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 const api = vi.hoisted(() => ({ feeStatDetailApi: vi.fn() }))
 vi.mock('@/api/home', () => api)
 
-import type { FeeStatDetail } from '@/api/types'
+import type { FeeStatDetail } from '@/api/home'
 import { closeScreens, openScreen } from '@/test/pageHarness'
 import OrderDetail from './order_detail.vue'
 import { deliveryFeeAmount, deliveryFeeSign, deliveryNote, settleFormula } from './detailRules'

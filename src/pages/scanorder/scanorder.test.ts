@@ -17,7 +17,7 @@ vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData: 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: env.showModal }))
 vi.mock('@/platform/runtime', async (load) => ({ ...(await load<typeof import('@/platform/runtime')>()), navigateTo: env.navigateTo }))
 
-import type { ScanOrder } from '@/api/types'
+import type { ScanOrder } from '@/api/scan'
 import { ALL_REFUNDED, ISSUED, PART_REFUNDED, scanOrder } from '@/components/scanOrderCard/fixtures'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'

@@ -13,7 +13,8 @@ vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData: 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: env.showModal }))
 vi.mock('@/platform/runtime', async (load) => ({ ...(await load<typeof import('@/platform/runtime')>()), navigateTo: env.navigateTo }))
 
-import type { ScanOrder, TakeoutOrder } from '@/api/types'
+import type { ScanOrder } from '@/api/scan'
+import type { TakeoutOrder } from '@/api/takeout'
 import { ISSUED, PART_REFUNDED, scanOrder } from '@/components/scanOrderCard/fixtures'
 import { takeoutOrder } from '@/components/takeoutOrderCard/fixtures'
 import { showToast } from '@/platform/ui'
@@ -117,6 +118,20 @@ describe('both searches', () => {
     late(found([PART]))
     await flushPromises()
     expect(w.findAll('[data-order]').map((c) => c.attributes('data-order'))).toEqual(['S2'])
+  })
+
+  it('a search answered after the bar was cleared fills nothing; the same text again does', async () => {
+    let late!: (v: unknown) => void
+    takeout.searchOrderApi.mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValueOnce(found([takeoutOrder({ orderNo: 'T2' })]))
+    const { w, search } = await openTakeout()
+    await search('5678')
+    await w.find('[data-test=clear]').trigger('click')
+    late(found([takeoutOrder({ orderNo: 'T1' })]))
+    await flushPromises()
+    expect(w.findAll('[data-order]')).toHaveLength(0)
+    expect(w.find('.nodata').exists()).toBe(true)
+    await search('5678')
+    expect(w.findAll('[data-order]').map((c) => c.attributes('data-order'))).toEqual(['T2'])
   })
 })
 

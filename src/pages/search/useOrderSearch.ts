@@ -1,9 +1,10 @@
-// The order searches' state: the text searched last, the orders found (the whole answer, no paging)
+// The order searches' state: the text searched last, the orders found (the whole answer, one page)
 // and each card's expanded state. A search answered after a newer one or after the bar was cleared
 // is dropped.
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import type { ApiResult } from '@/api/ajax'
 import { useOpenCards } from '@/components/orderListTop/openCards'
+import { usePaging } from '@/composables/usePaging'
 import { showToast } from '@/platform/ui'
 import { listOf } from '@/util/guards'
 
@@ -13,18 +14,20 @@ export const SEARCH_PLACEHOLDER = '请输入商品名称/订单号/手机尾号'
 export function useOrderSearch<T extends { orderNo: string }>(find: (search: string) => Promise<ApiResult<T[]> | undefined>, opts: { found?: () => void } = {}) {
   /** the text of the last confirmed search */
   const searched = ref('')
-  const rows = shallowRef<T[]>([])
   const { expanded, toggle, closeAll } = useOpenCards()
-  let generation = 0
+  // a refused search keeps the rows shown
+  const found = usePaging<T>(
+    async () => {
+      const res = await find(searched.value.trim())
+      return res?.code === 0 ? { rows: listOf(res.data), pages: 1 } : null
+    },
+    { standalone: true },
+  )
 
-  /** searches with the text searched last; a refused search keeps the rows shown */
+  /** searches with the text searched last */
   async function again(): Promise<void> {
-    const text = searched.value.trim()
-    if (!text) return showToast({ title: EMPTY_SEARCH })
-    const mine = ++generation
-    const res = await find(text)
-    if (mine !== generation || res?.code !== 0) return
-    rows.value = listOf(res.data)
+    if (!searched.value.trim()) return showToast({ title: EMPTY_SEARCH })
+    if (!(await found.reload())) return
     closeAll()
     opts.found?.()
   }
@@ -36,10 +39,9 @@ export function useOrderSearch<T extends { orderNo: string }>(find: (search: str
 
   /** the bar was cleared: the page empties, the text searched last stays */
   function clear(): void {
-    generation++
-    rows.value = []
+    found.clear()
     closeAll()
   }
 
-  return { searched, rows, expanded, confirm, again, clear, toggle }
+  return { searched, rows: found.rows, expanded, confirm, again, clear, toggle }
 }

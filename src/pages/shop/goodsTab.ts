@@ -1,7 +1,7 @@
 // The goods tab's cards: the two menus, the take-out card folding out into the promotion goods
 // lists and the menu, and how an overview answer fills them.
 import type { GoodsOverview } from '@/api/goods'
-import type { ShopType } from '@/api/types'
+import type { ShopType } from '@/api/shared'
 import type { PageUrl } from '@/pages'
 
 export interface ChannelRow {

@@ -2,7 +2,8 @@
 // commits is marked with the channel it was loaded for: a menu shows only its own channel's lists,
 // never the other menu's rows as if they were its own.
 import { toRaw } from 'vue'
-import type { GoodsCategory, ShopType } from '@/api/types'
+import type { GoodsCategory } from '@/api/goods'
+import type { ShopType } from '@/api/shared'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { placeholderGoods, type GoodsRow } from '@/store'
 import { isGoods } from './menuRules'

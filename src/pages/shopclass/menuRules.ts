@@ -1,7 +1,6 @@
 // The menu's rules: which rail entry is chosen, how it follows a changed category list, and the
 // checks and order records of the category page.
-import type { CategoryOrderEntry } from '@/api/goods'
-import type { GoodsCategory, MenuGoods } from '@/api/types'
+import type { CategoryOrderEntry, GoodsCategory, MenuGoods } from '@/api/goods'
 import { CATEGORY_NAME_MAX } from '@/components/dragSorts/types'
 
 /** the rail position of "必点", the must-order goods of the take-out menu */

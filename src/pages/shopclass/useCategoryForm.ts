@@ -4,12 +4,10 @@
 import { ref, type Ref } from 'vue'
 import type { ApiResult } from '@/api/ajax'
 import { useSave } from '@/composables/useSave'
-import { useTimeouts } from '@/composables/useTimeouts'
-import { navigateBack, onLoad, parseQueryJson } from '@/platform/runtime'
+import { useBackLater } from '@/composables/useBackLater'
+import { onLoad, parseQueryJson } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { categoryNameFault } from './menuRules'
-
-export const BACK_AFTER_SAVE_MS = 1500
 
 interface Category {
   id: number
@@ -19,14 +17,14 @@ interface Category {
 export function useCategoryForm<C extends Category, T>(opts: {
   /** the add or the rename call, with the trimmed name */
   send: (name: string, editing: C | null) => Promise<ApiResult<T> | undefined>
-  /** a save the server took, before the form goes back */
+  /** a save the server took, before the form goes back (also when it closed before the answer) */
   saved?: (res: ApiResult<T>, name: string, editing: C | null) => void
 }) {
   const title = ref('添加分类')
   const classname = ref('')
   const classData = ref(null) as Ref<C | null>
   const saver = useSave()
-  const { later } = useTimeouts()
+  const backLater = useBackLater()
 
   onLoad((q) => {
     if (!q.title) return
@@ -43,10 +41,12 @@ export function useCategoryForm<C extends Category, T>(opts: {
     if (fault) return showToast({ title: fault })
     const name = classname.value.trim()
     const editing = classData.value
-    const res = await saver.save(() => opts.send(name, editing), { success: editing ? '修改成功' : '添加成功', stayBusy: true })
-    if (!res) return
-    opts.saved?.(res, name, editing)
-    later(() => void navigateBack().catch(() => {}), BACK_AFTER_SAVE_MS)
+    const res = await saver.save(() => opts.send(name, editing), {
+      success: editing ? '修改成功' : '添加成功',
+      stayBusy: true,
+      taken: (r) => opts.saved?.(r as ApiResult<T>, name, editing),
+    })
+    if (res) backLater()
   }
 
   return { title, classname, classData, saving: saver.saving, submit }

@@ -1,10 +1,11 @@
 // What the menu screen and the batch screen share: one channel's categories, the goods of the
 // chosen one (or of "必点") ten at a time into the state store's goods list, the drag order, the
 // goods form for a tapped row, and the two signals of the state store.
-import { computed, onBeforeUnmount, ref, toRaw, watch } from 'vue'
-import { categoryGoodsApi, goodsCategoryApi, mustBuyApi, sorftGoodsApi } from '@/api/goods'
-import { isShopType, type GoodsCategory, type MenuGoods, type ShopType } from '@/api/types'
+import { computed, ref, toRaw, watch } from 'vue'
+import { categoryGoodsApi, goodsCategoryApi, mustBuyApi, sorftGoodsApi, type GoodsCategory, type MenuGoods } from '@/api/goods'
+import { isShopType, type ShopType } from '@/api/shared'
 import { listAnswer } from '@/composables/listAnswer'
+import { useLifetime, type Cancel } from '@/composables/useLifetime'
 import { useSave } from '@/composables/useSave'
 import { usePaging } from '@/composables/usePaging'
 import type { PagingControl } from '@/components/paging-list/options'
@@ -12,7 +13,7 @@ import { buildUrl, navigateTo, onLoad } from '@/platform/runtime'
 import { useStore } from '@/store'
 import type { PageUrl } from '@/pages'
 import type { DragRow } from '@/components/dragSorts/types'
-import { deepClone } from '@/util/common'
+import { deepClone } from '@/util/deepClone'
 import { channelOf, markChannel, ownCategories, ownGoods, storeCategories } from './menuChannel'
 import { firstChoice, followCategories, goodsOrder, isGoods, MENU_PAGE_SIZE, MUST_BUY, MUST_BUY_NAME } from './menuRules'
 import { listOf } from '@/util/guards'
@@ -96,7 +97,8 @@ export function useMenu() {
     loadFirst()
   }
 
-  let followTimer: ReturnType<typeof setTimeout> | undefined
+  const { later } = useLifetime()
+  let follow: Cancel | undefined
   watch(
     () => store.classList,
     (list) => {
@@ -104,8 +106,8 @@ export function useMenu() {
       if (toRaw(list) === own || (channelOf(list) ?? shopType.value) !== shopType.value) return
       const chosenId = itemData.value?.id
       navList.value = list
-      clearTimeout(followTimer)
-      followTimer = setTimeout(() => {
+      follow?.()
+      follow = later(() => {
         const next = followCategories(navList.value, navIndex.value, chosenId)
         navIndex.value = next.navIndex
         if (next.reload) loadFirst()
@@ -123,8 +125,6 @@ export function useMenu() {
       loadFirst()
     },
   )
-
-  onBeforeUnmount(() => clearTimeout(followTimer))
 
   // ---------------------------------------------------------------- rows
 

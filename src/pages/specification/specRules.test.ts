@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { checkSpecs, startRows } from './specRules'
-import type { GoodsSku } from '@/api/types'
+import type { GoodsSku } from '@/api/shared'
 
 const row = (specNames: string, price: string, stockNum: string | number): GoodsSku => ({ specNames, price, stockNum: stockNum as number, decCost: 0 })
 

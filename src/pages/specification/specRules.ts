@@ -1,6 +1,6 @@
 // The specification page's rules: the rows it starts with and the checks of "保存".
-import type { GoodsSku } from '@/api/types'
-import { centsText, parseAmount } from '@/util/money'
+import type { GoodsSku } from '@/api/shared'
+import { centsText, parseAmount } from '@/util/amount'
 import { readStock } from '../addfood/goodsForm'
 
 /** a goods with specifications has at least this many */

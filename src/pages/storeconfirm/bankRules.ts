@@ -1,7 +1,7 @@
 // The bank card form's rules: its title, the prefill from the card the server holds, the bank
 // chosen, the ID-number keys, the checks before the confirmation and the request.
-import type { BankCardRequest } from '@/api/setting'
-import type { BankEntry, BankInfo, Id } from '@/api/types'
+import type { BankCardRequest, BankEntry } from '@/api/setting'
+import type { BankInfo, Id } from '@/api/shared'
 
 export const BANK_PLACEHOLDER = '请选择银行'
 export const MAX_HOLDER = 10

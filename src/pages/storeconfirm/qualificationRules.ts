@@ -1,7 +1,7 @@
 // The qualification form's rules: its modes, the prefill from the store and its qualification
 // record, the texts read from a licence, the checks before sending and the body sent.
 import type { QualificationBody } from '@/api/store'
-import type { Id, StoreApplyInfo, StoreInfo } from '@/api/types'
+import type { Id, StoreApplyInfo, StoreInfo } from '@/api/shared'
 import { isPhone } from '@/util/guards'
 
 /** "2": the licence update of an open store; "3": again after a failed audit; "": the first application */

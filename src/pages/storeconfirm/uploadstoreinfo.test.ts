@@ -22,7 +22,7 @@ vi.mock('@/api/upload', () => ({
 }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/placeChooser', () => ({ chooseLocation: platform.chooseLocation }))
-vi.mock('@/util/location', () => ({ getLocation: platform.getLocation }))
+vi.mock('@/app/location', () => ({ getLocation: platform.getLocation }))
 vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateBack: platform.navigateBack }))
 
 import UploadStoreInfo from './uploadstoreinfo.vue'
@@ -437,5 +437,24 @@ describe('photo hand-over and the device location', () => {
     expect(JSON.parse(getStorageSync<string>('address') as string)).toEqual(loc)
     show()
     expect(platform.getLocation).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('the sheets', () => {
+  const shown = (c: { findComponent(s: { name: string }): { props(k: 'show'): unknown } }) => c.findComponent({ name: 'van-popup' }).props('show')
+
+  it('open at the tap, the address and the phones sheets with what the form holds by the next tick', async () => {
+    const { w } = await open('3')
+    pop(w, '详细地址').vm.$emit('confirm', { mode: 'single', data: '手写的地址' })
+    await flushPromises()
+    await w.find('[data-row="category"]').trigger('click')
+    expect(shown(pop(w, '选择商家分类'))).toBe(true)
+    await w.find('[data-row="address"]').trigger('click')
+    await flushPromises()
+    expect(shown(pop(w, '详细地址'))).toBe(true)
+    expect((pop(w, '详细地址').find('textarea').element as HTMLTextAreaElement).value).toBe('手写的地址')
+    await w.find('[data-row="phone"]').trigger('click')
+    await flushPromises()
+    expect(shown(w.findComponent(popTel))).toBe(true)
   })
 })

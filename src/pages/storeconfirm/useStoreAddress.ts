@@ -3,13 +3,15 @@
 // chooser, whose success turns the form's bottom button from "下一步" to "提交".
 import { computed, ref, shallowRef } from 'vue'
 import { setConfigStoreApi } from '@/api/store'
-import type { Id } from '@/api/types'
+import type { Id } from '@/api/shared'
 import type { AddressChoice } from '@/components/pop-action/types'
+import { useLifetime } from '@/composables/useLifetime'
 import { chooseLocation } from '@/platform/placeChooser'
 import { setStorageSync } from '@/platform/storage'
-import { getLocation } from '@/util/location'
+import { getLocation } from '@/app/location'
 import type { QualificationForm } from './qualificationRules'
 import { listOf } from '@/util/guards'
+import { useLatestAnswer } from '@/composables/useLatestAnswer'
 
 export interface District {
   id: Id
@@ -22,6 +24,8 @@ const isDistrict = (d: unknown): d is District =>
   !!d && typeof d === 'object' && typeof (d as District).name === 'string' && ((d as District).id !== undefined && (d as District).id !== null)
 
 export function useStoreAddress(form: QualificationForm) {
+  // a location found (or refused) after the form closed neither prompts nor is kept
+  const life = useLifetime()
   const districts = shallowRef<District[]>([])
   /** the chosen district's place in the list and its name; nothing chosen is place 0 without a name */
   const districtPos = ref(0)
@@ -30,11 +34,10 @@ export function useStoreAddress(form: QualificationForm) {
   const showNext = ref(true)
 
   // only the answer for the area chosen last fills the list
-  let districtLoad = 0
+  const districtLoads = useLatestAnswer()
   async function loadDistricts(regionCode: Id | undefined): Promise<void> {
-    const mine = ++districtLoad
-    const res = await setConfigStoreApi({ regionCode: regionCode ?? '', loading: true })
-    if (mine !== districtLoad || res?.code !== 0) return
+    const res = await districtLoads.run(() => setConfigStoreApi({ regionCode: regionCode ?? '', loading: true }))
+    if (!res) return
     const street = res.data?.street
     districts.value = listOf(street).filter(isDistrict)
   }
@@ -52,7 +55,7 @@ export function useStoreAddress(form: QualificationForm) {
     districts.value = []
     if (area?.id) void loadDistricts(area.id)
     // an area without an id has none; an answer still coming for the earlier one is dropped
-    else districtLoad++
+    else districtLoads.drop()
   }
 
   function chooseDistrict(entry: { id?: Id; name?: string } | undefined): void {
@@ -69,7 +72,7 @@ export function useStoreAddress(form: QualificationForm) {
   async function choosePlace(): Promise<boolean> {
     const place = await chooseLocation().catch(() => null)
     if (!place) {
-      void getLocation()
+      void getLocation(undefined, life)
       return false
     }
     form.address = place.address || place.name
@@ -81,7 +84,7 @@ export function useStoreAddress(form: QualificationForm) {
 
   /** each show of the form keeps the device's location */
   function keepDeviceLocation(): void {
-    void getLocation((loc) => setStorageSync(ADDRESS_STORAGE_KEY, JSON.stringify(loc)))
+    void getLocation((loc) => setStorageSync(ADDRESS_STORAGE_KEY, JSON.stringify(loc)), life)
   }
 
   return { districts, districtPos, streetName, streetCode, showNext, loadDistricts, chooseRegion, chooseDistrict, choosePlace, keepDeviceLocation }

@@ -1,6 +1,7 @@
 // The tables screens' rules: which scanned texts are table codes of the platform, what a table is
 // called, whether it is open, and what the table form takes from its query.
-import type { Id, MiniTable, RoomTable } from '@/api/types'
+import type { Id } from '@/api/shared'
+import type { MiniTable, RoomTable } from '@/api/setting'
 import { buildUrl, parseQueryJson, type PageQuery } from '@/platform/runtime'
 import type { PageUrl } from '@/pages'
 import { isId } from '@/util/guards'

@@ -114,6 +114,21 @@ describe('the table list', () => {
     expect(w.find('.nodata').exists()).toBe(false)
   })
 
+  it.each([
+    ['multi-person', 'duoren', 'tableQueryApi', ok({ list: [ROOMS[1]], total: 1 }), ok({ list: ROOMS, total: 3 }), ['A02']],
+    ['single-person', 'danren', 'tableQueryMiniApi', ok({ content: [MINIS[1]], totalElements: 1 }), ok({ content: MINIS, totalElements: 2 }), ['吧台2']],
+  ] as const)('the %s list: an earlier load answering after a later one is dropped', async (_n, tab, call, later, earlier, shown) => {
+    const { w, show } = await openList()
+    let late!: (v: unknown) => void
+    api[call].mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValueOnce(later)
+    show()
+    await tapTab(w, tab)
+    expect(cells(w)).toEqual(shown)
+    late(earlier)
+    await flushPromises()
+    expect(cells(w)).toEqual(shown)
+  })
+
   it('a tap on a tab reloads that tab only', async () => {
     const { w } = await openList()
     await tapTab(w, 'danren')

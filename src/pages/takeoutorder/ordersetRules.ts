@@ -1,6 +1,7 @@
 // The take-out order settings: how orders are accepted, the minutes before a rider is ordered, and
 // where a changed setting is written so that every reader of the store sees it.
-import type { RootStore, StoreInfo } from '@/store'
+import type { RootStore } from '@/store'
+import type { StoreInfo } from '@/api/shared'
 
 export const MODES = ['手动接单', '自动接单'] as const
 export const MUSIC_KEY = 'musicIsOpen'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { TakeoutOrderItem } from '@/api/types'
+import type { TakeoutOrderItem } from '@/api/takeout'
 import { canMinus, canPlus, refundLines, refundRequest, refundTotals, tapRefund, totalText, type RefundLine, type RefundTap } from './refundRules'
 
 const item = (id: number, num: number, refundedNum: number, unitGoodsPrice: number, unitPackingFee: number): TakeoutOrderItem => ({

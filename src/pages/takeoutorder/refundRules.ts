@@ -1,8 +1,8 @@
 // The refund page's choice of goods as a small state machine: each line is chosen or not with a
 // count of pieces; the totals (in whole cents) and "全选" follow from the lines, so every tap keeps
 // the invariants. A line with nothing left to refund cannot be chosen.
-import type { TakeoutOrderItem } from '@/api/types'
-import { centsOf } from '@/util/money'
+import type { TakeoutOrderItem } from '@/api/takeout'
+import { centsOf } from '@/util/amount'
 import { listOf } from '@/util/guards'
 
 export interface RefundLine {

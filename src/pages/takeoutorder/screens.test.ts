@@ -33,7 +33,7 @@ vi.mock('@/platform/runtime', async (load) => ({
 
 import pagingList from '@/components/paging-list/paging-list.vue'
 import { RIDER, takeoutOrder } from '@/components/takeoutOrderCard/fixtures'
-import type { TakeoutOrder } from '@/api/types'
+import type { TakeoutOrder } from '@/api/takeout'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 import { closeMountedPages, mountPage } from './pageTest'

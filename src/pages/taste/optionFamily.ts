@@ -1,9 +1,8 @@
 // Tastes and temperatures: two option lists of the store that work alike. One family record per
 // list holds its texts, its service functions, its state-store list and the few points where the
 // two differ; the picker and the edit page take a family.
-import { createTasteApi, createWenduApi, tasteListApi, wenduListApi } from '@/api/material'
+import { createTasteApi, createWenduApi, tasteListApi, wenduListApi, type StoreValOption } from '@/api/material'
 import type { ApiResult } from '@/api/ajax'
-import type { StoreValOption } from '@/api/types'
 import { useStore } from '@/store'
 import type { PageUrl } from '@/pages'
 

@@ -224,6 +224,60 @@ describe('the VRX wallet', () => {
     expect(api.assetsVrxApi).toHaveBeenCalledTimes(2)
   })
 
+  it('after an exchange the page and filter shown load again; a refused filter leaves the last page the last', async () => {
+    api.exchangeVrxApi.mockResolvedValue(ok(null, '兑换成功'))
+    const { wrapper, sheet, run } = await open()
+    await run('reachBottom')
+    api.assetsVrxApi.mockResolvedValueOnce(refused)
+    await wrapper.findAll('.cus-tabbar__tab')[2].trigger('click')
+    await flushPromises()
+    await run('reachBottom')
+    expect(api.assetsVrxApi).toHaveBeenCalledTimes(3)
+    expect(shownRows(wrapper)[0]).toBe('101.0000')
+    await wrapper.findAll('.actions__btn')[1].trigger('click')
+    await wrapper.find('[data-field=amount]').setValue('125')
+    await sheet('exchange').find('[data-btn=confirm]').trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(1500)
+    await flushPromises()
+    expect(api.assetsVrxApi).toHaveBeenLastCalledWith({ payment: '', pageNum: 2, pageSize: 100 })
+    expect(shownRows(wrapper)).toHaveLength(26)
+  })
+
+  it.each([
+    ['answers after the later one', 'later first'],
+    ['is refused while the later one is on its way', 'earlier first'],
+  ] as const)('an earlier filter that %s changes neither the tab nor the rows', async (_n, order) => {
+    const { wrapper } = await open()
+    const held = () => {
+      let answer!: (v: unknown) => void
+      api.assetsVrxApi.mockReturnValueOnce(new Promise((r) => (answer = r)))
+      return (v: unknown) => answer(v)
+    }
+    const [earlier, later] = [held(), held()]
+    await wrapper.findAll('.cus-tabbar__tab')[2].trigger('click')
+    await wrapper.findAll('.cus-tabbar__tab')[1].trigger('click')
+    if (order === 'later first') later(walletAnswer(1, 5))
+    await flushPromises()
+    earlier(order === 'later first' ? walletAnswer(1, 50) : refused)
+    await flushPromises()
+    expect(wrapper.find('.cus-tabbar__tab--on').text()).toBe('收入')
+    expect(shownRows(wrapper)).toHaveLength(order === 'later first' ? 5 : 100)
+  })
+
+  it('the bottom asks for no page while one is on its way', async () => {
+    const { run } = await open()
+    let answer!: (v: unknown) => void
+    api.assetsVrxApi.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    await run('reachBottom')
+    await run('reachBottom')
+    expect(api.assetsVrxApi).toHaveBeenCalledTimes(2)
+    answer(refused)
+    await flushPromises()
+    await run('reachBottom')
+    expect(api.assetsVrxApi).toHaveBeenCalledTimes(3)
+  })
+
   it('a filter tap returns to page 1; a refused one goes back to the filter in force', async () => {
     const { wrapper, run } = await open()
     await run('reachBottom')

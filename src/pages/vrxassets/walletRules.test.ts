@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { exchangeRefusal, previewText, shortAddress, transferRefusal, unitsOf, useSmsCountdown } from './walletRules'
-
-afterEach(() => {
-  vi.useRealTimers()
-})
+import { describe, expect, it } from 'vitest'
+import { exchangeRefusal, previewText, shortAddress, transferRefusal, unitsOf } from './walletRules'
 
 describe('the exchange preview', () => {
   it.each([
@@ -74,30 +70,5 @@ describe('the checks of the sheets', () => {
     expect(unitsOf('0.1', 6)).toBe(100000n)
     expect(unitsOf(12.5, 2)).toBe(1250n)
     expect(unitsOf('01', 2)).toBeNull()
-  })
-})
-
-describe('the texted code’s countdown', () => {
-  it('runs 60 seconds the first time and 20 every later time', () => {
-    vi.useFakeTimers()
-    const c = useSmsCountdown()
-    expect([c.canSend.value, c.text.value]).toEqual([true, '获取验证码'])
-    c.start()
-    expect([c.canSend.value, c.text.value]).toEqual([false, '60s 重新获取'])
-    vi.advanceTimersByTime(1000)
-    expect(c.text.value).toBe('59s 重新获取')
-    c.start()
-    expect(c.left.value).toBe(59)
-    vi.advanceTimersByTime(59_000)
-    expect([c.canSend.value, c.text.value]).toEqual([true, '获取验证码'])
-    c.start()
-    expect(c.text.value).toBe('20s 重新获取')
-    vi.advanceTimersByTime(20_000)
-    expect(c.canSend.value).toBe(true)
-    c.start()
-    expect(c.left.value).toBe(20)
-    c.stop()
-    vi.advanceTimersByTime(5000)
-    expect(c.left.value).toBe(20)
   })
 })

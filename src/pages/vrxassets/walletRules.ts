@@ -1,7 +1,7 @@
 // The VRX wallet's rules: the short address, the exchange preview, the checks of the exchange and
-// transfer sheets, and the texted code's countdown.
-import { computed, getCurrentInstance, onUnmounted, readonly, ref, type ComputedRef, type Ref } from 'vue'
-import type { PaymentFilter } from '@/api/types'
+// transfer sheets, and the length of the texted code's countdown.
+import type { PaymentFilter } from '@/api/shared'
+import { SMS_TEXTS_COUNT_AT_ONCE, type SmsCountdownOptions } from '@/composables/useSmsCountdown'
 
 export const WALLET_PAGE_SIZE = 100
 export const PREVIEW_EMPTY = '合计VRX数量'
@@ -92,52 +92,5 @@ export function transferRefusal(address: string, num: string, vrxNum: unknown): 
   return null
 }
 
-export const FIRST_COUNTDOWN_S = 60
-export const LATER_COUNTDOWN_S = 20
-const SEND_TEXT = '获取验证码'
-
-export interface SmsCountdown {
-  /** seconds left; 0 while sending is allowed */
-  left: Readonly<Ref<number>>
-  canSend: ComputedRef<boolean>
-  /** "获取验证码", or the seconds left and "s 重新获取" */
-  text: ComputedRef<string>
-  start(): void
-  stop(): void
-}
-
-/**
- * The texted code's countdown: the first runs 60 seconds, every later one on the same visit 20.
- * It belongs to the screen and ends with it.
- */
-export function useSmsCountdown(): SmsCountdown {
-  const left = ref(0)
-  let length = FIRST_COUNTDOWN_S
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  function stop(): void {
-    clearInterval(timer)
-    timer = undefined
-  }
-
-  function start(): void {
-    if (left.value > 0) return
-    left.value = length
-    timer = setInterval(() => {
-      left.value--
-      if (left.value > 0) return
-      stop()
-      length = LATER_COUNTDOWN_S
-    }, 1000)
-  }
-
-  if (getCurrentInstance()) onUnmounted(stop)
-
-  return {
-    left: readonly(left),
-    canSend: computed(() => left.value === 0),
-    text: computed(() => (left.value > 0 ? `${left.value}s 重新获取` : SEND_TEXT)),
-    start,
-    stop,
-  }
-}
+/** the texted code's countdown: the first on a visit runs 60 seconds, every later one 20 */
+export const WALLET_COUNTDOWN: SmsCountdownOptions = { length: 60, laterLength: 20, texts: SMS_TEXTS_COUNT_AT_ONCE }

@@ -7,13 +7,12 @@ export {
   getCurrentPages,
   stopPullDownRefresh,
   startPullDownRefresh,
-  registerPages,
   setOpenGuard,
   startRuntime,
   type CurrentPage,
-  type PageLoader,
   type OpenGuard,
 } from './stack'
+export { registerPages, type PageLoader } from './loaders'
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, useCurrentPage } from './hooks'
 export { onLaunch, onAppShow, onAppHide, onAppError, startApp } from './app'
 export { buildUrl, parseUrl, parseQueryJson, type PageQuery } from './url'

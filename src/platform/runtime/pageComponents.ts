@@ -1,5 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import { pageLoader } from './stack'
+import { pageLoader } from './loaders'
 import PlaceholderPage from './PlaceholderPage.vue'
 
 // One async component per route, shared by every open copy of the page.

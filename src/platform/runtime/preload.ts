@@ -1,7 +1,7 @@
 // Opening a page named in the preload rule fetches the main package's screens while the app is idle,
 // so the first tap on any of them opens at once. The sub-packages still load when first needed.
 import { pages, preloadRule, subPackageOf } from '@/pages'
-import { pageLoader } from './stack'
+import { pageLoader } from './loaders'
 
 const IDLE_DELAY_MS = 3000
 let preloaded = false

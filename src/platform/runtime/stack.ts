@@ -1,7 +1,7 @@
 // The page stack: pages below the top stay alive and hidden, tab pages stay alive once opened.
 // Every navigation runs the page hooks in the order a phone runs them: the covered page hides,
 // the new one loads and shows; a closed page unloads and the uncovered one shows again.
-import { ref, shallowReactive, type Component, type Ref } from 'vue'
+import { ref, shallowReactive, type Ref } from 'vue'
 import { findPage, isTabPage, entryPage, type PageUrl, type TabPath } from '@/pages'
 import { parseUrl, queryString, type PageQuery, type UrlArg } from './url'
 import { testHooksOn } from '../testHooks'
@@ -30,11 +30,8 @@ export interface CurrentPage {
   $vm: Record<string, unknown> | null
 }
 
-export type PageLoader = () => Promise<Component | { default: Component }>
-
 let nextId = 1
 let appVisible = true
-const loaders = new Map<string, PageLoader>()
 /** pages whose pull-down refresh is running, oldest first */
 const refreshingPages: PageInstance[] = []
 
@@ -42,14 +39,6 @@ const refreshingPages: PageInstance[] = []
 export const stack = shallowReactive<PageInstance[]>([])
 /** live tab pages, also while another tab is on top */
 export const tabPages = shallowReactive(new Map<string, PageInstance>())
-
-export function registerPages(entries: Record<string, PageLoader>): void {
-  for (const [route, loader] of Object.entries(entries)) loaders.set(route, loader)
-}
-
-export function pageLoader(route: string): PageLoader | undefined {
-  return loaders.get(route)
-}
 
 function createInstance(route: string, query: PageQuery): PageInstance {
   const hooks = {} as PageInstance['hooks']
@@ -346,7 +335,7 @@ let stopListening: (() => void) | null = null
 export function startRuntime(initialUrl?: string): void {
   if (started) return
   started = true
-  if (testHooksOn()) void import('./devtools').then((m) => m.exposeRuntime())
+  if (testHooksOn()) void import('./devtools').then((m) => m.exposeRuntime({ navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages }))
   const fromHash = window.location.hash.replace(/^#\/?/, '')
   const url = initialUrl ?? (fromHash && findPage(parseUrl(fromHash).route) ? fromHash : entryPage)
   window.addEventListener('popstate', onPopState)

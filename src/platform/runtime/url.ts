@@ -1,7 +1,7 @@
 // Page URLs: "/pages/a/b?x=1&y=2". Values are percent-encoded by whoever builds the URL
 // (buildUrl does it) and decoded once here, when the runtime reads the query.
 import type { PagePath, PageRoute, PageUrl } from '@/pages'
-import { toWellFormed } from '@/util/unicode'
+import { toWellFormed } from '../unicode'
 
 export type PageQuery = Record<string, string>
 

@@ -3,8 +3,10 @@
 // the bonded device, and every print job opens its own serial connection.
 import { defineStore } from 'pinia'
 import { printLogApi, printSuccessApi } from '@/api/takeout'
-import { androidBluetooth, SPP_UUID, type BluetoothSocket } from '@/platform/native/bluetooth'
-import { iosPrinter, type IosConnectAnswer, type IosPrintAnswer } from '@/platform/native/iosPrinter'
+import { androidBluetooth, SPP_UUID } from '@/platform/native/bluetooth'
+import type { BluetoothSocket } from '@/platform/native/bluetoothTypes'
+import { iosPrinter } from '@/platform/native/iosPrinter'
+import type { IosConnectAnswer, IosPrintAnswer } from '@/platform/native/iosPrinterTypes'
 import { platformName } from '@/platform/device'
 import { navigateBack } from '@/platform/runtime'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'

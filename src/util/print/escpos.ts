@@ -1,7 +1,8 @@
 // The Android receipt: ESC/POS commands and GBK text, one copy at a time.
 import { encodeGbk } from './gbk'
 import { digitCount, fieldText, spaces } from './text'
-import { isRefund, type PrintLog, type ReceiptRecord, type printDTO, type refundPrintDTO } from './types'
+import { isRefund, type ReceiptRecord, type printDTO, type refundPrintDTO } from './types'
+import type { PrintLog } from '@/api/takeout'
 import { listOf } from '../guards'
 
 const ESC = 27

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { buildReceiptLines, goodsLines, IOS_DIVIDER } from './iosLines'
 import { testReceipt } from './testReceipt'
-import { newPrintLog, type PrintDTO, type PrintLine } from './types'
+import type { PrintLine } from '@/platform/native/iosPrinterTypes'
+import { newPrintLog } from './types'
+import type { PrintDTO } from '@/api/shared'
 import { ALL_HOSTILE, ALL_HOSTILE_PRINTED, HOSTILE, PRINTED_FIELDS, refundReceipt, roomReceipt } from './__fixtures__/receipts'
 
 const sp = (n: number) => ' '.repeat(n)

@@ -1,5 +1,8 @@
 // The iOS receipt: a list of line records that the printer plug-in typesets itself.
-import { isRefund, type PrintLine, type PrintLog, type ReceiptLine, type ReceiptRecord, type printDTO, type refundPrintDTO } from './types'
+import type { PrintLine } from '../../platform/native/iosPrinterTypes'
+import { isRefund, type ReceiptRecord, type printDTO, type refundPrintDTO } from './types'
+import type { PrintLog } from '@/api/takeout'
+import type { ReceiptLine } from '@/api/shared'
 import { cutByWidth, digitCount, fieldText, nameWidth, spaces } from './text'
 import { listOf } from '../guards'
 

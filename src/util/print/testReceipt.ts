@@ -1,6 +1,6 @@
 // The app's own test receipt, printed from the Bluetooth printer settings. `test` keeps it out of
 // the print reports.
-import type { PrintDTO } from './types'
+import type { PrintDTO } from '@/api/shared'
 
 export function testReceipt(): PrintDTO {
   return {

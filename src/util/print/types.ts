@@ -1,7 +1,7 @@
 // The records that travel to the printer. The server's records are the service layer's types.
-import type { PrintDTO, PrintLog, ReceiptLine, RefundPrintDTO } from '@/api/types'
+import type { PrintDTO, ReceiptLine, RefundPrintDTO } from '@/api/shared'
+import type { PrintLog } from '@/api/takeout'
 
-export type { PrintDTO, PrintLog, ReceiptLine, RefundPrintDTO }
 export type printDTO = PrintDTO
 export type refundPrintDTO = RefundPrintDTO
 
@@ -14,13 +14,4 @@ export function isRefund(record: ReceiptRecord): record is RefundPrintDTO {
 
 export function newPrintLog(orderNo: string, macAddress: string, copies: number): PrintLog {
   return { receiveCommands: false, printerPairing: false, sendPrinterInstruct: false, orderNo, macAddress, copies, loading: true }
-}
-
-/** one line handed to the iOS printer plug-in */
-export interface PrintLine {
-  text: string
-  center: 'left' | 'center' | 'right'
-  font: 'max' | 'bold' | 'normal'
-  bottom: '1' | '2' | '3' | '4'
-  left?: [number, number]
 }

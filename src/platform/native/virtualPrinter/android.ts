@@ -1,5 +1,5 @@
 // The Android Bluetooth bridge over the virtual printers: bonded devices, RFCOMM sockets, streams.
-import type { AndroidBluetooth, BluetoothAdapter, BluetoothDevice, BluetoothSocket, JavaSet, JavaUUID, OutputStream } from '../bluetooth'
+import type { AndroidBluetooth, BluetoothAdapter, BluetoothDevice, BluetoothSocket, JavaSet, JavaUUID, OutputStream } from '../bluetoothTypes'
 import { appendBytes, findPrinter, openJob, virtual, type VirtualJob } from './registry'
 import { installVirtualPrinters, openVirtualPrinterSheet } from './index'
 

@@ -1,6 +1,6 @@
 // The virtual printers' face: the button in the phone's strip with its sheet that shows every received
 // receipt as paper, and window.__virtualPrinter for the browser tests (with their hooks on).
-import { configurePrinter, jobRows, jobText, resetVirtualPrinters, virtual, type VirtualJob, type VirtualPrinter } from './registry'
+import { configurePrinter, jobRows, jobText, resetVirtualPrinters, virtual, type SheetTab, type VirtualJob, type VirtualPrinter } from './registry'
 import type { PaperRow } from './render'
 import { testHooksOn } from '../../testHooks'
 import { reserveDock } from './dockStrip'
@@ -34,8 +34,6 @@ export interface VirtualPrinterApi {
   reset(): void
   open(tab?: SheetTab): void
 }
-
-export type SheetTab = 'paper' | 'devices'
 
 function view(job: VirtualJob): VirtualJobView {
   const rows = jobRows(job)

@@ -1,5 +1,5 @@
 // The iOS printer plug-in over the virtual printers: search, connect, disconnect and print.
-import type { IosDevice, IosPrinterPlugin } from '../iosPrinter'
+import type { IosDevice, IosPrinterPlugin } from '../iosPrinterTypes'
 import { findPrinter, openJob, virtual } from './registry'
 import { installVirtualPrinters } from './index'
 

@@ -1,7 +1,7 @@
 // Mounts the virtual printers' sheet into the page, outside the app's own tree, on its first opening.
 import { createApp, ref } from 'vue'
 import VirtualPrinterSheet from './VirtualPrinterSheet.vue'
-import type { SheetTab } from './index'
+import type { SheetTab } from './registry'
 
 export function mountSheet(): { open(tab?: SheetTab): void } {
   const host = document.createElement('div')

@@ -1,7 +1,10 @@
 // The virtual printers that stand in for real ones in a browser and in tests, and what they received.
 import { reactive } from 'vue'
-import type { PrintLine } from '@/util/print/types'
+import type { PrintLine } from '../iosPrinterTypes'
 import { renderEscPos, renderPrintLines, rowsText, type PaperRow } from './render'
+
+/** the tabs of the virtual printers' sheet: what was printed, and the devices */
+export type SheetTab = 'paper' | 'devices'
 
 export interface VirtualPrinter {
   name: string

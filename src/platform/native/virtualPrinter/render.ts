@@ -1,6 +1,6 @@
 // Lays decoded ESC/POS and iOS line lists out as a 58 mm printer prints them: 32 columns of
 // half-width characters, a GBK double-byte character taking two, double width taking twice that.
-import type { PrintLine } from '@/util/print/types'
+import type { PrintLine } from '../iosPrinterTypes'
 import { decodeEscPos, type EscOp } from './decoder'
 
 export const PAPER_COLUMNS = 32

@@ -1,5 +1,5 @@
 // Receipt records for the builder and printer tests.
-import type { PrintDTO, RefundPrintDTO } from '../types'
+import type { PrintDTO, RefundPrintDTO } from '@/api/shared'
 
 export const refundReceipt = (): RefundPrintDTO => ({
   header: '#8 退款申请',

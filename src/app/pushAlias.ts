@@ -1,6 +1,6 @@
 // The push alias under which the platform reaches this merchant's devices.
-import { pushPlugin } from '../platform/native/push'
-import { useStore } from '../store'
+import { pushPlugin } from '@/platform/native/push'
+import { useStore } from '@/store'
 
 export const PUSH_ALIAS_PREFIX = 'lqz_business_'
 /** waits before each further attempt while the push service refuses the alias */

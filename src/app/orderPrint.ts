@@ -2,8 +2,8 @@
 import { printBleApi } from '@/api/printer'
 import { useStore } from '@/store'
 import { useBleStore } from '@/store/bluetooth/bleindex'
-import type { ReceiptRecord } from './types'
-import { cloudPrintersTag } from './cloudPrintersTag'
+import type { ReceiptRecord } from '@/util/print/types'
+import { cloudPrintersTag } from '@/util/print/cloudPrintersTag'
 
 /** whether the home data says the store has cloud printers bound, at this moment */
 export function hasCloudPrinters(): boolean {

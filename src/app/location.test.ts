@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('../platform/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 
 import * as ui from '../platform/ui'
-import { setLocationSeam } from '../platform/location'
-import { getLocation, type LocationRecord } from './location'
+import { setLocationSeam, type LocationRecord } from '../platform/location'
+import { getLocation } from './location'
+import { useLifetime } from '@/composables/useLifetime'
 
 const modal = vi.mocked(ui.showModal)
 
@@ -66,5 +67,21 @@ describe('getLocation', () => {
     const receiver = vi.fn()
     await getLocation(receiver)
     expect(receiver).toHaveBeenCalledWith({ ...position, address: { province: '', city: '', district: '', street: '', streetNum: '', poiName: '' } })
+  })
+
+  it.each([
+    ['found', async () => record],
+    ['refused', async () => Promise.reject(new Error('denied'))],
+  ])('a location %s after the asking screen ended neither prompts nor reaches the receiver', async (_c, located) => {
+    const openSettings = vi.fn()
+    setLocationSeam({ getLocation: located, openSettings })
+    const receiver = vi.fn()
+    const asker = useLifetime()
+    asker.end()
+    void getLocation(receiver, asker)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(receiver).not.toHaveBeenCalled()
+    expect(modal).not.toHaveBeenCalled()
+    expect(openSettings).not.toHaveBeenCalled()
   })
 })

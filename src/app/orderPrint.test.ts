@@ -7,7 +7,7 @@ vi.mock('@/api/printer', () => printer)
 import { useStore } from '@/store'
 import { useBleStore } from '@/store/bluetooth/bleindex'
 import { orderPrint } from './orderPrint'
-import { testReceipt } from './testReceipt'
+import { testReceipt } from '@/util/print/testReceipt'
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -12,13 +12,14 @@ vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData }
 vi.mock('@/api/printer', () => ({ printBleApi: vi.fn() }))
 
 import { VzjPushStatus } from './pushDispatcher'
-import { useStore, type StoreInfo } from '@/store'
+import { useStore } from '@/store'
+import type { StoreInfo } from '@/api/shared'
 import { globalData } from '@/app/globals'
 import { parseUrl } from '@/platform/runtime'
 import { setPushPlugin, type PushPlugin } from '@/platform/native/push'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetHeadersForTest } from '@/api/ajax'
-import type { PushPayload } from '@/app/launch'
+import type { PushPayload } from './pushDispatcher'
 
 const ORDER_TIP = 'order_tip.mp3'
 const LINK = 'https://h5.lanqizhou.example/notice?id=7&from=push#top'

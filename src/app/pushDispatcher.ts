@@ -1,14 +1,23 @@
 // The push dispatcher: what each agreement code does when its message arrives and when it is tapped.
-import { useStore, nextSignal } from '../store'
-import { useBleStore } from '../store/bluetooth/bleindex'
-import { clearSession } from '../api/ajax'
-import { buildUrl, navigateTo, switchTab } from '../platform/runtime'
-import type { PageUrl } from '../pages'
-import { creatMusic } from './music'
-import { isWellFormed } from './unicode'
-import { hasCloudPrinters } from './print/orderPrint'
-import type { ReceiptRecord } from './print/types'
-import type { PushOpened, PushPayload } from '../app/launch'
+import { useStore, nextSignal } from '@/store'
+import { useBleStore } from '@/store/bluetooth/bleindex'
+import { clearSession } from '@/api/ajax'
+import { buildUrl, navigateTo, switchTab } from '@/platform/runtime'
+import type { PageUrl } from '@/pages'
+import { isWellFormed } from '@/platform/unicode'
+import { creatMusic } from '@/util/music'
+import type { ReceiptRecord } from '@/util/print/types'
+import { hasCloudPrinters } from './orderPrint'
+
+/** the push message after unwrapping, as the dispatcher takes it */
+export interface PushPayload {
+  agreement: string
+  data?: unknown
+  refundPrintDTO?: Record<string, unknown>
+  [k: string]: unknown
+}
+/** 0: received; 1: tapped */
+export type PushOpened = 0 | 1
 
 export const ORDER_TIP_SOUND = '/static/mp3/order_tip.mp3'
 export const ORDER_PAGE = '/pages/order/index'
