@@ -65,6 +65,8 @@ export default defineConfig({
   },
   test: {
     restoreMocks: true,
+    // the palette's own stylesheet is read as text by what draws without CSS (src/styles/tokens.ts)
+    css: { include: [/[\\/]src[\\/]styles[\\/]tokens\.css/] },
     projects: [
       {
         extends: true,

@@ -81,3 +81,50 @@ describe('screens and components', () => {
     expect(hits).toEqual([])
   })
 })
+
+describe('colours come from the palette', () => {
+  // where a colour may be written down: the palette itself
+  const PALETTE_DIR = 'src/styles/'
+  // the old switch, which the switch screens are moving off
+  const LEAVING = ['src/components/cusSwitch/']
+  const NAMED =
+    'white|black|red|green|blue|gray|grey|orange|yellow|purple|pink|brown|silver|gold|navy|teal|maroon|olive|lime|aqua|fuchsia|cyan|magenta|' +
+    'lightgray|lightgrey|darkgray|darkgrey|whitesmoke|gainsboro|beige|ivory|crimson|tomato|coral|salmon|skyblue|royalblue|dodgerblue'
+  const HEX = /(?<![\w&#-])#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![\w-])/
+  const FUNCTION = /\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(/
+  // a named colour as a declaration's value (styles) or a colour attribute's (templates)
+  const NAMED_IN_CSS = new RegExp(`(?:^|[;{\\s"])(?:[a-z-]*colou?r|background|border(?:-[a-z]+)*|outline|fill|stroke|box-shadow|text-shadow)\\s*:[^;}"]*\\b(?:${NAMED})\\b`)
+  const NAMED_ATTR = new RegExp(`\\s:?[\\w-]*(?:colou?r|bg|fill|stroke)="'?(?:${NAMED})'?"`, 'i')
+
+  const sources = files('src', (name) => /\.(vue|css)$/.test(name) || (/\.ts$/.test(name) && !/\.(test|spec)\.ts$/.test(name)))
+    .filter((f) => /\.(vue|css)$/.test(f) || /^src\/(pages|components)\//.test(f))
+    .filter((f) => !f.startsWith(PALETTE_DIR) && !f.startsWith('src/test/') && !LEAVING.some((d) => f.startsWith(d)))
+
+  // comments may name a colour, and so may a token's name; code may not
+  const uncommented = (text: string) =>
+    text
+      .replace(/\/\*[\s\S]*?\*\/|<!--[\s\S]*?-->/g, (c) => c.replace(/[^\n]/g, ' '))
+      .replace(/(^|\s)\/\/.*$/gm, '$1')
+      .replace(/--[\w-]+/g, '--token')
+
+  function literals(file: string): string[] {
+    return uncommented(read(file))
+      .split('\n')
+      .flatMap((line, i) => (HEX.test(line) || FUNCTION.test(line) || NAMED_IN_CSS.test(line) || NAMED_ATTR.test(line) ? [`${file}:${i + 1}: ${line.trim()}`] : []))
+  }
+
+  it('no screen or component writes a colour of its own', () => {
+    expect(sources.length).toBeGreaterThan(100)
+    expect(sources.flatMap(literals)).toEqual([])
+  })
+
+  it('every palette token a screen names is one tokens.css defines', () => {
+    const sheet = read('src/styles/tokens.css')
+    const defined = new Set([...sheet.matchAll(/(--[\w-]+)\s*:/g)].map((m) => m[1]))
+    const TOKEN = /var\((--(?:color|radius|space|grey|slate|sand|blue|cyan|green|yellow|orange|red|purple|shade|white|brand|brand-vivid)-[\w-]+)\)|tokenValue\('(--[\w-]+)'\)/g
+    const unknown = sources.flatMap((file) =>
+      [...read(file).matchAll(TOKEN)].map((m) => m[1] ?? m[2]).filter((name) => !defined.has(name)).map((name) => `${file}: ${name}`),
+    )
+    expect(unknown).toEqual([])
+  })
+})

@@ -34,14 +34,14 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     title: opts.title || undefined,
     message: opts.content ?? '',
     confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: opts.confirmColor ?? '#1D74FF',
+    confirmButtonColor: opts.confirmColor ?? 'var(--color-brand-vivid)',
     messageAlign: 'center' as const,
   }
   try {
     if (opts.showCancel === false) {
       await showDialog(base)
     } else {
-      await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消', cancelButtonColor: opts.cancelColor ?? '#666' })
+      await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消', cancelButtonColor: opts.cancelColor ?? 'var(--color-text-2)' })
     }
     return { confirm: true, cancel: false }
   } catch {

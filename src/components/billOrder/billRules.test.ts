@@ -21,15 +21,15 @@ describe('the bill rules', () => {
 
   it.each([
     ['外卖待入', TAG_COLOURS.waiting],
-    ['扫码待入', '#5499FF'],
-    ['外卖已入', '#4FDAB1'],
+    ['扫码待入', 'var(--blue-66)'],
+    ['外卖已入', 'var(--cyan-58)'],
     ['扫码已入', TAG_COLOURS.entered],
-    ['外卖退款', '#FF7383'],
-    ['扫码退款', '#FF7383'],
-    ['外卖部分退', '#FF7383'],
-    ['扫码部分退', '#FF7383'],
-    ['已结算', '#A9A9A9'],
-    ['', '#A9A9A9'],
+    ['外卖退款', 'var(--red-73)'],
+    ['扫码退款', 'var(--red-73)'],
+    ['外卖部分退', 'var(--red-73)'],
+    ['扫码部分退', 'var(--red-73)'],
+    ['已结算', 'var(--grey-66)'],
+    ['', 'var(--grey-66)'],
   ])('the tag of %j is %s', (text, colour) => {
     expect(tagColour(text)).toBe(colour)
   })
@@ -84,7 +84,7 @@ describe('the transaction list', () => {
     expect(text).toContain('￥50')
     const minus = w.findAll('.bill-order__minus').map((e) => e.text())
     expect(minus).toEqual(['0.00', '-2'])
-    expect(w.find('[data-bill] .bill-order__tag').attributes('style')).toContain('color: #FF7383')
+    expect(w.find('[data-bill] .bill-order__tag').attributes('style')).toContain('color: var(--red-73)')
   })
 
   it('a row without refunds shows one line per column, absent amounts as 0.00; a tap opens its detail', async () => {

@@ -37,7 +37,7 @@ export function present(v: unknown): boolean {
   return !(Number.isFinite(n) && n === 0)
 }
 
-export const TAG_COLOURS = { waiting: '#5499FF', entered: '#4FDAB1', refunded: '#FF7383', other: '#A9A9A9' } as const
+export const TAG_COLOURS = { waiting: 'var(--blue-66)', entered: 'var(--cyan-58)', refunded: 'var(--red-73)', other: 'var(--grey-66)' } as const
 
 export function tagColour(text: string | null | undefined): string {
   switch (text) {

@@ -19,7 +19,7 @@ export const btnPairDefaults = {
   look: 'dialog',
   cancelText: '取消',
   confirmText: '确认',
-  confirmColor: '#347BFE',
+  confirmColor: 'var(--color-brand)',
   cancelStyle: undefined,
   confirmStyle: undefined,
   busy: false,

@@ -16,9 +16,13 @@ import {
   labelX,
   type Pos,
 } from './geometry'
+import { tokenValue } from '@/styles/tokens'
 
-const BLUE = '#5B8FF9'
-const CURSOR_BLUE = '#347BFE'
+const BLUE = tokenValue('--blue-67')
+const CURSOR_BLUE = tokenValue('--color-brand')
+const WHITE = tokenValue('--color-white')
+const INK = tokenValue('--color-text')
+const BUBBLE_GLOW = tokenValue('--blue-85')
 const GRID_LEFT = 30
 const GRID_RIGHT = 345
 const LABEL_FONT = 13
@@ -63,7 +67,7 @@ function area(ctx: ChartContext, pos: Pos[]): void {
   ctx.save()
   const g = ctx.createLinearGradient(0, START_Y, 0, END_Y)
   g.addColorStop(0, BLUE)
-  g.addColorStop(1, '#fff')
+  g.addColorStop(1, WHITE)
   ctx.globalAlpha = 0.25
   ctx.fillStyle = g
   ctx.beginPath()
@@ -79,7 +83,7 @@ function grid(ctx: ChartContext, pos: Pos[]): void {
   ctx.save()
   ctx.globalAlpha = 0.15
   ctx.lineWidth = 0.5
-  ctx.strokeStyle = '#333'
+  ctx.strokeStyle = INK
   ctx.beginPath()
   for (const p of pos) {
     ctx.moveTo(p.x, START_Y)
@@ -95,7 +99,7 @@ function labels(ctx: ChartContext, texts: readonly string[]): void {
   ctx.save()
   // the labels stay readable on a narrow screen: at least 12 px once scaled to a 351-px box
   ctx.font = `${LABEL_FONT}px sans-serif`
-  ctx.fillStyle = '#333'
+  ctx.fillStyle = INK
   ctx.textAlign = 'center'
   for (let i = 0; i < LABEL_COUNT; i++) {
     const t = texts[i]
@@ -125,7 +129,7 @@ function disc(ctx: ChartContext, p: Pos, r: number, colour: string): void {
 function markers(ctx: ChartContext, pos: Pos[]): void {
   ctx.save()
   for (const p of pos) {
-    disc(ctx, p, 3, '#fff')
+    disc(ctx, p, 3, WHITE)
     disc(ctx, p, 2.5, BLUE)
   }
   ctx.restore()
@@ -146,14 +150,14 @@ function cursorAndBubble(ctx: ChartContext, f: ChartFrame): void {
 
   ctx.shadowColor = CURSOR_BLUE
   ctx.shadowBlur = 5
-  disc(ctx, m, 5.5, '#fff')
+  disc(ctx, m, 5.5, WHITE)
   ctx.shadowBlur = 0
   disc(ctx, m, 5, BLUE)
 
   const value = f.values[c.index]
   const b = bubbleAt(m.x, value === undefined || value === null ? '' : String(value))
   const r = BUBBLE.radius
-  ctx.shadowColor = '#BAD0FA'
+  ctx.shadowColor = BUBBLE_GLOW
   ctx.shadowBlur = 14
   ctx.fillStyle = CURSOR_BLUE
   ctx.strokeStyle = CURSOR_BLUE
@@ -175,7 +179,7 @@ function cursorAndBubble(ctx: ChartContext, f: ChartFrame): void {
   ctx.stroke()
 
   ctx.shadowBlur = 0
-  ctx.fillStyle = '#fff'
+  ctx.fillStyle = WHITE
   ctx.font = '16px sans-serif'
   ctx.textAlign = 'center'
   ctx.fillText(b.text, b.textX, BUBBLE.textY, BUBBLE.textMax)

@@ -1,4 +1,5 @@
 // The cropper's sheet and the file it makes.
+import { tokenValue } from '@/styles/tokens'
 
 /** the cropper's elements: the picture to move and zoom, and one selection held to the shape */
 export function cropperTemplate(aspectRatio: number): string {
@@ -11,7 +12,7 @@ export function cropperTemplate(aspectRatio: number): string {
     '<cropper-handle action="move" plain></cropper-handle>' +
     `<cropper-selection aspect-ratio="${ratio}" movable resizable outlined>` +
     '<cropper-grid role="grid" bordered covered></cropper-grid>' +
-    '<cropper-handle action="move" theme-color="rgba(255, 255, 255, 0.35)"></cropper-handle>' +
+    `<cropper-handle action="move" theme-color="${tokenValue('--white-a35')}"></cropper-handle>` +
     corners +
     '</cropper-selection>' +
     '</cropper-canvas>'

@@ -40,9 +40,9 @@ describe('page-header', () => {
   })
 
   it.each([
-    ['#333333', '#333333'],
-    ['#ffffff', '#ffffff'],
-    ['#333', '#ffffff'],
+    ['var(--color-text)', 'var(--color-text)'],
+    ['var(--color-white)', 'var(--color-white)'],
+    ['#333', 'var(--color-white)'],
   ])('titleColor %s draws the arrow %s', (titleColor, arrow) => {
     const w = mount(pageHeader, { props: { title: 't', titleColor } })
     expect(w.findComponent({ name: 'van-icon' }).props('color')).toBe(arrow)
@@ -59,7 +59,7 @@ describe('page-header', () => {
 
   it('only listed inputs act: a background under another name keeps the white bar', () => {
     const w = mount(pageHeader, { props: { title: 't' }, attrs: { background: '#000' } })
-    expect((w.find('.page-header').element as HTMLElement).style.background).toMatch(/^(#ffffff|rgb\(255, 255, 255\))$/)
+    expect((w.find('.page-header').element as HTMLElement).style.background).toBe('var(--color-white)')
   })
 
   it('the right-hand image and text report a tap; without showleftbtn there is no arrow', async () => {

@@ -30,16 +30,16 @@ export interface HeaderBarProps extends PageHeaderProps {
 
 export const pageHeaderDefaults = {
   boxshadow: '',
-  bg: '#ffffff',
+  bg: 'var(--color-white)',
   back: false,
   isFixed: true,
   showleftbtn: true,
   title: '',
-  titleColor: '#333333',
+  titleColor: 'var(--color-text)',
   ico: '',
   searchtxt: '请输入要搜索的内容',
   txt: '',
-  txtcolor: '#333333',
+  txtcolor: 'var(--color-text)',
   imgTxtShow: false,
   pickerShow: false,
 } as const

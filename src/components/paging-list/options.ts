@@ -41,7 +41,7 @@ export const pagingListOptions: { down: DownOptions; up: UpOptions } = {
     textLoading: '加载中 ...',
     offset: 80,
     native: false,
-    textColor: '#969799',
+    textColor: 'var(--grey-59)',
     bgColor: 'transparent',
   },
   up: {

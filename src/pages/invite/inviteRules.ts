@@ -38,8 +38,8 @@ export interface ShareEntry {
 }
 
 export const SHARE_ENTRIES: readonly ShareEntry[] = [
-  { key: 'wx', text: '微信好友', icon: 'wechat', color: '#07C160', scene: 'WXSceneSession' },
-  { key: 'wx1', text: '微信朋友圈', icon: 'wechat-moments', color: '#FF9A2E', scene: 'WXSceneTimeline' },
+  { key: 'wx', text: '微信好友', icon: 'wechat', color: 'var(--green-39)', scene: 'WXSceneSession' },
+  { key: 'wx1', text: '微信朋友圈', icon: 'wechat-moments', color: 'var(--orange-59)', scene: 'WXSceneTimeline' },
 ]
 
 export const SHARE_TITLE = '蓝栖舟商家'

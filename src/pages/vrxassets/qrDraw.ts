@@ -1,6 +1,7 @@
 // Draws a QR code on a canvas: a square of `size` px with a quiet margin of `margin` px around the
 // modules, at the device's pixel ratio so the modules stay sharp.
 import { create } from 'qrcode'
+import { tokenValue } from '@/styles/tokens'
 
 export interface QrLook {
   size: number
@@ -9,7 +10,7 @@ export interface QrLook {
   light: string
 }
 
-export const KEY_QR: QrLook = { size: 240, margin: 10, dark: '#000000', light: '#ffffff' }
+export const KEY_QR: QrLook = { size: 240, margin: 10, dark: tokenValue('--color-black'), light: tokenValue('--color-white') }
 
 /** the modules of a text's QR code at the maker's default error-correction level, row by row */
 export function qrModules(text: string): boolean[][] {
