@@ -6,7 +6,7 @@ import type { ApiResult } from '@/api/ajax'
 import type { DateFilter } from '@/api/shared'
 import type { PageRecord, PagingControl } from '@/components/paging-list/options'
 import type { MenuFilterResult } from '@/components/menuFilter/presets'
-import { customBar, rpx } from '@/components/shared/metrics'
+import { belowHeader } from '@/components/shared/metrics'
 import { useDateFilter, type DateFilterPanelProps } from '@/composables/useDateFilter'
 import { usePaging, type PageAnswer } from '@/composables/usePaging'
 import { useOpenCards } from './openCards'
@@ -75,7 +75,7 @@ export function useOrderList<Row extends { orderNo: string }, D>(opts: OrderList
   }
 
   /** under the fixed page header: the page's top padding and where the top block sticks */
-  const offset = rpx(customBar() + 76)
+  const offset = belowHeader()
   const top = computed<OrderTopState>(() => ({
     top: offset,
     chipName: dates.chip.value.name,
