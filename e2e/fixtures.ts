@@ -151,8 +151,8 @@ export async function countCalls(page: Page, path: string): Promise<() => Promis
     if (!w.__callsFetch) {
       const send = (w.__callsFetch = window.fetch.bind(window))
       window.fetch = (input, init) => {
-        const url = String(input instanceof Request ? input.url : input)
-        for (const key of Object.keys(calls)) if (url.includes(key)) calls[key]++
+        const path = new URL(String(input instanceof Request ? input.url : input), location.href).pathname
+        if (path in calls) calls[path]++
         return send(input, init)
       }
     }
