@@ -19,7 +19,7 @@ export function rpx(n: number): string {
 }
 
 /** the fixed page header's height below the status bar, in 750-unit lengths */
-export const HEADER_UNITS = 76
+const HEADER_UNITS = 76
 
 /** where a page's content starts under the fixed page header, as CSS */
 export function belowHeader(): string {
