@@ -17,7 +17,7 @@ import { pageOpened } from './openPages'
 
 export { closePages } from './openPages'
 
-const HOOKS: HookName[] = ['load', 'show', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'backPress']
+const HOOKS: HookName[] = ['load', 'show', 'hide', 'unload', 'pullDownRefresh', 'reachBottom']
 
 /** a page of the stack, loaded and shown unless `over` says otherwise, whose hooks the test runs */
 export function fakePage(route: string, query: PageQuery = {}, over: Partial<Pick<PageInstance, 'isTab' | 'shown'>> = {}): PageInstance {
@@ -27,7 +27,7 @@ export function fakePage(route: string, query: PageQuery = {}, over: Partial<Pic
 }
 
 /** the title bar with the real one's inputs and events, showing its title and right-hand text; a tap on the text is its `icoDoFun` */
-export const headerStub = defineComponent({
+const headerStub = defineComponent({
   name: 'page-header',
   props: {
     boxshadow: { type: String, default: pageHeaderDefaults.boxshadow },
@@ -57,7 +57,7 @@ export const headerStub = defineComponent({
 })
 
 /** the title bar whose centre is the page's own (its default slot) */
-export const slottedHeaderStub = defineComponent({ ...headerStub, name: 'pageHeadertest' })
+const slottedHeaderStub = defineComponent({ ...headerStub, name: 'pageHeadertest' })
 
 /** the exception-order overlay: it polls the server in the app, and no screen test is about it */
 const errorOrderStub = defineComponent({ name: 'errorOrder', render: () => null })

@@ -16,8 +16,8 @@ import { acceptedPrint } from '@/app/orderPrint'
 import { ACTIONS, partsLeft, prepareItem, type ErrorItem, type HangupAction } from './errorRules'
 import { listOf } from '@/util/guards'
 
-export const POLL_MS = 30000
-export const PAGE_SIZE = 15
+const POLL_MS = 30000
+const PAGE_SIZE = 15
 /** a show of the app reloads unless a reload (the home screen's own) has just started */
 const SHOW_RELOAD_GAP_MS = 1000
 

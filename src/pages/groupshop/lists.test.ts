@@ -16,7 +16,7 @@ vi.mock('@/api/goods', () => ({ ...api, createGroupGoodsApi: vi.fn(), createPinG
 vi.mock('@/platform/ui', () => uiMock({ showToast: api.showToast }))
 vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: api.navigateTo }))
 
-import links from '@/api/links'
+import { links } from '@/api/links'
 import { scrollListToEnd } from '@/components/paging-list/testing'
 import { parseUrl } from '@/platform/runtime'
 import { closePages, openScreen, pagingListStub } from '@/test/pageHarness'

@@ -43,7 +43,7 @@ export const SHARE_ENTRIES: readonly ShareEntry[] = [
   { key: 'wx1', text: '微信朋友圈', icon: 'wechat-moments', color: 'var(--orange-59)', scene: 'WXSceneTimeline' },
 ]
 
-export const SHARE_TITLE = '蓝栖舟商家'
+const SHARE_TITLE = '蓝栖舟商家'
 export const SUMMARIES: Record<Audience, string> = {
   user: '消费就用蓝栖舟，笔笔消费有红包，推荐一款既能省钱又能赚钱的App',
   business: '开店就用蓝栖舟·最强开店神器 打造爆款商品，让全城帮你分享',
@@ -60,7 +60,7 @@ export function rowPicture(row: Partial<InvitedRow>, audience: Audience): string
   return text(row.headImg) || text(row.icon)
 }
 
-export const INVITE_PAGE_SIZE = 10
+const INVITE_PAGE_SIZE = 10
 
 /** a row of either list, as the paging holds them */
 interface Invited {
