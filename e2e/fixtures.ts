@@ -128,7 +128,7 @@ export async function registerPushAlias(server: LocalServer, alias = 'lqz_busine
   expect((await server.post('/__dev/push/alias/set', { registrationID, userAlias: alias })).data).toMatchObject({ iResCode: 0 })
 }
 
-export const PAIRED_PRINTER = { deviceName: 'Printer_58A', address: 'DC:0D:30:8A:00:01', stateTxt: '', connect: true }
+const PAIRED_PRINTER = { deviceName: 'Printer_58A', address: 'DC:0D:30:8A:00:01', stateTxt: '', connect: true }
 
 /** a paired printer remembered on the phone, written before the app's first start in this tab */
 export async function pairPrinter(page: Page): Promise<void> {
@@ -137,6 +137,27 @@ export async function pairPrinter(page: Page): Promise<void> {
     sessionStorage.setItem('lqz:printer-seeded', '1')
     localStorage.setItem('lqz:bleItem', JSON.stringify({ v: printer }))
   }, JSON.stringify(PAIRED_PRINTER))
+}
+
+/**
+ * Counts the page's fetch calls to `path` as it makes them: a request is counted as it is sent, before
+ * the server has seen it, so a check that nothing was asked for needs no wait for the server.
+ */
+export async function countCalls(page: Page, path: string): Promise<() => Promise<number>> {
+  await page.addInitScript((p) => {
+    const w = window as unknown as { __calls?: Record<string, number>; __callsFetch?: typeof fetch }
+    const calls = (w.__calls ??= {})
+    calls[p] = 0
+    if (!w.__callsFetch) {
+      const send = (w.__callsFetch = window.fetch.bind(window))
+      window.fetch = (input, init) => {
+        const path = new URL(String(input instanceof Request ? input.url : input), location.href).pathname
+        if (path in calls) calls[path]++
+        return send(input, init)
+      }
+    }
+  }, path)
+  return () => page.evaluate((p) => (window as unknown as { __calls: Record<string, number> }).__calls[p], path)
 }
 
 /** notes every toast text shown, in order; a print job's indicator takes a toast's place at once, so waiting for the toast itself can miss it */

@@ -1,4 +1,4 @@
-// Runs every suite (type check, unit and component, browser) and ends with "N passed, N failed".
+// Runs every suite (type check, unused-code check, unit and component, browser) and ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { readFileSync, mkdtempSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -19,6 +19,10 @@ if (!existsSync('node_modules/.bin/vite')) run('install', 'npm', ['ci', '--no-au
 
 // the type check counts as one test
 if (run('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])) passed++
+else failed++
+
+// and so does the unused-code check
+if (run('unused exports', process.execPath, ['scripts/unused-exports.mjs'])) passed++
 else failed++
 
 const vitestJson = join(out, 'vitest.json')

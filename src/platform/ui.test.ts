@@ -83,7 +83,6 @@ describe('the toasts load with the first one asked for', () => {
     const ui = await import('./ui')
     ask(ui)
     await vi.waitFor(() => expect(calls.map((c) => c[0])).toEqual(steps))
-    expect(ui.isLoadingShown()).toBe(false)
   })
 
   it('while the code cannot load, a toast is drawn plainly, goes after its time, and the next toast tries the code again', async () => {

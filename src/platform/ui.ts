@@ -119,10 +119,6 @@ export function hideLoading(): void {
   toast({ run: (m) => m.toasts.close(), plain: closePlain })
 }
 
-export function isLoadingShown(): boolean {
-  return loadingShown
-}
-
 // ------------------------------------------------------------------ the dialog and the action sheet
 
 export function showModal(opts: ModalOptions): Promise<ModalResult> {

@@ -2,8 +2,8 @@
 import type { PromoDateStatusFlag } from '@/api/goods'
 
 /** goods rows, goods rows with a choice box, categories, and the three promotion cards */
-export const DRAG_VARIANTS = ['goods', 'batch', 'class', 'group', 'kan', 'pin'] as const
-export type DragVariant = (typeof DRAG_VARIANTS)[number]
+const DRAG_VARIANTS = ['goods', 'batch', 'class', 'group', 'kan', 'pin'] as const
+type DragVariant = (typeof DRAG_VARIANTS)[number]
 
 export type DragRow = Record<string, any>
 

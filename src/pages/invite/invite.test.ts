@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mediaMock, runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -12,13 +13,12 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/marketing', () => ({ queryInviteApi: api.queryInviteApi }))
 vi.mock('@/platform/share', () => ({ share: api.share }))
-vi.mock('@/platform/media', () => ({ saveImageToPhotosAlbum: api.saveImageToPhotosAlbum, setClipboardData: api.setClipboardData }))
-vi.mock('@/platform/ui', () => ({ showToast: api.showToast, showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: api.navigateTo }))
+vi.mock('@/platform/media', (real) => mediaMock(real, { saveImageToPhotosAlbum: api.saveImageToPhotosAlbum, setClipboardData: api.setClipboardData }))
+vi.mock('@/platform/ui', () => uiMock({ showToast: api.showToast }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: api.navigateTo }))
 
 import { useStore } from '@/store'
-import { openScreen } from '@/test/pageHarness'
-import { closePages } from '@/test/mountPage'
+import { closePages, openScreen } from '@/test/pageHarness'
 import invite from './index.vue'
 import myinvite from '../my/myinvite.vue'
 import { inviteInfoOf, rowPicture, shareRequest, SUMMARIES, useInvitations } from './inviteRules'
@@ -161,6 +161,19 @@ describe('the invited users and stores', () => {
     await inv.next()
     expect(api.queryInviteApi).toHaveBeenCalledTimes(2)
     expect([inv.users.value.length, inv.userTotal.value]).toEqual([1, 5])
+  })
+
+  it('each list keeps its own rows in the order they came, also when a page brings rows of one list only', async () => {
+    api.queryInviteApi
+      .mockResolvedValueOnce(answer([user(1), user(2)], Array.from({ length: 10 }, (_, i) => shop(i)), [2, 12]))
+      .mockResolvedValueOnce(answer([], [shop(10), shop(11)], [2, 12]))
+    const inv = useInvitations(api.queryInviteApi)
+    await inv.next()
+    await inv.next()
+    await inv.next()
+    expect(api.queryInviteApi).toHaveBeenCalledTimes(2)
+    expect(inv.users.value.map((r) => r.nickName)).toEqual(['用户1', '用户2'])
+    expect(inv.stores.value.map((r) => r.nickName)).toEqual(Array.from({ length: 12 }, (_, i) => `店铺${i}`))
   })
 
   it('a refused page changes nothing and the same page is asked again', async () => {
