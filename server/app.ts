@@ -137,7 +137,7 @@ const PAGE = /[\\/]index\.html(\.(br|gz))?$/
  * How long a browser keeps a file of the built app: a hashed asset for a year without asking again,
  * the page itself never without asking (a new build names new assets), anything else as usual.
  */
-export function cacheControlOf(path: string): string {
+function cacheControlOf(path: string): string {
   if (HASHED_ASSET.test(path)) return 'public, max-age=31536000, immutable'
   if (PAGE.test(path)) return 'no-cache'
   return 'public, max-age=0'

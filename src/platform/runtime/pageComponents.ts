@@ -6,7 +6,7 @@ import PlaceholderPage from './PlaceholderPage.vue'
 let pullRefresh: Promise<Component> | null = null
 
 /** Vant's pull-down refresh, loaded once; after a failed load the next ask tries again */
-export function loadPullRefresh(): Promise<Component> {
+function loadPullRefresh(): Promise<Component> {
   pullRefresh ??= import('./pullRefresh').then(
     (m) => m.default as Component,
     (err: unknown) => {
