@@ -88,3 +88,37 @@ test('every icon a screen draws keeps its glyph in the icon styles and the icon 
   const sfnt = await subsetIconFont(font, points, 'sfnt')
   expect([...new Face(new Blob(sfnt)).collectUnicodes()].sort()).toEqual(points.sort())
 })
+
+test('with the first page drawn at once, the launch still issues its steps before the page’s first show, and the cached home data never replaces the fresh answer', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __order: string[] }
+    w.__order = []
+    const ES = window.EventSource
+    window.EventSource = class extends ES {
+      constructor(url: string | URL, init?: EventSourceInit) {
+        w.__order.push('push channel')
+        super(url, init)
+      }
+    }
+    const fetch = window.fetch.bind(window)
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = String(input instanceof Request ? input.url : input)
+      if (url.includes('/shop/')) w.__order.push(new URL(url, location.href).pathname)
+      return fetch(input, init)
+    }
+    // the home data as a start long ago left it
+    if (!sessionStorage.getItem('lqz:seeded'))
+      localStorage.setItem('lqz:indexMain', JSON.stringify({ v: JSON.stringify({ store: { storeName: '旧的店名', storeStateCode: 'open' }, business: { phone: '13800138000' } }) }))
+  })
+  await storeSignIn(page)
+  await page.goto('/')
+  const home = page.locator('.page-host[data-route="pages/index/index"]')
+  await expect(home.getByText('今日营业数据')).toBeVisible()
+  const order = await page.evaluate(() => (window as unknown as { __order: string[] }).__order)
+  // the launch asks for the push registration (its step 6) before the home's first show asks for today's figures
+  expect(order.indexOf('push channel')).toBeGreaterThanOrEqual(0)
+  expect(order.indexOf('push channel')).toBeLessThan(order.indexOf('/shop/index/data/v2'))
+  await page.waitForTimeout(500)
+  await page.getByText('我的', { exact: true }).tap()
+  await expect(page.locator('[data-test="my-store-name"]')).toHaveText('栖舟小馆(滨江店)')
+})

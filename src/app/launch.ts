@@ -124,6 +124,9 @@ export function loadHomeAhead(): void {
   sendAhead('/shop/index/main', 'POST', { loading: true }, signIn['shop-token'])
 }
 
+let platformKnown = false
+void configReady.then(() => (platformKnown = true))
+
 const cleanups: Array<() => void> = []
 let stopNetwork: Unsubscribe | null = null
 
@@ -204,8 +207,9 @@ export async function launch(): Promise<void> {
   lockOrientation('portrait-primary')
   setKeepScreenOn({ keepScreenOn: true })
 
-  // 5. the platform must be known before the push wiring picks its branch
-  await configReady
+  // 5. the platform must be known before the push wiring picks its branch. The entry waits for it
+  // before drawing, so the launch then issues every step before the first page shows.
+  if (!platformKnown) await configReady
   wirePush()
   // 6
   const registration = pushPlugin()

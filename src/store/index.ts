@@ -3,6 +3,7 @@
 // so the home data's store and `storeInfo` stay one record.
 import { defineStore } from 'pinia'
 import { newOrderCountApi, type UserInfo } from '@/api/store'
+import { createAudio } from '@/platform/media'
 import { staticUrl } from '@/platform/assets'
 import type { ImportGoodsRequest, GoodsUnit, MaterialGoods } from '@/api/material'
 import type { Business, GoodsSku, StoreInfo } from '@/api/shared'
@@ -178,8 +179,7 @@ async function pollNewOrders(store: Pick<RootStore, 'musicIsOpen' | 'mainIndexIn
   if (!store.musicIsOpen || shop?.storeStateCode !== 'open' || String(shop?.otoTakeoutAutoConfirm) !== '0') return
   const res = await newOrderCountApi({ loading: true })
   if (res?.code === 0 && Number(res.data?.newOrderCount) > 0) {
-    // a one-shot player frees itself when the sound ends; the players' code is no part of the start
-    const { createAudio } = await import('@/platform/media')
+    // a one-shot player frees itself when the sound ends
     createAudio(staticUrl(NEW_ORDER_SOUND)).play()
   }
 }
