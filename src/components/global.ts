@@ -36,8 +36,17 @@ const globalComponents: AppGlobalComponents = {
   pageHeadertest: defineAsyncComponent(() => loadPageHeaders().then(([, m]) => m.default)),
   // the paging list loads with the first screen that places it
   'paging-list': defineAsyncComponent(() => import('./paging-list/paging-list.vue')),
-  // the exception-order overlay: its poller is a small chunk, its panel loads when there is one to show
-  errorOrder: defineAsyncComponent(() => import('./errorOrder/errorOrder.vue')),
+  // the exception-order overlay: its poller is a small chunk, its panel loads when there is one to show;
+  // the poller itself loads once the screen that places it (the home) has drawn
+  errorOrder: defineAsyncComponent(() => afterNextFrame().then(() => import('./errorOrder/errorOrder.vue').then((m) => m.default))),
+}
+
+/** once the browser has drawn what is on screen now (in a hidden page, which draws nothing, a moment later) */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0))
+    setTimeout(resolve, 100)
+  })
 }
 
 export function registerGlobalComponents(app: App): void {
