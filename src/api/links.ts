@@ -18,8 +18,6 @@ export type RuleLink = keyof typeof links
 /** the store application page, opened from the login page */
 export const applyStoreUrl = (): string => page('/applyStore')
 
-export default links
-
 /** the login screens' background picture on the platform's image host */
 export const loginBackground = (): string =>
   String(import.meta.env.VITE_LOGIN_BG_URL || config.imgHost.replace(/\/$/, '') + '/files/login/bg.svg')

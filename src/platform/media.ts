@@ -97,7 +97,7 @@ export const vibrateShort = (): void => vibrate(15)
 export const vibrateLong = (): void => vibrate(400)
 
 export async function setClipboardData(opts: { data: string; showToast?: boolean }): Promise<boolean> {
-  let done = false
+  let done: boolean
   try {
     await navigator.clipboard.writeText(opts.data)
     done = true

@@ -5,6 +5,7 @@ import type { PromoDateStatusFlag } from '@/api/goods'
 export const DRAG_VARIANTS = ['goods', 'batch', 'class', 'group', 'kan', 'pin'] as const
 export type DragVariant = (typeof DRAG_VARIANTS)[number]
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one list sorts goods, categories and three kinds of promotion, each its own record
 export type DragRow = Record<string, any>
 
 /** a category name is at most this long */

@@ -15,7 +15,7 @@ vi.mock('@/api/goods', () => ({ ...api, createGroupGoodsApi: vi.fn(), createPinG
 vi.mock('@/platform/ui', () => ({ showToast: api.showToast, showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: api.navigateTo }))
 
-import links from '@/api/links'
+import { links } from '@/api/links'
 import pagingList from '@/components/paging-list/paging-list.vue'
 import { scrollListToEnd } from '@/components/paging-list/testing'
 import { parseUrl } from '@/platform/runtime'
