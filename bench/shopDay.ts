@@ -251,9 +251,9 @@ export async function shopDay(): Promise<void> {
     // its answer until the step is over, the clock having run on).
     const dayEnd = DAY_START + HOURS * HOUR
     let nextOrder = DAY_START
-    // off the polls' beat, as the platform's deadlines are: one that fell on a poll would end while
-    // its reload is on its way, when the overlay's counts stand still
-    let nextHangup = DAY_START + 15 * MIN + 7_000
+    // on the polls' beat: each deadline ends while a reload is on its way, when the overlay's counts
+    // stand still, and the reload's answer finds it at zero (the "exceptions" column shows any left)
+    let nextHangup = DAY_START + 15 * MIN
     let nextVisit = DAY_START + 30 * MIN
     let nextSample = DAY_START + HOUR
     let now = await syncServer()

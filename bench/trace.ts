@@ -59,7 +59,7 @@ export function saveTrace(dir: string, name: string, events: TraceEvent[]): stri
 
 /** the kinds of main-thread work, each event's own time (its children's taken out) */
 export const KINDS = ['parse and compile', 'evaluation', 'garbage collection', 'style and layout', 'paint', 'HTML parse', 'other tasks'] as const
-export type Kind = (typeof KINDS)[number]
+type Kind = (typeof KINDS)[number]
 
 const KIND_OF: Array<[RegExp, Kind]> = [
   [/GC|Scavenge|MarkCompact|Sweep/, 'garbage collection'],
@@ -160,7 +160,7 @@ export interface Asked {
   initiator?: Initiator
 }
 
-export interface Initiator {
+interface Initiator {
   type?: string
   url?: string
   stack?: { callFrames?: Array<{ url?: string }>; parent?: Initiator['stack'] }

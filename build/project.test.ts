@@ -85,8 +85,6 @@ describe('screens and components', () => {
 describe('colours come from the palette', () => {
   // where a colour may be written down: the palette itself
   const PALETTE_DIR = 'src/styles/'
-  // the old switch, which the switch screens are moving off
-  const LEAVING = ['src/components/cusSwitch/']
   const NAMED =
     'white|black|red|green|blue|gray|grey|orange|yellow|purple|pink|brown|silver|gold|navy|teal|maroon|olive|lime|aqua|fuchsia|cyan|magenta|' +
     'lightgray|lightgrey|darkgray|darkgrey|whitesmoke|gainsboro|beige|ivory|crimson|tomato|coral|salmon|skyblue|royalblue|dodgerblue'
@@ -98,7 +96,7 @@ describe('colours come from the palette', () => {
 
   const sources = files('src', (name) => /\.(vue|css)$/.test(name) || (/\.ts$/.test(name) && !/\.(test|spec)\.ts$/.test(name)))
     .filter((f) => /\.(vue|css)$/.test(f) || /^src\/(pages|components)\//.test(f))
-    .filter((f) => !f.startsWith(PALETTE_DIR) && !f.startsWith('src/test/') && !LEAVING.some((d) => f.startsWith(d)))
+    .filter((f) => !f.startsWith(PALETTE_DIR) && !f.startsWith('src/test/'))
 
   // comments may name a colour, and so may a token's name; code may not
   const uncommented = (text: string) =>

@@ -128,7 +128,7 @@ export async function registerPushAlias(server: LocalServer, alias = 'lqz_busine
   expect((await server.post('/__dev/push/alias/set', { registrationID, userAlias: alias })).data).toMatchObject({ iResCode: 0 })
 }
 
-export const PAIRED_PRINTER = { deviceName: 'Printer_58A', address: 'DC:0D:30:8A:00:01', stateTxt: '', connect: true }
+const PAIRED_PRINTER = { deviceName: 'Printer_58A', address: 'DC:0D:30:8A:00:01', stateTxt: '', connect: true }
 
 /** a paired printer remembered on the phone, written before the app's first start in this tab */
 export async function pairPrinter(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-// Runs every suite (type check, lint, unit and component, browser) and ends with "N passed, N failed".
+// Runs every suite (type check, lint, unused-code check, unit and component, browser) and ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { readFileSync, mkdtempSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -23,6 +23,10 @@ else failed++
 
 // so does the lint of the whole tree (uncached: an import cycle or a layer crossed spans files)
 if (run('lint', bin('eslint'), ['.'])) passed++
+else failed++
+
+// and so does the unused-code check
+if (run('unused exports', process.execPath, ['scripts/unused-exports.mjs'])) passed++
 else failed++
 
 const vitestJson = join(out, 'vitest.json')

@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-export const ADDRESS_FILE = fileURLToPath(new URL('../node_modules/.cache/lqz-merchant-server.json', import.meta.url))
+const ADDRESS_FILE = fileURLToPath(new URL('../node_modules/.cache/lqz-merchant-server.json', import.meta.url))
 
 interface Remembered {
   url: string

@@ -30,7 +30,7 @@ export const MAX_BODY_DEPTH = 64
  * The most of a body left unread (a refused upload) that is read off and dropped so the connection
  * serves the next request; past it, or of unknown length, the connection is closed after the answer.
  */
-export const DRAIN_LIMIT = 24 * 1024 * 1024
+const DRAIN_LIMIT = 24 * 1024 * 1024
 
 /**
  * How far the SMS codes (sign-ins, staff accounts, the wallet's key export) may be asked for and
@@ -61,7 +61,7 @@ const CLIENT_ERRORS: Record<string, string> = {
 const CLIENT_ERROR_TEXT = '请求无法读取'
 
 /** the status and envelope of an error: a refusal of the request by its own status, a fault as 500 */
-export function errorAnswer(err: unknown): { status: number; body: ReturnType<typeof fail> } {
+function errorAnswer(err: unknown): { status: number; body: ReturnType<typeof fail> } {
   const e = (err ?? {}) as { statusCode?: unknown; code?: unknown; message?: unknown }
   const status = typeof e.statusCode === 'number' ? e.statusCode : 500
   if (status >= 400 && status < 500) return { status, body: fail(CLIENT_ERRORS[String(e.code)] ?? CLIENT_ERROR_TEXT, status) }
@@ -70,7 +70,7 @@ export function errorAnswer(err: unknown): { status: number; body: ReturnType<ty
 }
 
 /** whether a parsed body nests deeper than `max`, walked without recursion */
-export function nestsDeeper(value: unknown, max: number): boolean {
+function nestsDeeper(value: unknown, max: number): boolean {
   const stack: Array<[unknown, number]> = [[value, 0]]
   while (stack.length) {
     const [v, depth] = stack.pop()!
@@ -103,12 +103,6 @@ function headersOf(req: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k.toLowerCase()] = Array.isArray(v) ? v.join(',') : v
   return out
-}
-
-/** a header by name, whatever its case (Node gives them lower-cased) */
-export function header(req: FastifyRequest, name: string): string {
-  const v = req.headers[name.toLowerCase()]
-  return Array.isArray(v) ? v[0] : (v ?? '')
 }
 
 /** a Host header's name and port, or null when it is no plain host[:port] */

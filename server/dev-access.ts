@@ -27,7 +27,7 @@ function bare(host: string): string {
   return host.trim().toLowerCase().replace(/^\[(.*)\]$/, '$1')
 }
 
-export function isLoopback(host: string): boolean {
+function isLoopback(host: string): boolean {
   const h = bare(host)
   if (h === 'localhost' || h === '::1') return true
   return isIP(h) === 4 && h.startsWith('127.')
@@ -91,7 +91,7 @@ function writeAllowed(req: FastifyRequest): boolean {
 }
 
 /** why a /__dev/ request is refused, with the status and envelope to answer; null when it may pass */
-export function devRefusal(req: FastifyRequest, access: DevAccess): { status: number; msg: string } | null {
+function devRefusal(req: FastifyRequest, access: DevAccess): { status: number; msg: string } | null {
   if (!access.enabled) return { status: 404, msg: `开发工具未开启: 服务器在本机以外的地址上须设 ${DEV_SETTING}=1` }
   if (!access.hosts.has(hostName(req.headers.host))) return { status: 403, msg: '开发工具只接受本机或服务地址的请求' }
   if (fromOtherSite(req)) return { status: 403, msg: '开发工具不接受其他网站的请求' }
@@ -102,7 +102,7 @@ export function devRefusal(req: FastifyRequest, access: DevAccess): { status: nu
 }
 
 /** whether a request is for the /__dev/ tools, by the route it matched or, unmatched, by its path */
-export function isDevRequest(req: FastifyRequest): boolean {
+function isDevRequest(req: FastifyRequest): boolean {
   const path = routePath(req)
   return path === '/__dev' || path.startsWith('/__dev/')
 }

@@ -11,7 +11,7 @@ export const byOrderNo = { type: 'object', required: ['orderNo'], properties: { 
 export const dateField = (name: string): Schema => ({ type: 'string', maxLength: 10, errorMessage: `${name}不正确` })
 
 /** the longest text the order searches take, in characters */
-export const MAX_SEARCH = 50
+const MAX_SEARCH = 50
 
 /** an order search's text: not blank; its length is `searchRefusal`'s, which says what is wrong */
 export const searchText: Schema = { type: 'string', pattern: '\\S', errorMessage: '搜索的内容不能为空' }

@@ -18,7 +18,7 @@ export type Incoming = Omit<Received, 'cut'>
 
 /** a body longer than this as JSON text is kept as its start */
 export const BODY_KEEP_CHARS = 4096
-export const LOG_MAX_ENTRIES = 1000
+const LOG_MAX_ENTRIES = 1000
 /** what the log may hold in all, in bytes of JSON */
 export const LOG_MAX_BYTES = 4 * 1024 * 1024
 
@@ -38,7 +38,7 @@ function declaredBytes(headers: Record<string, string>): number | null {
 }
 
 /** fields whose values the log never holds in full: card and ID numbers keep their last four */
-export const SECRET_FIELDS = ['bankNum', 'idCardNo'] as const
+const SECRET_FIELDS = ['bankNum', 'idCardNo'] as const
 
 function maskedTail(v: unknown): unknown {
   if (typeof v !== 'string' && typeof v !== 'number') return v

@@ -8,7 +8,7 @@ import { fail, type Envelope } from './envelope'
 import { callerOf, sessionEnded, type Caller } from './data/merchant'
 
 /** the app's endpoint families, one service file each (src/api/<family>.ts) */
-export interface Families {
+interface Families {
   takeout: typeof import('../src/api/takeout')
   home: typeof import('../src/api/home')
   scan: typeof import('../src/api/scan')
@@ -89,7 +89,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => {
 const unescape = (s: string) => decodeURIComponent(s.replace(/~1/g, '/').replace(/~0/g, '~'))
 
 /** the message of a refused body: the nearest `errorMessage` above the failing keyword, else the field's name */
-export function refusalOf(error: unknown, schema: Schema | undefined): string {
+function refusalOf(error: unknown, schema: Schema | undefined): string {
   const first = (error as { validation?: SchemaError[] } | null)?.validation?.[0]
   if (!first || !schema) return REFUSED
   const steps = first.schemaPath.replace(/^#\/?/, '').split('/').filter(Boolean).map(unescape)
@@ -114,7 +114,7 @@ export function refusalOf(error: unknown, schema: Schema | undefined): string {
 
 export type Answer<A> = Envelope<A> | Envelope<null>
 
-export interface Context<B, Public extends boolean> {
+interface Context<B, Public extends boolean> {
   /** the request record: the JSON body, or the query of a GET; {} when it is not a record */
   body: B
   /** the signed-in caller; a public route gets null without a sign-in */

@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url'
 import { reachableUrl, rememberedAddress } from './address-file'
 import { DEV_HEADER } from './dev-access'
 
-export const usage = (env: Env = process.env): string => `usage: npm run simulate -- <command> [options]
+const usage = (env: Env = process.env): string => `usage: npm run simulate -- <command> [options]
 
   order [--scan] [--tap | --both]     a customer places a take-out (or dine-in) order
   refund [orderNo]                    a customer applies for a refund (newest refundable order)
@@ -35,7 +35,7 @@ export function defaultUrl(env: Env = process.env, remembered: () => string | nu
   return remembered() ?? reachableUrl('127.0.0.1', 8787)
 }
 
-export class UsageError extends Error {}
+class UsageError extends Error {}
 
 /** the server request a command line stands for */
 export function requestFor(argv: string[]): { url: string; req: SimRequest } {

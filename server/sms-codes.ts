@@ -23,7 +23,7 @@ export interface SmsLimits {
   checksPerCaller: number
 }
 
-export interface SmsCode {
+interface SmsCode {
   code: string
   sentAt: number
   wrong: number

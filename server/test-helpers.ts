@@ -9,7 +9,7 @@ import { DEV_HEADER } from './dev-access'
 
 let appDir = ''
 /** a built app in miniature (an index page and a script) in a folder of its own, for the process */
-export function miniatureApp(): string {
+function miniatureApp(): string {
   if (appDir) return appDir
   appDir = mkdtempSync(join(tmpdir(), 'lqz-app-'))
   mkdirSync(join(appDir, 'assets'))

@@ -1,7 +1,7 @@
 // The page table: every path the app can open, in registration order, with its window options.
 // Screens open one another only by these paths.
 
-export interface SubWindow {
+interface SubWindow {
   id: string
   path: string
   type?: string
@@ -212,7 +212,7 @@ export type PagePath = `/${PageRoute}`
 /** a page to open, with a query after "?" when it reads one */
 export type PageUrl = PagePath | `${PagePath}?${string}`
 /** the tab pages, the only targets of switchTab (which takes no query) */
-export type TabRoute = (typeof tabBar.list)[number]['pagePath']
+type TabRoute = (typeof tabBar.list)[number]['pagePath']
 export type TabPath = `/${TabRoute}`
 
 const byPath = new Map<string, PageEntry>(pages.map((p) => [p.path, p]))

@@ -51,7 +51,7 @@ export const dotted = (d: Date) => `${d.getFullYear()}.${pad(d.getMonth() + 1)}.
 export const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 /** "YYYY.MM.DD" as local midnight */
-export function dayOf(text: string): Date {
+function dayOf(text: string): Date {
   const [y, m, d] = text.split('.').map(Number)
   return new Date(y, m - 1, d)
 }

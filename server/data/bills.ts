@@ -11,9 +11,9 @@ import { SELF_DELIVERY_CENTS } from './takeout-stages'
 const cents = (yuan: number | string | null | undefined) => Math.round((Number(yuan) || 0) * 100)
 const yuan = (c: number) => Math.round(c) / 100
 
-export type BillGroup = 'TAKEOUT' | 'SCANCODE'
+type BillGroup = 'TAKEOUT' | 'SCANCODE'
 
-export const TRANSACTION_TEXT: Record<Exclude<BillSearchStatus, ''>, string> = {
+const TRANSACTION_TEXT: Record<Exclude<BillSearchStatus, ''>, string> = {
   scancodeEnterMoney: '扫码已入',
   scancodeReckoning: '扫码待入',
   scancodeRefunded: '扫码部分退',

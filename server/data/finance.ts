@@ -8,8 +8,8 @@ import { DEMO_STORE_ID, seedImage } from './merchant'
 import { transactions, type Transaction } from './bills'
 
 /** "1" awaiting settlement, "3" settled */
-export type SettleState = '1' | '3'
-export type Direction = 'revenue' | 'out'
+type SettleState = '1' | '3'
+type Direction = 'revenue' | 'out'
 
 export interface CashLog {
   id: number
@@ -24,7 +24,7 @@ export interface CashLog {
 }
 
 /** "1" awaiting payout, "2" failed, "3" paid out */
-export type PayoutState = '1' | '2' | '3'
+type PayoutState = '1' | '2' | '3'
 
 export interface Payout {
   id: number
@@ -35,7 +35,7 @@ export interface Payout {
 }
 
 /** 4 entered, 1 pending, -1 refunded */
-export type EntryState = 4 | 1 | -1
+type EntryState = 4 | 1 | -1
 
 export interface IncomeOrder {
   at: number
@@ -72,7 +72,7 @@ export interface VrxLog {
   micros: number
 }
 
-export interface SmsCheck {
+interface SmsCheck {
   code: string
   sentAt: number
   wrong: number

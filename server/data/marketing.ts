@@ -56,7 +56,7 @@ const nextPromoId = defineSequence('marketing:promo', 61001)
 export const newPromoId = () => nextPromoId()
 
 /** a promotion goods' picture, served by the promotion routes */
-export const promoImage = (id: number) => `/files/promo/promo-${id}.svg`
+const promoImage = (id: number) => `/files/promo/promo-${id}.svg`
 
 // ------------------------------------------------------------------ times
 
@@ -235,7 +235,7 @@ export function promoStatsOf(storeId: number, now = Date.now()): PromoStats {
 // ------------------------------------------------------------------ invitations
 
 /** the web pages shared to invite users and stores, with the merchant's code */
-export const INVITE_PAGES = 'https://h5.lanqizhou.example/invite'
+const INVITE_PAGES = 'https://h5.lanqizhou.example/invite'
 export const inviteLink = (audience: 'user' | 'business', code: string) => `${INVITE_PAGES}/${audience}?code=${encodeURIComponent(code)}`
 
 export interface Invitations {
@@ -267,7 +267,7 @@ export function invitationsOf(storeId: number): Invitations {
 
 // ------------------------------------------------------------------ commission
 
-export type Coin = 'cny' | 'qk'
+type Coin = 'cny' | 'qk'
 
 export interface CommissionLog {
   id: number

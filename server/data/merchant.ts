@@ -45,12 +45,12 @@ export const DEMO_STORE_ID = 30001
 /** seeded sign-ins, so tests and demos can start signed in */
 export const MAIN_TOKEN = 'lqz-demo-main-0001'
 export const STAFF_TOKEN = 'lqz-demo-staff-0002'
-export const SESSION_ENDED_MSG = '登录已失效，请重新登录'
+const SESSION_ENDED_MSG = '登录已失效，请重新登录'
 
 /** a seeded picture, served by the home routes */
 export const seedImage = (name: string) => `/files/seed/${name}.svg`
 /** the picture of a store's ordering QR code (a PNG), drawn by the store routes */
-export const orderingQrImage = (storeId: number) => `/files/qrcode/${storeId}`
+const orderingQrImage = (storeId: number) => `/files/qrcode/${storeId}`
 /** the QR image of a merchant's invitation page for users or stores, drawn by the marketing routes */
 export const inviteQrImage = (audience: 'user' | 'business', code: string) => `/files/invite/${audience}-${encodeURIComponent(code)}.svg`
 
@@ -157,7 +157,7 @@ export function endSessionsOf(businessId: number): void {
 }
 
 /** the caller's session from its shop-token header, or null */
-export function sessionOf(req: FastifyRequest): Session | null {
+function sessionOf(req: FastifyRequest): Session | null {
   const raw = req.headers['shop-token']
   const token = Array.isArray(raw) ? raw[0] : raw
   return token ? (sessions().get(token) ?? null) : null
@@ -181,7 +181,7 @@ export function callerOf(req: FastifyRequest): Caller | null {
 export const sessionEnded = (): Envelope<null> => fail(SESSION_ENDED_MSG, SESSION_ENDED)
 
 /** endpoints of the main account's own screens (dining-service charges, staff accounts) */
-export const MAIN_ACCOUNT_PATHS: readonly RegExp[] = [
+const MAIN_ACCOUNT_PATHS: readonly RegExp[] = [
   /^\/shop\/oto\/store-extra-charge\//,
   /^\/shop\/sub\/account\//,
   /^\/shop\/sms\/sub\/send$/,

@@ -32,7 +32,7 @@ const SEED: [number, string, string][] = [
   [95 * DAY + 8 * HOUR, '开店指南', '新店上线前三十天享受流量扶持，记得上传门头照片和招牌菜图片。'],
 ]
 
-export const messages = defineData<MessageRecord[]>('messages', () => {
+const messages = defineData<MessageRecord[]>('messages', () => {
   const now = Date.now()
   return SEED.map(([ago, title, content], i) => ({
     id: 90001 + i,

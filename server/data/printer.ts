@@ -12,7 +12,7 @@ export type CloudPrinterRecord = Complete<Omit<Known<CloudPrinter>, 'state'>> & 
 }
 
 /** the report of one print job, less the wrapper's `loading`, with the store it came from */
-export type PrintLogRecord = Omit<PrintLog, 'loading'> & { storeId: number }
+type PrintLogRecord = Omit<PrintLog, 'loading'> & { storeId: number }
 
 export interface PrinterData {
   /** cloud printers by store id */

@@ -16,7 +16,7 @@ export type ReviewRecord = Complete<Review> & {
 }
 
 const MINUTE_MS = 60_000
-export const REVIEW_ID_START = 70001
+const REVIEW_ID_START = 70001
 
 interface SeedReview {
   /** days before today (0: today, some minutes ago) */

@@ -53,7 +53,7 @@ export function cancelScan(order: ScanOrder): Outcome<ScanOrder> {
 }
 
 /** what is left to refund of an order, in cents */
-export function refundableCents(order: ScanOrder): number {
+function refundableCents(order: ScanOrder): number {
   if (order.orderStatusFlag === 'waitForFinish' || order.orderStatusFlag === 'storeBack') return 0
   return Math.max(0, cents(order.totalCnyPrice) - cents(order.refundedAmount))
 }
@@ -88,14 +88,14 @@ export function refundScan(order: ScanOrder, money: unknown): Outcome<ScanOrder>
 export type ScanOrderView = Omit<ScanOrder, (typeof SCAN_INTERNAL_FIELDS)[number]>
 
 /** the preparation time: from payment to the issue, or to now while the order waits */
-export function preparation(order: ScanOrder, now = Date.now()): string {
+function preparation(order: ScanOrder, now = Date.now()): string {
   if (order.orderStatusFlag === 'storeBack') return ''
   const end = order.issuedAt ?? now
   return duration((end - order.createdAt) / 1000).timeFormat
 }
 
 /** an order as the app receives it: the preparation time counted, the server's own fields left out */
-export function scanOrderView(order: ScanOrder, now = Date.now()): ScanOrderView {
+function scanOrderView(order: ScanOrder, now = Date.now()): ScanOrderView {
   const view: Partial<ScanOrder> = { ...order, alreadyDuration: preparation(order, now) }
   for (const key of SCAN_INTERNAL_FIELDS) delete view[key]
   return view as ScanOrderView

@@ -102,7 +102,7 @@ export const packingFees = defineData('setting:packingFees', () => new Map<numbe
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** "2024-05-01 12:30:00" in the server's local time */
-export function dateTimeText(ms: number): string {
+function dateTimeText(ms: number): string {
   const d = new Date(ms)
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
@@ -140,9 +140,4 @@ export function chargeView(c: ChargeRecord): ExtraCharge {
 /** the store a table code is bound to, whichever kind it is */
 export function codeOwner(code: string): number | undefined {
   return (rooms().find((r) => r.code === code) ?? minis().find((m) => m.code === code))?.storeId
-}
-
-/** the multi-person tables of a store (the dine-in orders name their table by it) */
-export function roomsOf(storeId: number): RoomRecord[] {
-  return rooms().filter((r) => r.storeId === storeId)
 }

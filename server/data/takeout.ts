@@ -351,8 +351,6 @@ const HANGUP_RULES: Record<HangupCode, { text: string; stuck: (o: TakeoutOrder) 
 /** whether an exception of this kind describes the order as it stands */
 export const hangupApplies = (order: TakeoutOrder, code: HangupCode): boolean => HANGUP_RULES[code].stuck(order)
 
-export const isHangupCode = (v: unknown): v is HangupCode => typeof v === 'string' && (HANGUP_CODES as readonly string[]).includes(v)
-
 interface Hangup {
   id: number
   storeId: number

@@ -33,7 +33,7 @@ function cacheOf(device: string): DeviceCache {
 }
 
 /** the cache's size now: what it held at its last clearing plus what was fetched since */
-export function cacheBytes(device: string): number {
+function cacheBytes(device: string): number {
   const c = cacheOf(device)
   const fetched = received().filter((r) => r.at >= c.since && r.headers.deviceid === device).length
   return c.bytes + fetched * BYTES_PER_REQUEST

@@ -21,8 +21,8 @@ import {
   type PromoRecord,
 } from '../data/marketing'
 
-export const PROMO_TITLE_MAX = 22
-export const PROMO_REMARK_MAX = 200
+const PROMO_TITLE_MAX = 22
+const PROMO_REMARK_MAX = 200
 const CHANNELS: readonly ShopType[] = ['TAKEOUT', 'SCANCODE']
 const AMOUNT = /^(0|[1-9]\d{0,7})(\.\d{1,2})?$/
 const chars = (s: string) => [...s].length

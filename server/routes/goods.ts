@@ -21,9 +21,9 @@ import { deletePromo, ownPromo, promosByIds, promoStatsOf } from '../data/market
 import type { GoodsBody, GoodsCategory, MenuGoods } from '../../src/api/goods'
 import type { GoodsSku, ShopType } from '../../src/api/shared'
 
-export const CATEGORY_NAME_MAX = 8
-export const GOODS_TITLE_MAX = 30
-export const SPEC_NAME_MAX = 20
+const CATEGORY_NAME_MAX = 8
+const GOODS_TITLE_MAX = 30
+const SPEC_NAME_MAX = 20
 const SPECS_MAX = 50
 
 const CHANNELS: readonly ShopType[] = ['TAKEOUT', 'SCANCODE']
@@ -86,7 +86,7 @@ function channelOf(req: FastifyRequest): ShopType | null {
 }
 const NO_CHANNEL = '未知的菜单类型'
 
-export const num = (v: string | number): number => (typeof v === 'number' ? v : /^\s*\d{1,9}\s*$/.test(v) ? Number(v) : NaN)
+const num = (v: string | number): number => (typeof v === 'number' ? v : /^\s*\d{1,9}\s*$/.test(v) ? Number(v) : NaN)
 const yuan = (v: string | number): string => Number(v).toFixed(2)
 
 export function page<T>(rows: T[], p: { pageNum: number; pageSize: number }) {
@@ -129,7 +129,7 @@ type GoodsFields = Pick<
 >
 
 /** what a create or update body describes, once the schema passed it; or the first fault in it */
-export function readGoods(b: GoodsBody, storeId: number, shopType: ShopType): GoodsFields | Fault {
+function readGoods(b: GoodsBody, storeId: number, shopType: ShopType): GoodsFields | Fault {
   const title = b.title.trim()
   if (chars(title) > GOODS_TITLE_MAX) return { error: '商品名称不能超过30个字' }
   const categoryId = num(b.categoryId)
@@ -210,7 +210,7 @@ export function sortMoves<C>(ids: readonly { id: string | number; sort: number }
 }
 
 /** the listed goods take the places they held between them, in the order given */
-export function reorder(listed: { sort: number }[]): void {
+function reorder(listed: { sort: number }[]): void {
   const slots = listed.map((g) => g.sort).sort((a, b) => a - b)
   listed.forEach((g, i) => (g.sort = slots[i]))
 }

@@ -63,7 +63,7 @@ export interface HomeSettings {
 const FIGURE_FIELDS = Object.keys(figureCents([])) as FigureField[]
 
 /** figures the /__dev/ switch pins over the ones counted from the orders, in yuan as it takes them */
-export type Figures = Partial<Record<FigureField, number>>
+type Figures = Partial<Record<FigureField, number>>
 
 const STORE_STATES = ['', 'not', 'failed', 'close', 'open'] as const satisfies readonly StoreStateCode[]
 const STATUS_CODES = ['', 'OPENING', 'REST', 'OPENING_TIME_NOT_OPEN'] as const satisfies readonly HomeSettings['storeStatusCode'][]
@@ -117,7 +117,7 @@ export function statusCodeOf(store: Store, s: HomeSettings): StoreStatusCode {
 
 /** the home data `mainIndexInfo` of the caller's store */
 /** `site`: the address the app reaches this server at, before the banners' stand-in pages */
-export function homeData({ merchant, store }: Caller, site = ''): MainIndexInfo {
+function homeData({ merchant, store }: Caller, site = ''): MainIndexInfo {
   const s = homeSettings(store.id)
   return {
     store,
@@ -154,7 +154,7 @@ export function homeData({ merchant, store }: Caller, site = ''): MainIndexInfo 
 const EMPTY_DAY: BusOrderData = { businessCnySumTotal: 0, businessQkSumTotal: 0, businessOrderSumTotal: 0, orderCount: 0 }
 
 /** today's figures of a store, counted from its orders as the bill page counts "今日"; a store that may not trade yet has no takings */
-export function figuresOf(store: Store, now = Date.now()): BusOrderData {
+function figuresOf(store: Store, now = Date.now()): BusOrderData {
   if (store.storeStateCode !== 'open') return { ...EMPTY_DAY, cnyRefundSum: 0, qkRefundSum: 0 }
   const pins = pinsByStore().get(store.id)
   if (pins === 'empty') return { ...EMPTY_DAY }
@@ -164,7 +164,7 @@ export function figuresOf(store: Store, now = Date.now()): BusOrderData {
 // ------------------------------------------------------------------ the /__dev/ switch
 
 /** what the switch may set; see `HOME_SWITCH` for the values each field takes */
-export type HomeSwitch = Partial<Pick<Store, 'storeStateCode' | 'remark' | 'storeOpenCode' | 'eleShopId'>> &
+type HomeSwitch = Partial<Pick<Store, 'storeStateCode' | 'remark' | 'storeOpenCode' | 'eleShopId'>> &
   Partial<Omit<HomeSettings, 'appVersion'>> & {
     storeId?: unknown
     version?: string
@@ -176,7 +176,7 @@ const flag = (name: string): Schema => ({ type: 'boolean', errorMessage: `${name
 const count = (name: string): Schema => ({ type: 'integer', minimum: 0, errorMessage: `${name} 必须是非负整数` })
 const text = (name: string): Schema => ({ type: 'string', errorMessage: `${name} 必须是文本` })
 
-export const HOME_SWITCH: BodySchema<HomeSwitch> = {
+const HOME_SWITCH: BodySchema<HomeSwitch> = {
   type: 'object',
   errorMessage: '请求体必须是对象',
   properties: {
@@ -205,7 +205,7 @@ export const HOME_SWITCH: BodySchema<HomeSwitch> = {
 }
 
 /** applies a switch body the schema accepted to a store */
-export function applySwitch(store: Store, body: HomeSwitch): void {
+function applySwitch(store: Store, body: HomeSwitch): void {
   const s = homeSettings(store.id)
   if (body.storeStateCode !== undefined) {
     const v = body.storeStateCode

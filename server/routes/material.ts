@@ -18,8 +18,8 @@ import { categorySortBody, goodsFields, isFault, nextSort, ownByIds, page, pageN
 import type { MaterialGoodsBody, GoodsUnit, MaterialCategory, MaterialGoods, StoreValOption } from '../../src/api/material'
 import type { ShopType } from '../../src/api/shared'
 
-export const UNIT_ADD_MAX = 2
-export const OPTION_ADD_MAX = 5
+const UNIT_ADD_MAX = 2
+const OPTION_ADD_MAX = 5
 
 const chars = (s: string) => [...s].length
 const num = (v: string | number): number => (typeof v === 'number' ? v : /^\d{1,9}$/.test(v) ? Number(v) : NaN)
@@ -29,9 +29,9 @@ const optionView = (o: OptionRecord): StoreValOption => ({ id: o.id, name: o.nam
 
 // ------------------------------------------------------------------ material library
 
-export const MATERIAL_CATEGORY_MAX = 8
-export const MATERIAL_TITLE_MAX = 12
-export const MATERIAL_REMARK_MAX = 50
+const MATERIAL_CATEGORY_MAX = 8
+const MATERIAL_TITLE_MAX = 12
+const MATERIAL_REMARK_MAX = 50
 
 const categoryName: Schema = { type: 'string', pattern: '\\S', errorMessage: '分类名称不能为空' }
 const materialFields = {

@@ -18,7 +18,7 @@ interface Page {
   sections: Section[]
 }
 
-export const PAGES: Record<string, Page> = {
+const PAGES: Record<string, Page> = {
   '/rules': {
     title: '蓝栖舟商家入驻协议及平台规则',
     lead: '欢迎入驻蓝栖舟。商家在平台开店经营，即表示已阅读并同意以下规则。',
@@ -128,7 +128,7 @@ function paragraph(p: string | string[]): string {
   return Array.isArray(p) ? `<ul>${p.map((i) => `<li>${escapeHtml(i)}</li>`).join('')}</ul>` : `<p>${escapeHtml(p)}</p>`
 }
 
-export function pageHtml(page: Page): string {
+function pageHtml(page: Page): string {
   const sections = page.sections.map((s) => `<h2>${escapeHtml(s.heading)}</h2>${s.body.map(paragraph).join('')}`).join('\n')
   return `<!doctype html>
 <html lang="zh-CN">

@@ -7,9 +7,9 @@ import { fail, ok } from '../envelope'
 import { defineData, defineSequence } from '../model'
 import { route } from '../route'
 
-export type PushPlatform = 'android' | 'ios'
+type PushPlatform = 'android' | 'ios'
 /** notification: arrives; open: the user tapped it; custom: a silent message */
-export type PushKind = 'notification' | 'open' | 'custom'
+type PushKind = 'notification' | 'open' | 'custom'
 
 interface Device {
   device: string
@@ -20,7 +20,7 @@ interface Device {
 }
 
 /** an alias the service does not know */
-export const NO_ALIAS = 6011
+const NO_ALIAS = 6011
 const ALIAS_RE = /^[A-Za-z0-9_@#$&*+=|.-]{1,40}$/
 const HEARTBEAT_MS = 25000
 
@@ -42,7 +42,7 @@ function send(res: ServerResponse, event: string, data: unknown): void {
 }
 
 /** the message as the platform's plug-in hands it to the app */
-export function wrapFor(platform: PushPlatform, payload: unknown, title = '蓝栖舟商家', content = ''): Record<string, unknown> {
+function wrapFor(platform: PushPlatform, payload: unknown, title = '蓝栖舟商家', content = ''): Record<string, unknown> {
   const extraData = JSON.stringify({ data: JSON.stringify(payload) })
   if (platform === 'ios') return { title, content, extraData }
   return { notificationTitle: title, notificationContent: content, notificationExtras: JSON.stringify({ extraData }) }
@@ -55,7 +55,7 @@ export interface PushOptions {
 }
 
 /** delivers a payload to every connected device under an alias; answers how many received it */
-export function pushToAlias(alias: string, payload: unknown, opts: PushOptions = {}): number {
+function pushToAlias(alias: string, payload: unknown, opts: PushOptions = {}): number {
   const kind = opts.kind ?? 'notification'
   let delivered = 0
   for (const d of devices().values()) {
@@ -68,15 +68,10 @@ export function pushToAlias(alias: string, payload: unknown, opts: PushOptions =
 }
 
 /** the alias the app sets for a merchant */
-export const aliasOfBusiness = (businessId: number | string) => `lqz_business_${businessId}`
+const aliasOfBusiness = (businessId: number | string) => `lqz_business_${businessId}`
 
 export function pushToBusiness(businessId: number | string, payload: unknown, opts: PushOptions = {}): number {
   return pushToAlias(aliasOfBusiness(businessId), payload, opts)
-}
-
-/** the aliases currently set, for tests and demos */
-export function aliasOf(registrationID: string): string {
-  return byRegistration(registrationID)?.alias ?? ''
 }
 
 // Open streams are kept apart from the data: a reset re-seeds the devices, then ends the streams.

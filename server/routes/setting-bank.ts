@@ -12,11 +12,11 @@ const PICTURE = '^(https?://|/)\\S+$'
 const loading: Schema = { type: 'boolean' }
 const picture = (errorMessage: string): Schema => ({ type: 'string', maxLength: 500, pattern: PICTURE, errorMessage })
 
-export const MAX_HOLDER = 10
-export const BANK_NUM = /^\d{12,19}$/
-export const ID_CARD_NO = /^\d{17}[\dXx]$/
+const MAX_HOLDER = 10
+const BANK_NUM = /^\d{12,19}$/
+const ID_CARD_NO = /^\d{17}[\dXx]$/
 
-export const bankCardSchema: BodySchema<BankCardRequest> = {
+const bankCardSchema: BodySchema<BankCardRequest> = {
   type: 'object',
   required: ['bankId', 'bankAddress', 'bankNum', 'name', 'idCardNo', 'idCardFrontImg', 'idCardBackImg'],
   properties: {
@@ -33,7 +33,7 @@ export const bankCardSchema: BodySchema<BankCardRequest> = {
 }
 
 /** what the schema cannot say: the bank is on the list, the numbers are whole (or the ones held) */
-export function checkBankCard(body: BankCardRequest, held: { bankNum: string; idCardNo: string } | undefined): string | null {
+function checkBankCard(body: BankCardRequest, held: { bankNum: string; idCardNo: string } | undefined): string | null {
   if (!bankById(body.bankId)) return '请选择开户银行'
   if ([...body.name.trim()].length > MAX_HOLDER) return `持卡人姓名最多${MAX_HOLDER}个字`
   if (!BANK_NUM.test(body.bankNum) && !isUnchanged(body.bankNum, held?.bankNum)) return '银行卡号不正确'

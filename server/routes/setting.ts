@@ -26,10 +26,10 @@ import { homeSettings } from './home'
 import { qrHost, qrPath } from './store'
 import type { ChargeProjectType } from '../../src/api/setting'
 
-export const MAX_TABLE_NAME = 4
-export const MAX_SEATS = 99
-export const MAX_CHARGE_NAME = 6
-export const MAX_PAGE_SIZE = 100
+const MAX_TABLE_NAME = 4
+const MAX_SEATS = 99
+const MAX_CHARGE_NAME = 6
+const MAX_PAGE_SIZE = 100
 
 const loading: Schema = { type: 'boolean' }
 const id: Schema = { type: ['integer', 'string'], pattern: '^\\d{1,12}$', minimum: 0, errorMessage: '桌台不存在' }

@@ -28,16 +28,16 @@ import { pushToBusiness, type PushOptions } from './push'
 import { setNewOrderCounter } from './store'
 
 /** how a message reaches the phone: it arrives, the merchant taps it, or both one after the other */
-export type SimKind = 'notification' | 'open' | 'both'
-export type OrderType = 'takeout' | 'scan'
+type SimKind = 'notification' | 'open' | 'both'
+type OrderType = 'takeout' | 'scan'
 
-export const DEMO_MIN_SEC = 2
-export const DEMO_MAX_SEC = 3600
-export const DEMO_DEFAULT_SEC = 30
+const DEMO_MIN_SEC = 2
+const DEMO_MAX_SEC = 3600
+const DEMO_DEFAULT_SEC = 30
 const LINK_MAX = 2000
 
 /** delivers a payload to every merchant account of a store; answers how many devices got it */
-export function pushToStore(storeId: number, payload: unknown, kind: SimKind, text: Omit<PushOptions, 'kind'> = {}): number {
+function pushToStore(storeId: number, payload: unknown, kind: SimKind, text: Omit<PushOptions, 'kind'> = {}): number {
   let delivered = 0
   for (const m of merchants().filter((m) => m.storeId === storeId)) delivered += pushTo(m.id, payload, kind, text)
   return delivered
@@ -53,7 +53,7 @@ function pushTo(businessId: number, payload: unknown, kind: SimKind, text: Omit<
 const orderSummary = (o: TakeoutOrder | ScanOrder) => ({ orderNo: o.orderNo, serNo: o.serNo, printDTO: o.printDTO })
 
 /** a customer places an order and the store's phones hear of it */
-export function simulateOrder(type: OrderType, storeId = DEMO_STORE_ID, kind: SimKind = 'notification') {
+function simulateOrder(type: OrderType, storeId = DEMO_STORE_ID, kind: SimKind = 'notification') {
   const order = type === 'scan' ? placeScanOrder(storeId) : placeTakeoutOrder(storeId)
   const content = type === 'scan' ? `您有新的扫码点单 #${order.serNo}` : `您有新的外卖订单 #${order.serNo}`
   const delivered = pushToStore(storeId, { agreement: 'oto_order_tip', data: order.printDTO }, kind, { title: '新订单', content })
@@ -71,7 +71,7 @@ interface Demo {
 }
 const demo: Demo = { timer: null, everySec: DEMO_DEFAULT_SEC, type: 'takeout', storeId: DEMO_STORE_ID, placed: 0 }
 
-export function stopDemo(): void {
+function stopDemo(): void {
   if (demo.timer) clearInterval(demo.timer)
   demo.timer = null
 }

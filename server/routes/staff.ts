@@ -11,13 +11,13 @@ import { endSessionsOf, merchantByPhone, merchants, seedImage, type Merchant, ty
 import { inviteCodeFor, phoneCodes } from './login'
 import type { SubAccount } from '../../src/api/store'
 
-export const MAX_STAFF_NAME = 10
-export const MAX_STAFF = 20
+const MAX_STAFF_NAME = 10
+const MAX_STAFF = 20
 const MOBILE = '^1[2-9]\\d{9}$'
 const PHONE_WRONG = '请输入正确的手机号'
 
 /** the platform's manager of a store that has one */
-export const SALESMAN = { avatarUrl: seedImage('salesman'), name: '王经理', phoneNo: '13700137000' }
+const SALESMAN = { avatarUrl: seedImage('salesman'), name: '王经理', phoneNo: '13700137000' }
 
 const nextStaffId = defineSequence('staffId', 80001)
 

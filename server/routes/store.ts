@@ -37,7 +37,7 @@ const nextDeliveryShop = defineSequence('deliveryShop', 1001)
 const inviteBindings = defineData('inviteBindings', () => new Map<number, number>())
 
 /** the store information of the caller's store */
-export function storeInfo({ merchant, store }: Caller): StoreProfileData {
+function storeInfo({ merchant, store }: Caller): StoreProfileData {
   return {
     store,
     // a store the home's switch says lacks its food licence lacks it here too
@@ -48,9 +48,9 @@ export function storeInfo({ merchant, store }: Caller): StoreProfileData {
   }
 }
 
-export const MAX_PICTURES = 9
-export const MAX_NAME = 20
-export const MAX_ADDRESS = 100
+const MAX_PICTURES = 9
+const MAX_NAME = 20
+const MAX_ADDRESS = 100
 
 const MOBILE = '^1[2-9]\\d{9}$'
 const LANDLINE = '^(\\d{3,4}-)?\\d{7,8}$'
@@ -72,7 +72,7 @@ const id = (errorMessage: string): Schema => ({ type: ['integer', 'string'], pat
 const loading: Schema = { type: 'boolean' }
 
 /** the full modify: every field optional (the older store form sends part of the profile) */
-export const modifySchema: BodySchema<StoreProfileBody> = {
+const modifySchema: BodySchema<StoreProfileBody> = {
   type: 'object',
   properties: {
     openStartTime: { type: 'string', pattern: START_TIME, errorMessage: '营业开始时间格式不正确' },
@@ -107,7 +107,7 @@ const position = (limit: number): Schema => ({
 const region = (errorMessage: string): Schema => ({ type: ['string', 'integer'], pattern: '^\\d{6}$', minimum: 100000, maximum: 999999, errorMessage })
 
 /** the qualification application: the same 21 fields for the first application and a licence update */
-export const qualificationSchema: BodySchema<QualificationBody> = {
+const qualificationSchema: BodySchema<QualificationBody> = {
   type: 'object',
   required: [
     'storeName',
@@ -159,7 +159,7 @@ export const qualificationSchema: BodySchema<QualificationBody> = {
 }
 
 /** what the schema cannot say of an application: the name's length, the category, the region and its district */
-export function checkQualification(body: QualificationBody): { error: string } | { names: NonNullable<ReturnType<typeof regionNames>>; leaf: NonNullable<ReturnType<typeof leafPath>>[2] } {
+function checkQualification(body: QualificationBody): { error: string } | { names: NonNullable<ReturnType<typeof regionNames>>; leaf: NonNullable<ReturnType<typeof leafPath>>[2] } {
   const name = body.storeName.trim()
   if ([...name].length > MAX_NAME) return { error: `门店名称最多${MAX_NAME}个字` }
   const path = leafPath(body.categoryId)
@@ -182,7 +182,7 @@ function keptApplication(body: QualificationBody): Omit<QualificationBody, 'load
  * The full profile modify: every field that came replaces the store's; a field left out keeps
  * its value. A category must be a leaf of the tree. All or nothing.
  */
-export function applyModify(store: Store, body: StoreProfileBody): string | null {
+function applyModify(store: Store, body: StoreProfileBody): string | null {
   const next: Partial<Store> = {}
   if (body.categoryId !== undefined) {
     const path = leafPath(body.categoryId)

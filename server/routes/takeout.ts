@@ -33,7 +33,7 @@ import {
 } from '../data/takeout'
 
 /** a typed reason of the cancel and refuse dialogs */
-export const MAX_REASON = 30
+const MAX_REASON = 30
 
 const text = (v: string | number): string => String(v).trim()
 

@@ -9,7 +9,7 @@ import { defineSequence } from '../model'
 import { route } from '../route'
 import type { Caller } from '../data/merchant'
 
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
 interface StoredFile {
   type: string
@@ -18,7 +18,7 @@ interface StoredFile {
 
 /** the most pictures kept at once, and their most bytes together: past either the oldest go */
 export const MAX_KEPT_FILES = 200
-export const MAX_KEPT_BYTES = 128 * 1024 * 1024
+const MAX_KEPT_BYTES = 128 * 1024 * 1024
 
 /** files by name, oldest first, held within a count and a byte total */
 export class FileShelf {
@@ -78,7 +78,7 @@ const IMAGE_TYPES: Record<string, string> = {
 }
 
 /** the picture's type from its first bytes; the name and the declared type are not trusted */
-export function sniffImage(b: Buffer): string | null {
+function sniffImage(b: Buffer): string | null {
   if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
   if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg'
   if (b.length >= 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1'))) return 'image/gif'

@@ -19,7 +19,7 @@ export type HeaderMode = 1 | 2 | undefined
 
 export type Method = 'POST' | 'GET'
 
-export const LOGIN_PAGE = '/pages/login/index'
+const LOGIN_PAGE = '/pages/login/index'
 export const SESSION_ENDED = 995
 /** app-wide event once a sign-out has emptied the records: what runs for the session stops */
 export const SESSION_CLEARED = 'sessionCleared'
@@ -29,7 +29,7 @@ const UNREADABLE = '服务器返回的数据无法读取'
 /** a refusal whose own message is empty or no text */
 export const CALL_FAILED = '操作失败，请稍后重试'
 /** the longest the push-triggered sign-out waits for the alias deletion */
-export const ALIAS_DELETE_WAIT_MS = 5000
+const ALIAS_DELETE_WAIT_MS = 5000
 
 /** the sign-in as the calls carry it, and the records a sign-out empties: the app's to hand in */
 export interface Session {

@@ -14,7 +14,7 @@ import * as marketing from './marketing'
 export const families = { takeout, home, scan, printer, goods, material, store, setting, finance, marketing } as const
 export type Family = keyof typeof families
 
-export type Mode = 1 | 2 | undefined
+type Mode = 1 | 2 | undefined
 /** [family, function, request record, channel or undefined, path, method, mode] */
 export type Row = [Family, string, Record<string, unknown>, string | undefined, string, 'POST' | 'GET', Mode]
 

@@ -12,7 +12,7 @@ export function withShopType<T>(shopType: unknown, send: (shopType: ShopType) =>
 const ID_SEGMENT = /^[A-Za-z0-9_-]+$/
 
 /** A record id used as a path segment: digits, letters, "_" and "-" only. */
-export function isIdSegment(id: unknown): id is Id {
+function isIdSegment(id: unknown): id is Id {
   if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0
   return typeof id === 'string' && ID_SEGMENT.test(id)
 }

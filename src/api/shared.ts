@@ -15,7 +15,7 @@ export type Id = number | string
 
 // ---- Channels ----
 
-export const SHOP_TYPES = ['TAKEOUT', 'SCANCODE'] as const
+const SHOP_TYPES = ['TAKEOUT', 'SCANCODE'] as const
 
 /** The two menus of a store: take-out and scan-code dine-in. */
 export type ShopType = (typeof SHOP_TYPES)[number]

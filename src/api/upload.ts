@@ -18,9 +18,9 @@ export interface UploadResult<T = unknown> {
 
 export type UploadProgress = (percent: number) => void
 
-export const UPLOAD_FAILED_CODE = -1
+const UPLOAD_FAILED_CODE = -1
 export const UPLOAD_FAILED_MSG = '上传失败'
-export const failedUploadText = (): string => JSON.stringify({ code: UPLOAD_FAILED_CODE, msg: UPLOAD_FAILED_MSG, data: null })
+const failedUploadText = (): string => JSON.stringify({ code: UPLOAD_FAILED_CODE, msg: UPLOAD_FAILED_MSG, data: null })
 
 async function pictureOf(path: UploadRequest['path']): Promise<Blob> {
   if (path instanceof Blob) return path

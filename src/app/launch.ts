@@ -15,7 +15,7 @@ import { entryPage } from '@/pages'
 import { VzjPushStatus, type PushOpened, type PushPayload } from './pushDispatcher'
 
 export const LOGIN_PAGE = '/pages/login/index'
-export const NETWORK_PAGE = '/pages/err/network'
+const NETWORK_PAGE = '/pages/err/network'
 
 export type PushDispatcher = (payload: PushPayload, opened: PushOpened) => void
 

@@ -2,7 +2,7 @@
 import { pushPlugin } from '@/platform/native/push'
 import { useStore } from '@/store'
 
-export const PUSH_ALIAS_PREFIX = 'lqz_business_'
+const PUSH_ALIAS_PREFIX = 'lqz_business_'
 /** waits before each further attempt while the push service refuses the alias */
 export const ALIAS_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 16000, 30000]
 

@@ -19,12 +19,12 @@ export interface PushPayload {
 /** 0: received; 1: tapped */
 export type PushOpened = 0 | 1
 
-export const ORDER_TIP_SOUND = '/static/mp3/order_tip.mp3'
-export const ORDER_PAGE = '/pages/order/index'
-export const TAKEOUT_PAGE = '/pages/takeoutorder/index'
-export const ADD_BANK_PAGE = '/pages/storeconfirm/addbank?type=0'
-export const GOODS_TAB = '/pages/shop/index'
-export const WEBVIEW_PAGE = '/pages/webview/index'
+const ORDER_TIP_SOUND = '/static/mp3/order_tip.mp3'
+const ORDER_PAGE = '/pages/order/index'
+const TAKEOUT_PAGE = '/pages/takeoutorder/index'
+const ADD_BANK_PAGE = '/pages/storeconfirm/addbank?type=0'
+const GOODS_TAB = '/pages/shop/index'
+const WEBVIEW_PAGE = '/pages/webview/index'
 
 type PushHandler = (payload: PushPayload) => void
 interface PushRoute {
@@ -59,7 +59,7 @@ function open(url: PageUrl): void {
 }
 
 /** the phone prints a pushed order only for a store that handles it automatically and has no cloud printer */
-export function printsPushedOrder(record: Record<string, unknown>): boolean {
+function printsPushedOrder(record: Record<string, unknown>): boolean {
   if (hasCloudPrinters()) return false
   const shop = useStore().mainIndexInfo?.store || undefined
   const flag = record.groupName === 'TAKEOUT' ? shop?.otoTakeoutAutoConfirm : shop?.otoAutoFinish

@@ -10,9 +10,9 @@ import { useLifetime } from './useLifetime'
  * One service call: its answer, or none when it failed. `stillLatest` stays true while no later
  * run, `drop` or end of the owner came; requests that follow from this answer check it.
  */
-export type LatestSend<T> = (stillLatest: () => boolean) => Promise<ApiResult<T> | null | undefined>
+type LatestSend<T> = (stillLatest: () => boolean) => Promise<ApiResult<T> | null | undefined>
 
-export interface LatestRunOptions {
+interface LatestRunOptions {
   /** the answer of the latest run is not code 0 (refused, or none came): a value shown ahead of it goes back */
   undo?: () => void
 }
@@ -33,7 +33,7 @@ export interface LatestAnswer<T> {
 }
 
 /** a call of any kind (the map service's answers are not the merchant server's envelope) */
-export type LatestCall<T> = (stillLatest: () => boolean) => PromiseLike<T>
+type LatestCall<T> = (stillLatest: () => boolean) => PromiseLike<T>
 
 export interface Latest {
   /** true from a run until the latest run has its answer (or is dropped) */

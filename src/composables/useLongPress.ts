@@ -7,7 +7,7 @@ import { useTouch, type PressEvent } from './useTouch'
 
 export const LONG_PRESS_MS = 600
 /** a finger that moves this far is scrolling, not pressing */
-export const LONG_PRESS_SLOP_PX = 10
+const LONG_PRESS_SLOP_PX = 10
 
 export interface LongPressOptions {
   delay?: number

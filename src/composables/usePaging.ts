@@ -9,7 +9,7 @@ import { PAGE_SIZE, type PageRecord, type PagingControl } from '@/components/pag
 export type PagingState = 'idle' | 'loading' | 'done' | 'error'
 
 /** `append`: later pages add to the rows; `replace`: each page takes the place of the rows shown */
-export type PagingMode = 'append' | 'replace'
+type PagingMode = 'append' | 'replace'
 
 export interface PageAnswer<T> {
   rows: T[]

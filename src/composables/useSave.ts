@@ -8,7 +8,7 @@ import { showToast } from '@/platform/ui'
 import { useLifetime } from './useLifetime'
 
 /** a service call: its answer, or undefined when it failed in transport or could not be read */
-export type SaveSend<T> = () => Promise<ApiResult<T> | undefined>
+type SaveSend<T> = () => Promise<ApiResult<T> | undefined>
 
 export interface SaveOptions {
   /** shows the new value before the answer (a switch, a picker) */
@@ -32,7 +32,7 @@ export interface SaveOptions {
   taken?: (res: ApiResult<unknown>) => void
 }
 
-export type ChangeOptions = Omit<SaveOptions, 'apply' | 'undo'>
+type ChangeOptions = Omit<SaveOptions, 'apply' | 'undo'>
 
 export interface Save {
   /** true from the tap until the answer: bind it to the control's `disabled` */

@@ -4,8 +4,8 @@
 import { computed, readonly, ref } from 'vue'
 import { useLifetime, type Cancel } from './useLifetime'
 
-export const SEND_TEXT = '获取验证码'
-export const COUNTDOWN_SECONDS = 60
+const SEND_TEXT = '获取验证码'
+const COUNTDOWN_SECONDS = 60
 const TICK_MS = 1000
 
 export interface SmsCountdownTexts {
@@ -18,7 +18,7 @@ export interface SmsCountdownTexts {
 const waitText = (left: number) => `${left}s 重新获取`
 
 /** the send text for the first second, then 59 … 1 */
-export const SMS_TEXTS: SmsCountdownTexts = { send: SEND_TEXT, waiting: (left, length) => (left < length ? waitText(left) : SEND_TEXT) }
+const SMS_TEXTS: SmsCountdownTexts = { send: SEND_TEXT, waiting: (left, length) => (left < length ? waitText(left) : SEND_TEXT) }
 /** the count from its start: 60 … 1 */
 export const SMS_TEXTS_COUNT_AT_ONCE: SmsCountdownTexts = { send: SEND_TEXT, waiting: waitText }
 

@@ -12,11 +12,11 @@ export interface KnownApp {
 
 export const BAIDU_MAP: KnownApp = { pkg: 'com.baidu.BaiduMap', scheme: 'baidumap://' }
 export const AMAP_ANDROID: KnownApp = { pkg: 'com.autonavi.minimap', scheme: 'androidamap://' }
-export const AMAP_IOS: KnownApp = { pkg: 'com.autonavi.minimap', scheme: 'iosamap://' }
+const AMAP_IOS: KnownApp = { pkg: 'com.autonavi.minimap', scheme: 'iosamap://' }
 
 const KNOWN_APPS: KnownApp[] = [BAIDU_MAP, AMAP_ANDROID, AMAP_IOS]
 
-export interface AppsSeam {
+interface AppsSeam {
   isInstalled(pkg: string): boolean
   /** opens an address with the app that handles it; false when nothing could open it */
   open(url: string): boolean

@@ -18,7 +18,7 @@ export interface SystemInfo {
 
 const DEVICE_ID_KEY = 'lqz.deviceId'
 /** the widest the app frame gets on a desktop */
-export const FRAME_MAX_WIDTH = 480
+const FRAME_MAX_WIDTH = 480
 
 function platformFromQuery(): PlatformName | null {
   try {
@@ -117,10 +117,6 @@ export function deviceId(): string {
 export interface NetworkStatus {
   isConnected: boolean
   networkType: string
-}
-
-export function getNetworkType(): Promise<{ networkType: string }> {
-  return Promise.resolve({ networkType: navigator.onLine ? 'wifi' : 'none' })
 }
 
 /** returns the function that stops listening */

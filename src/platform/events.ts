@@ -12,9 +12,6 @@ export function $on(name: string, fn: Handler<unknown>): () => void {
   bus.on(name, fn)
   return () => bus.off(name, fn)
 }
-export function $off(name: string, fn?: Handler<unknown>): void {
-  bus.off(name, fn)
-}
 export function $once(name: string, fn: Handler<unknown>): () => void {
   const once: Handler<unknown> = (p) => {
     bus.off(name, once)

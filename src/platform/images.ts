@@ -2,7 +2,7 @@
 // image preview loads with the screens that show pictures, not with the first screen.
 import { showImagePreview } from 'vant'
 
-export type ImageSource = 'album' | 'camera'
+type ImageSource = 'album' | 'camera'
 
 export interface ChosenImages {
   /** addresses to show and upload (object URLs); the caller revokes them when it drops a picture */

@@ -93,8 +93,6 @@ export function vibrate(ms: number): void {
     // not supported
   }
 }
-export const vibrateShort = (): void => vibrate(15)
-export const vibrateLong = (): void => vibrate(400)
 
 export async function setClipboardData(opts: { data: string; showToast?: boolean }): Promise<boolean> {
   let done: boolean

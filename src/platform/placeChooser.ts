@@ -5,7 +5,7 @@
 import { createApp } from 'vue'
 import type { ChosenPlace, PlaceSearch } from './places'
 
-export type PlaceChooser = () => Promise<ChosenPlace>
+type PlaceChooser = () => Promise<ChosenPlace>
 
 const noSearch: PlaceSearch = async () => []
 let search: PlaceSearch = noSearch

@@ -5,7 +5,7 @@ import { showToast } from './ui'
 import { testHooksOn } from './testHooks'
 
 /** the WeChat scenes: a chat, or the timeline */
-export const SHARE_SCENES = ['WXSceneSession', 'WXSceneTimeline'] as const
+const SHARE_SCENES = ['WXSceneSession', 'WXSceneTimeline'] as const
 export type ShareScene = (typeof SHARE_SCENES)[number]
 
 /** a WeChat web-link share (provider "weixin", share type 0) */

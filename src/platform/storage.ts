@@ -58,17 +58,6 @@ export function clearStorageSync(): void {
   for (const k of mine) s.removeItem(k)
 }
 
-export function storageKeys(): string[] {
-  const s = backing()
-  if (!s) return []
-  const keys: string[] = []
-  for (let i = 0; i < s.length; i++) {
-    const k = s.key(i)
-    if (k?.startsWith(PREFIX)) keys.push(k.slice(PREFIX.length))
-  }
-  return keys
-}
-
 // Asynchronous forms: they answer on a later turn, as the phone's do.
 export function getStorage<T = unknown>(key: string): Promise<T | ''> {
   return Promise.resolve().then(() => getStorageSync<T>(key))

@@ -34,10 +34,6 @@ export function hideLoading(): void {
   closeToast()
 }
 
-export function isLoadingShown(): boolean {
-  return loadingShown
-}
-
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   return import('./dialogs').then(
     (m) => m.showModal(opts),

@@ -30,8 +30,8 @@ export type MaterialGoodsEdit = MaterialGoods & { tabIndex?: number | '' }
 /** the unit a new goods starts with */
 export const DEFAULT_UNIT = '份'
 
-export const NEW_ORDER_POLL_MS = 30000
-export const NEW_ORDER_SOUND = 'static/mp3/order_chuli.mp3'
+const NEW_ORDER_POLL_MS = 30000
+const NEW_ORDER_SOUND = 'static/mp3/order_chuli.mp3'
 
 /** a change signal's next value: a whole number from 1 to 1000 that differs from the held one */
 export function nextSignal(held: number, random: () => number = Math.random): number {
@@ -173,7 +173,7 @@ export const useStore = defineStore('index', {
 export type RootStore = ReturnType<typeof useStore>
 
 /** one tick of the new-order poll */
-export async function pollNewOrders(store: Pick<RootStore, 'musicIsOpen' | 'mainIndexInfo'>): Promise<void> {
+async function pollNewOrders(store: Pick<RootStore, 'musicIsOpen' | 'mainIndexInfo'>): Promise<void> {
   // the home data's store is "" until the store exists
   const shop = store.mainIndexInfo?.store || undefined
   if (!store.musicIsOpen || shop?.storeStateCode !== 'open' || String(shop?.otoTakeoutAutoConfirm) !== '0') return

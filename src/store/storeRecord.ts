@@ -17,7 +17,7 @@ export const PROFILE_FIELDS = [
   'longitude',
   'latitude',
 ] as const
-export type ProfileField = (typeof PROFILE_FIELDS)[number]
+type ProfileField = (typeof PROFILE_FIELDS)[number]
 
 /** the store's pictures as a list: null or a missing field is no picture */
 export function picturesOf(record: object | null | undefined): string[] {
@@ -28,7 +28,7 @@ export function picturesOf(record: object | null | undefined): string[] {
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** the nine fields of a record, a missing one sent empty rather than left out */
-export function profileOf(record: StoreInfo | null | undefined): Required<Pick<StoreProfileBody, ProfileField>> {
+function profileOf(record: StoreInfo | null | undefined): Required<Pick<StoreProfileBody, ProfileField>> {
   const r = (record ?? {}) as StoreInfo
   return {
     openStartTime: text(r.openStartTime),

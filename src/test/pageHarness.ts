@@ -64,7 +64,7 @@ export function pagingListStub(auto = true): { stub: Component; lists: ListDrive
 }
 
 /** the title bar as far as a screen uses it: its title, its right-hand text and the tap on it */
-export const headerStub = defineComponent({
+const headerStub = defineComponent({
   name: 'page-header',
   props: { title: String, txt: String, isFixed: Boolean, pickerShow: Boolean },
   emits: ['icoDoFun'],

@@ -8,7 +8,7 @@ const LNG_LAT_TEXT = /^\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,2}(?:\.\d+)?)\s*$/
 const TEXT_DECIMALS = 6
 
 /** a coordinate that can be drawn (a number, or a number as text), else null */
-export function coordinateOf(v: unknown, limit: number): number | null {
+function coordinateOf(v: unknown, limit: number): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
 }

@@ -2,7 +2,7 @@
 // store's delivery is open), the colour of a transaction's tag, and a row's time.
 import type { BillSearch, BillSearchStatus } from '@/api/home'
 
-export const ORDER_TYPES: ReadonlyArray<{ name: string; type: BillSearch }> = [
+const ORDER_TYPES: ReadonlyArray<{ name: string; type: BillSearch }> = [
   { name: '全部订单', type: '' },
   { name: '外卖订单', type: 'takeout' },
   { name: '扫码订单', type: 'scancode' },
@@ -67,9 +67,4 @@ export function rowTime(createTime: string | null | undefined, now = Date.now())
   if (!Number.isFinite(at.getTime())) return ''
   const hm = `${two(at.getHours())}:${two(at.getMinutes())}`
   return now - at.getTime() < DAY_MS ? hm : `${two(at.getMonth() + 1)}/${two(at.getDate())} ${hm}`
-}
-
-/** an amount of a row or detail, or "0.00" when it is not present */
-export function money(v: unknown): string {
-  return present(v) ? String(v) : '0.00'
 }

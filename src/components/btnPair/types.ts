@@ -1,7 +1,7 @@
 import type { StyleValue } from 'vue'
 
 /** "dialog": the flat pair at the foot of a centred dialog; "pill": two round buttons side by side */
-export type BtnPairLook = 'dialog' | 'pill'
+type BtnPairLook = 'dialog' | 'pill'
 
 export interface BtnPairProps {
   look?: BtnPairLook

@@ -56,6 +56,17 @@ describe('countdown', () => {
     expect(fields(w).slice(2)).toEqual(['00', '59'])
   })
 
+  it('a count started again at zero shows zero, not the second it was stopped at, and reports nothing', async () => {
+    const w = mount(countdown, { props: { second: 3 } })
+    await tick(2)
+    await w.setProps({ isClose: true, second: 0 })
+    await w.setProps({ isClose: false })
+    await tick(3)
+    expect(fields(w).slice(2)).toEqual(['00', '00'])
+    expect(w.emitted('timeup')).toBeUndefined()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('the first change of the time is taken over by the running count; later ones wait for a restart', async () => {
     const w = mount(countdown, { props: { minute: 1 } })
     await tick(2)

@@ -11,12 +11,12 @@ export const BASE_Y = 247.5
 export const END_Y = 251
 /** x of the first point and of the last one: any number of points spans this width */
 export const FIRST_X = 40.5
-export const LAST_X = 334.5
+const LAST_X = 334.5
 export const LABEL_Y = 266
 export const LABEL_MAX_WIDTH = 56
 /** seven date labels stand this far apart from the first point's x, whatever the number of points */
 export const LABEL_COUNT = 7
-export const LABEL_STEP = 49
+const LABEL_STEP = 49
 export const BUBBLE = { top: 8, bottom: 42, tip: 50, tipHalf: 8, radius: 2, textY: 32, textMax: 107 }
 
 const PLOT_HEIGHT = BASE_Y - START_Y
@@ -39,13 +39,13 @@ export function pointPositions(point: readonly number[]): Pos[] {
 }
 
 /** the last point at or left of x; -1 left of the first point */
-export function indexAtOrLeft(pos: readonly Pos[], x: number): number {
+function indexAtOrLeft(pos: readonly Pos[], x: number): number {
   let k = -1
   for (let i = 0; i < pos.length; i++) if (pos[i].x <= x + EPS) k = i
   return k
 }
 
-export function clampCursor(x: number): number {
+function clampCursor(x: number): number {
   return Math.min(LAST_X, Math.max(FIRST_X, x))
 }
 

@@ -3,14 +3,14 @@
 // the finger moves, so nothing re-renders until the drop.
 
 /** the thresholds are shares of this length, whatever the rows' real height */
-export const DRAG_STEP_PX = 45
+const DRAG_STEP_PX = 45
 /** past this much of the next row the target moves on */
-export const ENTER_PX = 0.6 * DRAG_STEP_PX
+const ENTER_PX = 0.6 * DRAG_STEP_PX
 /** moving back, the target returns only once the rest is within this much */
-export const HOLD_PX = 0.4 * DRAG_STEP_PX
+const HOLD_PX = 0.4 * DRAG_STEP_PX
 
-export const LIFTED_CLASS = 'move'
-export const SLIDING_CLASS = 'ani'
+const LIFTED_CLASS = 'move'
+const SLIDING_CLASS = 'ani'
 
 /**
  * The candidate target of a row dragged from `index` by `dy` pixels, with rows `h` high and `last`

@@ -135,12 +135,103 @@ describe('the overlay', () => {
     expect([shown(), title()]).toEqual([false, '未处理订单(0)'])
   })
 
-  it('an order that arrives at zero shows zero and is never reported', async () => {
-    await open([page([hangup(1, 'DELIVERYER_CANCEL', 0)])])
+  it('an order that arrives at zero shows zero and is reported once; a refused report is sent again at the next reload that finds it', async () => {
+    api.errOrderHangupCBApi.mockResolvedValueOnce(refused).mockResolvedValueOnce(ok)
+    await open([page([hangup(1, 'DELIVERYER_CANCEL', 0), hangup(2, 'DELIVERYER_CANCEL', 300)])])
     vi.advanceTimersByTime(5000)
     await flushPromises()
     expect(countdownOf('T1')).toBe('00分00秒')
-    expect(api.errOrderHangupCBApi).not.toHaveBeenCalled()
+    expect(api.errOrderHangupCBApi.mock.calls).toEqual([[{ id: 1 }]])
+    api.errOrderApi.mockResolvedValueOnce(page([hangup(1, 'DELIVERYER_CANCEL', 0), hangup(2, 'DELIVERYER_CANCEL', 275)]))
+    vi.advanceTimersByTime(25000)
+    await flushPromises()
+    expect(api.errOrderHangupCBApi.mock.calls).toEqual([[{ id: 1 }], [{ id: 1 }]])
+    expect([rows(), title()]).toEqual([['T2'], '未处理订单(1)'])
+  })
+
+  it.each([
+    ['taken', ok, [], false, null],
+    ['refused', refused, ['T1'], true, '00分00秒'],
+  ])('a deadline that passes while a poll is on its way is reported once (%s), and the count shows zero, not its last second', async (_label, report, left, stays, count) => {
+    api.errOrderHangupCBApi.mockResolvedValue(report)
+    await open([page([hangup(1, 'DELIVERYER_CANCEL', 31)]), page([hangup(1, 'DELIVERYER_CANCEL', 0)])])
+    vi.advanceTimersByTime(30000)
+    await flushPromises()
+    vi.advanceTimersByTime(5000)
+    await flushPromises()
+    expect(api.errOrderApi).toHaveBeenCalledTimes(2)
+    expect(api.errOrderHangupCBApi.mock.calls).toEqual([[{ id: 1 }]])
+    expect([rows(), shown()]).toEqual([left, stays])
+    if (count) expect(countdownOf('T1')).toBe(count)
+  })
+
+  it.each([
+    ['answers it at zero', page([hangup(1, 'DELIVERYER_CANCEL', 0), hangup(2, 'DELIVERYER_CANCEL', 180)])],
+    ['is lost, the counts running on from what is left', undefined],
+  ])('the app hidden past a deadline: the show’s reload %s, and the order is reported once', async (_label, answer) => {
+    api.errOrderHangupCBApi.mockResolvedValue(ok)
+    await open([page([hangup(1, 'DELIVERYER_CANCEL', 5), hangup(2, 'DELIVERYER_CANCEL', 300)])])
+    app.hide.forEach((f) => f())
+    await flushPromises()
+    vi.advanceTimersByTime(120000)
+    await flushPromises()
+    expect(countdownOf('T1')).toBe('00分05秒')
+    api.errOrderApi.mockResolvedValueOnce(answer)
+    app.show.forEach((f) => f())
+    vi.advanceTimersByTime(0)
+    await flushPromises()
+    vi.advanceTimersByTime(5000)
+    await flushPromises()
+    expect(api.errOrderHangupCBApi.mock.calls).toEqual([[{ id: 1 }]])
+    expect([rows(), title(), shown()]).toEqual([['T2'], '未处理订单(1)', true])
+    expect(countdownOf('T2')).toBe('02分55秒')
+  })
+
+  it('a report on its way when a reload finds its order at zero is not sent again', async () => {
+    let taken!: (v: unknown) => void
+    api.errOrderHangupCBApi.mockReturnValueOnce(new Promise((r) => (taken = r)))
+    await open([page([hangup(1, 'DELIVERYER_CANCEL', 1), hangup(2, 'DELIVERYER_CANCEL', 300)]), page([hangup(1, 'DELIVERYER_CANCEL', 0), hangup(2, 'DELIVERYER_CANCEL', 270)])])
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    vi.advanceTimersByTime(29000)
+    await flushPromises()
+    expect(api.errOrderApi).toHaveBeenCalledTimes(2)
+    taken(ok)
+    await flushPromises()
+    expect(api.errOrderHangupCBApi).toHaveBeenCalledTimes(1)
+    expect([rows(), title()]).toEqual([['T2'], '未处理订单(1)'])
+  })
+
+  it('a reload asked before a report went through does not bring its order back, nor report it again', async () => {
+    let taken!: (v: unknown) => void
+    api.errOrderHangupCBApi.mockReturnValueOnce(new Promise((r) => (taken = r)))
+    const w = await open([page([hangup(1, 'DELIVERYER_CANCEL', 1), hangup(2, 'DELIVERYER_CANCEL', 300)])])
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    let listed!: (v: unknown) => void
+    api.errOrderApi.mockReturnValueOnce(new Promise((r) => (listed = r)))
+    await w.setProps({ errshow: 2 })
+    taken(ok)
+    await flushPromises()
+    listed(page([hangup(1, 'DELIVERYER_CANCEL', 0), hangup(2, 'DELIVERYER_CANCEL', 299)]))
+    await flushPromises()
+    expect(api.errOrderHangupCBApi).toHaveBeenCalledTimes(1)
+    expect([rows(), title()]).toEqual([['T2'], '未处理订单(1)'])
+    // the next reload lists what the server lists
+    api.errOrderApi.mockResolvedValueOnce(page([hangup(2, 'DELIVERYER_CANCEL', 290), hangup(3, 'MERCHANT_UN_ORDER', 60)]))
+    await w.setProps({ errshow: 3 })
+    await flushPromises()
+    expect([rows(), title()]).toEqual([['T2', 'T3'], '未处理订单(2)'])
+  })
+
+  it('an order of a later page that arrives at zero is reported', async () => {
+    api.errOrderHangupCBApi.mockResolvedValue(ok)
+    const first = Array.from({ length: 15 }, (_, i) => hangup(i + 1, 'DELIVERYER_CANCEL', 300))
+    await open([page(first, 16)])
+    api.errOrderApi.mockResolvedValueOnce(page([hangup(16, 'DELIVERYER_CANCEL', 0)], 16))
+    await scrollToEnd()
+    expect(api.errOrderHangupCBApi.mock.calls).toEqual([[{ id: 16 }]])
+    expect(rows()).toHaveLength(15)
   })
 
   it('each countdown belongs to its order: a reload that reorders the list keeps every order’s own time', async () => {

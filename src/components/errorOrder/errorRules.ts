@@ -15,7 +15,7 @@ import type { ApiResult } from '@/api/ajax'
 export type HangupAction = 'accept' | 'refund' | 'self' | 'addTip' | 'resend' | 'fetch' | 'arrive' | 'agree' | 'refuse'
 
 /** the order every item's buttons stand in */
-export const BUTTON_ORDER: readonly HangupAction[] = ['accept', 'refund', 'self', 'addTip', 'resend', 'fetch', 'arrive', 'agree', 'refuse']
+const BUTTON_ORDER: readonly HangupAction[] = ['accept', 'refund', 'self', 'addTip', 'resend', 'fetch', 'arrive', 'agree', 'refuse']
 
 const CODE_BUTTONS: Record<string, HangupAction[]> = {
   MERCHANT_UN_ORDER: ['accept'],
@@ -46,8 +46,8 @@ export interface ActionRow {
   send?: Send
 }
 
-export const REFUND_REASON = '订单异常，商家退款'
-export const REFUSE_REASON = '订单异常，拒绝退款'
+const REFUND_REASON = '订单异常，商家退款'
+const REFUSE_REASON = '订单异常，拒绝退款'
 
 export const ACTIONS: Record<HangupAction, ActionRow> = {
   accept: { label: '接单', title: '确定要接单吗？', toast: '接单成功' },

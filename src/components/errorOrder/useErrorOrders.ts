@@ -1,6 +1,8 @@
 // The exception overlay's state: the list of stuck orders polled every 30 s, the countdowns' run
 // state, the time-up reports and the actions that clear an order. The poll and the countdowns
 // stop while the app is hidden and for good at sign-out; a refused reload does not end the poll.
+// An order whose time ran out while its count stood still (a reload on its way, the app hidden) is
+// reported when it is loaded or its count runs again, as one whose count reaches zero is.
 import { onBeforeUnmount, onMounted, reactive, ref, watch, type Ref } from 'vue'
 import { SESSION_CLEARED } from '@/api/ajax'
 import { errOrderApi, errOrderHangupCBApi, type HangupItem } from '@/api/home'
@@ -14,8 +16,8 @@ import { acceptedPrint } from '@/app/orderPrint'
 import { ACTIONS, partsLeft, prepareItem, type ErrorItem, type HangupAction } from './errorRules'
 import { listOf } from '@/util/guards'
 
-export const POLL_MS = 30000
-export const PAGE_SIZE = 15
+const POLL_MS = 30000
+const PAGE_SIZE = 15
 /** a show of the app reloads unless a reload (the home screen's own) has just started */
 const SHOW_RELOAD_GAP_MS = 1000
 
@@ -49,11 +51,17 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
   let lastReloadAt = 0
   /** false once signed out or destroyed: answers still on their way are dropped */
   let alive = true
+  /** orders whose time-up report is on its way: each is sent once */
+  const reporting = new Set<HangupItem['id']>()
+  /** orders reported since page 1 was last asked for: an answer asked before the report still lists them */
+  const reported = new Set<HangupItem['id']>()
 
   // a reload drops a later page still on its way; the page moves on only once it has arrived, so a
   // failed one is asked for again at the next scroll to the end
   const paging = usePaging<ErrorItem>(
     async ({ num, size }, stillLatest) => {
+      // page 1 drops the answers asked before it, the only ones that could list these
+      if (num === 1) reported.clear()
       const res = await errOrderApi({ pageNum: num, pageSize: size, loading: true })
       if (!stillLatest()) return null
       if (res?.code !== 0) {
@@ -61,9 +69,12 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
         return null
       }
       const now = Date.now()
+      const listed = listOf(res.data?.content)
+      const kept = listed.filter((x) => !reported.has(x.id))
       // the rows change in place (an open detail, a count that runs again)
-      const rows = listOf(res.data?.content).map((x) => reactive(prepareItem(x, now)) as ErrorItem)
-      return { rows, total: Number(res.data?.totalElements) || 0, pages: Number(res.data?.totalPages) || 0 }
+      const rows = kept.map((x) => reactive(prepareItem(x, now)) as ErrorItem)
+      const total = Math.max(0, (Number(res.data?.totalElements) || 0) - (listed.length - kept.length))
+      return { rows, total, pages: Number(res.data?.totalPages) || 0 }
     },
     { size: PAGE_SIZE, standalone: true },
   )
@@ -90,6 +101,7 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
     isClose.value = false
     total.value = paging.total.value ?? 0
     show.value = total.value !== 0
+    reportDue(list.value)
   }
 
   /** lets the stopped counts run again, each from what is left of it */
@@ -97,10 +109,18 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
     const now = Date.now()
     for (const item of list.value) Object.assign(item, partsLeft(item, now))
     isClose.value = false
+    reportDue(list.value, now)
+  }
+
+  /** a count that starts at zero never ends by itself: its order is reported here */
+  function reportDue(items: ErrorItem[], now = Date.now()): void {
+    for (const item of items) if (item.deadline <= now) void timeUp(item)
   }
 
   async function loadMore(): Promise<void> {
-    if (alive) await paging.next()
+    if (!alive) return
+    const shown = new Set(list.value)
+    if (await paging.next()) reportDue(list.value.filter((x) => !shown.has(x)))
   }
 
   function removeItem(id: HangupItem['id']): void {
@@ -108,9 +128,21 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
   }
 
   async function timeUp(item: ErrorItem): Promise<void> {
-    const res = await errOrderHangupCBApi({ id: item.id })
+    if (reporting.has(item.id)) return
+    reporting.add(item.id)
+    let res: Awaited<ReturnType<typeof errOrderHangupCBApi>>
+    try {
+      res = await errOrderHangupCBApi({ id: item.id })
+    } finally {
+      reporting.delete(item.id)
+    }
+    // refused or lost: it stays at zero, and the next load that finds it at zero reports it again
     if (!alive || res?.code !== 0) return
+    reported.add(item.id)
+    const shown = list.value.length
     removeItem(item.id)
+    // a reload that came meanwhile without it has counted it out already
+    if (list.value.length === shown) return
     if (list.value.length === 0) {
       total.value = 0
       close()

@@ -2,7 +2,7 @@
 import type { MapPoint } from '@/platform/location'
 
 /** a picture for a marker instead of the drawn pin, standing on its bottom middle */
-export interface MapIcon {
+interface MapIcon {
   url: string
   /** px, square */
   size: number

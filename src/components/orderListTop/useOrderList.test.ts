@@ -55,6 +55,19 @@ describe('the order lists’ shared state', () => {
     expect(list.rows.value.map((r) => r.orderNo)).toEqual(['C'])
   })
 
+  it('page 1 asked again for the same tab and dates (a pull-down): the older answer, come last, counts nothing', async () => {
+    let late: (r: unknown) => void = () => undefined
+    const query = vi.fn().mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValue(answer(3, 'C'))
+    const { list, arrived } = setup(query)
+    const first = list.paging.onUp({ num: 1, size: 15 })
+    await list.paging.onUp({ num: 1, size: 15 })
+    late(answer(99, 'OLD'))
+    await first
+    expect(arrived).toHaveBeenCalledTimes(1)
+    expect(list.top.value.total).toBe(3)
+    expect(list.rows.value.map((r) => r.orderNo)).toEqual(['C'])
+  })
+
   it('the tab already shown loads nothing again; a card opens and closes', () => {
     const { list } = setup(vi.fn().mockResolvedValue(answer(0)))
     const reload = vi.spyOn(list.paging, 'reload')

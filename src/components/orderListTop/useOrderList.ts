@@ -6,7 +6,7 @@ import type { ApiResult } from '@/api/ajax'
 import type { DateFilter } from '@/api/shared'
 import type { PageRecord, PagingControl } from '@/components/paging-list/options'
 import type { MenuFilterResult } from '@/components/menuFilter/presets'
-import { customBar, rpx } from '@/components/shared/metrics'
+import { belowHeader } from '@/components/shared/metrics'
 import { useDateFilter, type DateFilterPanelProps } from '@/composables/useDateFilter'
 import { usePaging, type PageAnswer } from '@/composables/usePaging'
 import { useOpenCards } from './openCards'
@@ -53,13 +53,11 @@ export function useOrderList<Row extends { orderNo: string }, D>(opts: OrderList
 
   const dates = useDateFilter({ onChange: () => reload() })
   const setBar = (el: Element | ComponentPublicInstance | null) => (dates.bar.value = el instanceof HTMLElement ? el : null)
-  const queryKey = () => `${tab.value}|${JSON.stringify(dates.request.value)}`
 
-  const paging = usePaging<Row>(async (page) => {
-    const key = queryKey()
+  const paging = usePaging<Row>(async (page, stillLatest) => {
     const res = await opts.query(page, tab.value, dates.request.value)
-    // the counts of an answer for an older tab or filter are not this list's
-    if (res?.code === 0 && key === queryKey()) {
+    // the counts of an answer for an older tab, filter or page 1 are not this list's
+    if (res?.code === 0 && stillLatest()) {
       total.value = opts.arrived(res.data, page.num)
       if (page.num === 1) closeAll()
     }
@@ -77,7 +75,7 @@ export function useOrderList<Row extends { orderNo: string }, D>(opts: OrderList
   }
 
   /** under the fixed page header: the page's top padding and where the top block sticks */
-  const offset = rpx(customBar() + 76)
+  const offset = belowHeader()
   const top = computed<OrderTopState>(() => ({
     top: offset,
     chipName: dates.chip.value.name,

@@ -1,4 +1,4 @@
-export interface ImgTxt {
+interface ImgTxt {
   img: string
   txt: string
 }

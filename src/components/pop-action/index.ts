@@ -8,9 +8,9 @@ import type { PopActionExposed, PopActionForm, PopDataOf, PopInputsOf, PopListOf
 export type * from './types'
 
 /** the inputs of the form M, with its data C and entries L as the page gives them */
-export type PopActionInputs<M extends PopActionForm, C, L> = PopInputsOf<M> & { cusData?: C; cusList?: L }
+type PopActionInputs<M extends PopActionForm, C, L> = PopInputsOf<M> & { cusData?: C; cusList?: L }
 
-export interface PopActionInstance<M extends PopActionForm, C, L> extends PopActionExposed {
+interface PopActionInstance<M extends PopActionForm, C, L> extends PopActionExposed {
   $props: PopActionInputs<M, C, L> & {
     onConfirm?: (payload: PopResultOf<M, C, L>) => unknown
     onReset?: (payload: PopReset) => unknown
@@ -23,7 +23,7 @@ export interface PopActionInstance<M extends PopActionForm, C, L> extends PopAct
   $slots: { default?: (props: { data: C }) => VNode[] }
 }
 
-export interface PopActionFace {
+interface PopActionFace {
   new <M extends PopActionForm, C extends PopDataOf<M> = PopDataOf<M>, L extends PopListOf<M> = PopListOf<M>>(
     props: PopActionInputs<M, C, L>,
   ): PopActionInstance<M, C, L>

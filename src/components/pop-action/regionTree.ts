@@ -14,7 +14,7 @@ function toNode(o: Option): RegionNode {
 let cached: RegionNode[] | null = null
 
 /** all provinces, built once */
-export function getRegionTree(): RegionNode[] {
+function getRegionTree(): RegionNode[] {
   if (!cached) cached = (useCascaderAreaData() as Option[]).map(toNode)
   return cached
 }

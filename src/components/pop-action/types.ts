@@ -50,12 +50,12 @@ export interface DateWheelData {
   noHead?: boolean
 }
 /** "moreTime" with the time-range wheel */
-export interface TimeRangeData {
+interface TimeRangeData {
   timeList?: TimeRange[]
   noHead?: boolean
   dataFormat?: undefined
 }
-export type MoreTimeData = DateWheelData | TimeRangeData
+type MoreTimeData = DateWheelData | TimeRangeData
 
 export interface AddressChoice {
   province: RegionNode | undefined
@@ -63,17 +63,17 @@ export interface AddressChoice {
   area: RegionNode | undefined
 }
 
-export interface InputWithTagData {
+interface InputWithTagData {
   placeholder?: string
 }
 
-export interface PickerData {
+interface PickerData {
   /** the stored category path: "/11/23/57/", or "" */
   data?: string
 }
 
 /** an entry of the one-column wheel; the pages read its id and name */
-export interface WheelEntry {
+interface WheelEntry {
   id?: string | number
   name: string
 }
@@ -106,48 +106,48 @@ interface BottomForm extends PopActionCommon {
   showType?: 'bottom'
 }
 
-export interface PopModalProps extends CentreForm {
+interface PopModalProps extends CentreForm {
   mode: 'modal' | 'confirm'
 }
-export interface PopCustomProps extends BottomForm {
+interface PopCustomProps extends BottomForm {
   mode: 'custom'
   /** handed to the slot as `data` */
   cusData?: Record<string, unknown>
   cusList?: undefined
 }
-export interface PopXgProps extends BottomForm {
+interface PopXgProps extends BottomForm {
   mode: 'custom_xg'
   /** the purchase limit, written back on "确认" */
   cusData: XgData
   cusList?: undefined
 }
-export interface PopSingleProps extends BottomForm {
+interface PopSingleProps extends BottomForm {
   mode: 'single'
   cusData: SingleData
   cusList?: undefined
 }
-export interface PopInputWithTagProps extends BottomForm {
+interface PopInputWithTagProps extends BottomForm {
   mode: 'inputWithTag'
   cusData?: InputWithTagData
   cusList?: undefined
 }
-export interface PopSinglePickerProps extends BottomForm {
+interface PopSinglePickerProps extends BottomForm {
   mode: 'singlePicker'
   /** `index`: the wheel's position at every opening (the entry in force); without it the wheel stays where it was */
   cusData?: { index?: number }
   cusList: readonly WheelEntry[]
 }
-export interface PopAddressPickerProps extends BottomForm {
+interface PopAddressPickerProps extends BottomForm {
   mode: 'addressPicker'
   cusData?: undefined
   cusList: readonly RegionNode[]
 }
-export interface PopMoreTimeProps extends BottomForm {
+interface PopMoreTimeProps extends BottomForm {
   mode: 'moreTime'
   cusData?: MoreTimeData
   cusList?: undefined
 }
-export interface PopPickerProps extends BottomForm {
+interface PopPickerProps extends BottomForm {
   mode: 'picker'
   cusData?: PickerData
   cusList: readonly CategoryNode[]

@@ -2,8 +2,8 @@
 // amount, then the money rules (a decimal of at most two places, within what may be refunded).
 import { centsOf, parseAmount } from '@/util/amount'
 
-export const EMPTY_AMOUNT = '退款金额不能为空'
-export const NOTHING_AMOUNT = '退款金额不能小于等于0'
+const EMPTY_AMOUNT = '退款金额不能为空'
+const NOTHING_AMOUNT = '退款金额不能小于等于0'
 
 export type AmountCheck = { ok: true; cents: number } | { ok: false; message: string }
 

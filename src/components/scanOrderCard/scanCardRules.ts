@@ -26,7 +26,7 @@ const SEARCH_STAGE: Record<string, string> = {
 }
 
 /** "list": a card of the dine-in list on a tab; "search": a card of the dine-in search */
-export type ScanCardVariant = 'list' | 'search'
+type ScanCardVariant = 'list' | 'search'
 
 export interface ScanCardPlace {
   variant: ScanCardVariant
@@ -36,7 +36,7 @@ export interface ScanCardPlace {
 
 export type ScanCardAction = 'issue' | 'cancel' | 'refund' | 'print'
 
-export interface ScanCardButton {
+interface ScanCardButton {
   action: ScanCardAction
   label: string
   /** the grey "退款" of an order that may no longer be refunded: shown, does nothing */
@@ -72,7 +72,7 @@ function eatWay(o: ScanOrder, search: boolean): string {
 }
 
 /** the action row, or none for a cancelled order */
-export function scanActions(o: ScanOrder, refundable = Boolean(o.canDoRefund)): ScanCardButton[] {
+function scanActions(o: ScanOrder, refundable = Boolean(o.canDoRefund)): ScanCardButton[] {
   if (o.orderStatusFlag === 'storeBack') return []
   const waiting = o.orderStatusFlag === 'waitForFinish'
   const row: ScanCardButton[] = []

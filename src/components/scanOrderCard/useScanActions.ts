@@ -10,7 +10,7 @@ import { showModal } from '@/platform/ui'
 import { orderPrint } from '@/app/orderPrint'
 import { refundableOf, type ScanCardAction } from './scanCardRules'
 
-export const CANCEL_CONFIRM = { title: '温馨提示', content: '确定要取消订单吗' } as const
+const CANCEL_CONFIRM = { title: '温馨提示', content: '确定要取消订单吗' } as const
 
 export interface ScanActionOptions {
   /** the order's receipt: the list's rows carry it as `printDTO`, the search's as `printObj` */

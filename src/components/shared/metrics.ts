@@ -18,10 +18,10 @@ export function rpx(n: number): string {
   return `calc(${n} * var(--rpx))`
 }
 
-/** the fixed page header's height below the status bar, in 750-unit lengths */
-export const HEADER_UNITS = 76
+/** the fixed page header's height below the status bar, in 750-unit lengths: its row (60) and the space under it (16) */
+const HEADER_UNITS = 76
 
-/** where a page's content starts under the fixed page header, as CSS */
+/** where a page's content starts under the fixed page header, as CSS: every page's top padding (`:style="{ paddingTop: belowHeader() }"`) */
 export function belowHeader(): string {
   return rpx(customBar() + HEADER_UNITS)
 }

@@ -1,7 +1,7 @@
 // What the take-out and the dine-in cards take alike: the order, where the card stands, whether it
 // is open, and the rule that a tap waits while the page's request runs.
 
-export type OrderCardVariant = 'list' | 'search'
+type OrderCardVariant = 'list' | 'search'
 
 export interface OrderCardProps<O> {
   order: O

@@ -12,7 +12,7 @@ export const TAB_REFUNDS = 3
 export const TAB_DONE = 4
 
 /** "list": a card of the take-out list on a tab; "search": a card of the take-out search */
-export type CardVariant = 'list' | 'search'
+type CardVariant = 'list' | 'search'
 
 export interface CardPlace {
   variant: CardVariant
@@ -23,14 +23,14 @@ export interface CardPlace {
 /** what a button of a card asks the page to do */
 export type CardAction = 'accept' | 'fetch' | 'arrive' | 'addTip' | 'reorder' | 'cancel' | 'refuse' | 'agree' | 'refund' | 'print'
 
-export interface CardButton {
+interface CardButton {
   action: CardAction
   label: string
   /** the grey "已退款": shown, does nothing */
   inactive?: boolean
 }
 
-export interface GoodsLineView {
+interface GoodsLineView {
   title: string
   count: string
   marks: string[]
@@ -38,7 +38,7 @@ export interface GoodsLineView {
   extra: string
 }
 
-export type DeliveryView =
+type DeliveryView =
   | { kind: 'waiting'; tip: string; used: string; addTip: boolean }
   | { kind: 'seeking'; reorder: boolean }
   | { kind: 'rider'; name: string; platform: string; stage: string; time: string; phone: string }
@@ -74,7 +74,7 @@ export interface CardView {
 const WAIT = 'WAIT_MERCHANT_ORDER_CONFIRM'
 const SELF_DELIVERY = 'merchant'
 /** a rider may be tipped once the delivery has waited longer than 20 minutes */
-export const TIP_AFTER_SEC = 1200
+const TIP_AFTER_SEC = 1200
 const NAME_KEEP = 7
 const NAME_MAX = 8
 
@@ -194,7 +194,7 @@ function timeButtons(o: TakeoutOrder, place: CardPlace): CardButton[] {
 }
 
 /** the action row of a list card; the search card has none */
-export function actionRow(o: TakeoutOrder, place: CardPlace): CardButton[] {
+function actionRow(o: TakeoutOrder, place: CardPlace): CardButton[] {
   if (place.variant === 'search') return []
   const tab = place.tab ?? TAB_NEW
   if (tab === TAB_REFUNDS && o.refundStatus === 'APPLY_MERCHANT_REFUND') return [button('refuse'), button('agree')]

@@ -3,7 +3,7 @@
 import type { Slot } from './editor'
 
 export const MAX_RANGE_LEN = 3
-export const MIN_SLOT_MINUTES = 30
+const MIN_SLOT_MINUTES = 30
 export const TOO_SHORT = '结束时段必须晚于开始时段30分钟'
 export const OVERLAP = '时段不允许交叉或重叠'
 

@@ -21,5 +21,3 @@ export function useLimitChoice() {
 
   return { line, preset, set, confirmed }
 }
-
-export type LimitChoice = ReturnType<typeof useLimitChoice>

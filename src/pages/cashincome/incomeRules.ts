@@ -26,7 +26,7 @@ export const VARIANTS: Record<IncomeVariant, VariantLook> = {
   qk: { title: '舟豆数据', headline: '舟豆收入', spending: '舟豆支出', points: true, choosesOrderType: false },
 }
 
-export const ORDER_TYPES: readonly { name: string; search: OrderSearch }[] = [
+const ORDER_TYPES: readonly { name: string; search: OrderSearch }[] = [
   { name: '全部订单', search: 'all' },
   { name: '外卖订单', search: 'takeout' },
   { name: '扫码订单', search: 'scancode' },

@@ -5,7 +5,7 @@ import type { PageRecord } from '@/components/paging-list/options'
 import { CUSTOM_TYPE, RANGE_JOINER, ordered } from '@/components/menuFilter/presets'
 import { listOf } from '@/util/guards'
 
-export type FilterField = 'searchReply' | 'starLevel' | 'yesOrNoNote' | 'yesOrNoImage'
+type FilterField = 'searchReply' | 'starLevel' | 'yesOrNoNote' | 'yesOrNoImage'
 export type Filters = Pick<ReviewQuery, FilterField>
 
 export interface FilterTab<F extends FilterField = FilterField> {

@@ -12,7 +12,7 @@ import { listOf } from '@/util/guards'
 
 export const TITLE_MAX = 22
 export const REMARK_MAX = 200
-export const UPLOAD_RUNNING = '图片上传中，请稍后'
+const UPLOAD_RUNNING = '图片上传中，请稍后'
 
 /** what an editor holds when it saves */
 export interface PromoForm {
@@ -36,7 +36,7 @@ export interface PromoForm {
   editing: PromoGoods | null
 }
 
-export type PromoBody = GroupGoodsBody | PinGoodsBody | CutGoodsBody
+type PromoBody = GroupGoodsBody | PinGoodsBody | CutGoodsBody
 export type PromoCheck = { ok: true; body: PromoBody & { id?: PromoGoods['id'] } } | { ok: false; message: string }
 
 const refuse = (message: string): PromoCheck => ({ ok: false, message })
@@ -50,7 +50,7 @@ export const minuteText = (v: unknown): string => {
 }
 
 /** a stock as typed: a whole number above 0, or the message that refuses it */
-export function readPromoStock(typed: string): { ok: true; value: number } | { ok: false; message: string } {
+function readPromoStock(typed: string): { ok: true; value: number } | { ok: false; message: string } {
   const t = typed.trim()
   if (!t) return { ok: false, message: '商品库存不能为空' }
   if (/^\d+\.\d+$/.test(t)) return { ok: false, message: '商品库存只能是整数' }

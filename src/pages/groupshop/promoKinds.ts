@@ -21,7 +21,7 @@ export type PromoKind = 'group' | 'pin' | 'kan'
 /** the goods area of the promotion goods: the goods tab opens them for the take-out menu only */
 export const PROMO_AREA: ShopType = 'TAKEOUT'
 
-export interface PromoTab {
+interface PromoTab {
   name: string
   /** the value the list sends */
   type: string

@@ -57,7 +57,7 @@ export type ScanRoute =
   | { kind: 'bind'; q: string }
   | { kind: 'unsupported' }
 
-export const VOUCHER_LENGTH = 12
+const VOUCHER_LENGTH = 12
 
 /** what a scanned text opens; codes of the platform must begin with its QR landing address */
 export function routeScan(text: string, qrHost: string): ScanRoute {

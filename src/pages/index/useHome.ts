@@ -26,9 +26,9 @@ import { cloudPrintersTag } from '@/util/print/cloudPrintersTag'
 import { accountFlags, GATE_TIP, isShowOf, printerFlag, routeScan, type IsShow } from './homeRules'
 import { parseMasterAccount } from '@/app/masterAccount'
 
-export const PUSH_RELOAD_MS = 2000
-export const ALIAS_CHECK_MS = 10000
-export const REFRESH_END_MS = 1000
+const PUSH_RELOAD_MS = 2000
+const ALIAS_CHECK_MS = 10000
+const REFRESH_END_MS = 1000
 export const DEEP_SOUND = 'static/mp3/deep.mp3'
 const ALIAS_PREFIX = 'lqz_business_'
 const DEFAULT_ICON = '/static/tximg.png'

@@ -163,6 +163,19 @@ describe('the invited users and stores', () => {
     expect([inv.users.value.length, inv.userTotal.value]).toEqual([1, 5])
   })
 
+  it('each list keeps its own rows in the order they came, also when a page brings rows of one list only', async () => {
+    api.queryInviteApi
+      .mockResolvedValueOnce(answer([user(1), user(2)], Array.from({ length: 10 }, (_, i) => shop(i)), [2, 12]))
+      .mockResolvedValueOnce(answer([], [shop(10), shop(11)], [2, 12]))
+    const inv = useInvitations(api.queryInviteApi)
+    await inv.next()
+    await inv.next()
+    await inv.next()
+    expect(api.queryInviteApi).toHaveBeenCalledTimes(2)
+    expect(inv.users.value.map((r) => r.nickName)).toEqual(['用户1', '用户2'])
+    expect(inv.stores.value.map((r) => r.nickName)).toEqual(Array.from({ length: 12 }, (_, i) => `店铺${i}`))
+  })
+
   it('a refused page changes nothing and the same page is asked again', async () => {
     api.queryInviteApi.mockResolvedValueOnce({ code: 1, msg: '系统繁忙', data: null }).mockResolvedValueOnce(answer([user(1)], []))
     const inv = useInvitations(api.queryInviteApi)

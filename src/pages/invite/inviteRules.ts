@@ -1,8 +1,9 @@
 // What the invitation screens share: the merchant's code and QR images from the home data, the share
 // entries and what each audience is sent, and the invited users and stores paged together.
-import { ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { queryInviteApi, type InvitedRow } from '@/api/marketing'
 import type { MainIndexInfo } from '@/api/home'
+import { usePaging } from '@/composables/usePaging'
 import type { ShareRequest, ShareScene } from '@/platform/share'
 import { listOf } from '@/util/guards'
 
@@ -42,7 +43,7 @@ export const SHARE_ENTRIES: readonly ShareEntry[] = [
   { key: 'wx1', text: '微信朋友圈', icon: 'wechat-moments', color: 'var(--orange-59)', scene: 'WXSceneTimeline' },
 ]
 
-export const SHARE_TITLE = '蓝栖舟商家'
+const SHARE_TITLE = '蓝栖舟商家'
 export const SUMMARIES: Record<Audience, string> = {
   user: '消费就用蓝栖舟，笔笔消费有红包，推荐一款既能省钱又能赚钱的App',
   business: '开店就用蓝栖舟·最强开店神器 打造爆款商品，让全城帮你分享',
@@ -59,49 +60,52 @@ export function rowPicture(row: Partial<InvitedRow>, audience: Audience): string
   return text(row.headImg) || text(row.icon)
 }
 
-export const INVITE_PAGE_SIZE = 10
+const INVITE_PAGE_SIZE = 10
+
+/** a row of either list, as the paging holds them */
+interface Invited {
+  audience: Audience
+  row: InvitedRow
+}
 
 /**
  * The invited users and stores, paged together: one request brings a page of each. The next page is
- * asked only after the last one arrived, and no more once both lists hold their totals.
+ * asked only after the last one arrived, and no more once both lists hold their totals or a page
+ * brought neither.
  */
 export function useInvitations(load = queryInviteApi) {
-  const users = shallowRef<InvitedRow[]>([])
-  const stores = shallowRef<InvitedRow[]>([])
   const userTotal = ref(0)
   const storeTotal = ref(0)
   const userCount = ref<number | string>(0)
   const businessCount = ref<number | string>(0)
   const totalQk = ref<number | string>(0)
-  const loading = ref(false)
-  let arrived = 0
-  let known = false
-  let ended = false
 
-  const more = () => !ended && (!known || users.value.length < userTotal.value || stores.value.length < storeTotal.value)
-
-  async function next(): Promise<void> {
-    if (loading.value || !more()) return
-    loading.value = true
-    try {
-      const res = await load({ pageNum: arrived + 1, pageSize: INVITE_PAGE_SIZE, loading: true })
-      if (res?.code !== 0 || !res.data) return
+  const paging = usePaging<Invited>(
+    async ({ num }, stillLatest) => {
+      const res = await load({ pageNum: num, pageSize: INVITE_PAGE_SIZE, loading: true })
+      if (!stillLatest() || res?.code !== 0 || !res.data) return null
       const d = res.data
-      arrived++
-      known = true
-      if (listOf(d.inviteUsers?.list).length) users.value = [...users.value, ...listOf(d.inviteUsers?.list)]
-      if (listOf(d.inviteBusiness?.list).length) stores.value = [...stores.value, ...listOf(d.inviteBusiness?.list)]
       userTotal.value = Number(d.inviteUsers?.total) || 0
       storeTotal.value = Number(d.inviteBusiness?.total) || 0
       userCount.value = d.userCount ?? 0
       businessCount.value = d.businessCount ?? 0
       totalQk.value = d.totalQk ?? 0
-      // a page that brought nothing ends the paging, whatever the totals say
-      if (!listOf(d.inviteUsers?.list).length && !listOf(d.inviteBusiness?.list).length) ended = true
-    } finally {
-      loading.value = false
-    }
+      const tag = (audience: Audience) => (row: InvitedRow) => ({ audience, row })
+      const rows = [...listOf(d.inviteUsers?.list).map(tag('user')), ...listOf(d.inviteBusiness?.list).map(tag('business'))]
+      return { rows, total: userTotal.value + storeTotal.value }
+    },
+    // a page is one answer of both lists: it is short only when it brings no row at all, whatever
+    // the totals say, since each list's own page may be short before the other list ends
+    { standalone: true, size: 1 },
+  )
+  const of = (audience: Audience) => computed(() => paging.rows.value.filter((x) => x.audience === audience).map((x) => x.row))
+  const users = of('user')
+  const stores = of('business')
+  const loading = computed(() => paging.state.value === 'loading')
+
+  async function next(): Promise<void> {
+    await paging.next()
   }
 
-  return { users, stores, userTotal, storeTotal, userCount, businessCount, totalQk, loading, next, more }
+  return { users, stores, userTotal, storeTotal, userCount, businessCount, totalQk, loading, next, more: () => paging.more.value }
 }

@@ -22,12 +22,12 @@ export interface InputTip {
   location: string
 }
 
-export interface Marker extends MapPoint {
+interface Marker extends MapPoint {
   id: number
 }
 
 /** the setting's place (the one the order position map starts at too) */
-export function defaultCenter(): MapPoint {
+function defaultCenter(): MapPoint {
   return centreOf(config.mapCenter)
 }
 

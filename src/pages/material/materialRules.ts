@@ -112,13 +112,13 @@ export function startCategory(list: readonly MaterialCategory[], t: Pick<Materia
 // ---------------------------------------------------------------- pick mode
 
 /** the forms a template can be picked into, by the `page` of the picker's query */
-export const PICK_FORMS = {
+const PICK_FORMS = {
   add: '/pages/addfood/index',
   group: '/pages/groupshop/addgroupfood',
   pin: '/pages/pinshop/addpinfood',
   kan: '/pages/kanshop/addkanfood',
 } as const
-export type PickForm = keyof typeof PICK_FORMS
+type PickForm = keyof typeof PICK_FORMS
 
 const isPickForm = (v: unknown): v is PickForm => typeof v === 'string' && Object.prototype.hasOwnProperty.call(PICK_FORMS, v)
 

@@ -6,7 +6,7 @@ import { buildUrl } from '@/platform/runtime'
 import type { PageUrl } from '@/pages'
 
 export const ACCOUNT_PAGE_SIZE = 20
-export const RANGE_JOINER = '至'
+const RANGE_JOINER = '至'
 
 export const DIRECTIONS: readonly { name: string; payment: PaymentFilter }[] = [
   { name: '全部', payment: '' },

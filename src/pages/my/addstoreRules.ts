@@ -6,8 +6,8 @@ import { savedPictures, type NewPicture } from '../editstore/pictureRules'
 
 export const HOURS = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0'))
 export const MINUTES = ['00', '15', '30', '45']
-export const MIN_PICTURES = 3
-export const MAX_PICTURES = 9
+const MIN_PICTURES = 3
+const MAX_PICTURES = 9
 
 /** the wheels' positions for a stored "HH:mm"; a minute between the quarters opens on the one before it */
 export function wheelOf(time: unknown): [number, number] {

@@ -1,8 +1,8 @@
 // The staff accounts' rules: a sub-account's state "0" is switched on, "-1" off; the server turns a
 // switched account over, and the screen follows on success.
 
-export const STATE_ON = '0'
-export const STATE_OFF = '-1'
+const STATE_ON = '0'
+const STATE_OFF = '-1'
 
 export const isOn = (state: unknown): boolean => state === STATE_ON
 

@@ -11,7 +11,6 @@ export const STATUS_TAG: Record<string, { text: string; tone: 'blue' | 'orange' 
 
 export const OPEN_SWITCH_LINES = ['停业后，门店不再接收新订单，', '无法自动恢复营业']
 export const SHEET_ROWS = [{ name: '确定' }]
-export const NAME_TIP = true
 
 /** the open switch is on while the merchant's own switch says "opening" */
 export const isOpening = (store: Pick<StoreInfo, 'storeOpenCode'> | null | undefined): boolean => store?.storeOpenCode === 'opening'

@@ -12,8 +12,8 @@ export const CHARGE_MODES: readonly { label: string; code: ChargeProjectType }[]
   { label: '按桌', code: 'ACCORD_ROOM' },
 ]
 
-export const EMPTY_PRICE = '价格不能为空'
-export const NEGATIVE_PRICE = '价格不能小于0'
+const EMPTY_PRICE = '价格不能为空'
+const NEGATIVE_PRICE = '价格不能小于0'
 const PRICE = '价格'
 
 /** the mode of a code; the first mode for a code that is none of the three */

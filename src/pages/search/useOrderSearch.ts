@@ -8,7 +8,7 @@ import { usePaging } from '@/composables/usePaging'
 import { showToast } from '@/platform/ui'
 import { listOf } from '@/util/guards'
 
-export const EMPTY_SEARCH = '搜索的内容不能为空'
+const EMPTY_SEARCH = '搜索的内容不能为空'
 export const SEARCH_PLACEHOLDER = '请输入商品名称/订单号/手机尾号'
 
 export function useOrderSearch<T extends { orderNo: string }>(find: (search: string) => Promise<ApiResult<T[]> | undefined>, opts: { found?: () => void } = {}) {

@@ -11,7 +11,7 @@ import { isGoods } from './menuRules'
 type Channel = ShopType | ''
 
 /** the channel of the category list kept under `classList`, which start-up reads back */
-export const CLASS_LIST_CHANNEL_KEY = 'classListShopType'
+const CLASS_LIST_CHANNEL_KEY = 'classListShopType'
 
 const marks = new WeakMap<object, Channel>()
 

@@ -19,9 +19,9 @@ import { firstChoice, followCategories, goodsOrder, isGoods, MENU_PAGE_SIZE, MUS
 import { listOf } from '@/util/guards'
 
 /** the rail follows the category page this long after it committed a new list */
-export const FOLLOW_DELAY_MS = 1000
+const FOLLOW_DELAY_MS = 1000
 
-export const GOODS_FORM = '/pages/addfood/index' as const
+const GOODS_FORM = '/pages/addfood/index' as const
 export const SOURCE_TITLE = ['请选择商品来源']
 export const SOURCES = [{ name: '从素材库添加' }, { name: '添加新商品' }]
 

@@ -5,7 +5,7 @@ import type { BankInfo, Id } from '@/api/shared'
 
 export const BANK_PLACEHOLDER = '请选择银行'
 export const MAX_HOLDER = 10
-export const MAX_ID = 18
+const MAX_ID = 18
 
 /** "0" adds a card; any other value changes it (the form is the same) */
 export const titleOf = (type: unknown): string => (type === '0' ? '添加银行卡' : '修改银行卡')
@@ -58,7 +58,7 @@ export function idDelete(cardId: string): string {
 }
 
 /** the checks of "提交", in the order of the rows on the screen */
-export const BANK_CHECKS: ReadonlyArray<[(f: BankForm & IdPhotos, bank: BankEntry | null) => boolean, string]> = [
+const BANK_CHECKS: ReadonlyArray<[(f: BankForm & IdPhotos, bank: BankEntry | null) => boolean, string]> = [
   [(_f, bank) => !bank, '请选择开户银行'],
   [(f) => !f.bankAddress, '开户地址不能为空'],
   [(f) => !f.bankNum, '银行卡号不能为空'],

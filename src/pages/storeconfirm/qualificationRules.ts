@@ -11,7 +11,7 @@ export function modeOf(type: unknown): FormMode {
   return type === '2' || type === '3' ? type : ''
 }
 
-export const CATEGORY_PLACEHOLDER = '请选择门店分类'
+const CATEGORY_PLACEHOLDER = '请选择门店分类'
 
 /** the form's texts; the two licence pictures and the district are held beside them */
 export interface QualificationForm {
@@ -160,7 +160,7 @@ export interface Licences {
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 
 /** the checks of "提交", in order; the food licence's texts are not checked */
-export const SUBMIT_CHECKS: ReadonlyArray<[(f: QualificationForm, l: Licences) => boolean, string]> = [
+const SUBMIT_CHECKS: ReadonlyArray<[(f: QualificationForm, l: Licences) => boolean, string]> = [
   [(f) => empty(f.shoname), '店铺名称不能为空'],
   [(f) => empty(f.phone), '手机号不能为空'],
   [(f) => !isPhone(f.phone), '请输入正确的手机号'],

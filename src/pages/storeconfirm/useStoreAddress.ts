@@ -18,7 +18,7 @@ export interface District {
   name: string
 }
 
-export const ADDRESS_STORAGE_KEY = 'address'
+const ADDRESS_STORAGE_KEY = 'address'
 
 const isDistrict = (d: unknown): d is District =>
   !!d && typeof d === 'object' && typeof (d as District).name === 'string' && ((d as District).id !== undefined && (d as District).id !== null)

@@ -6,9 +6,9 @@ import { buildUrl, parseQueryJson, type PageQuery } from '@/platform/runtime'
 import type { PageUrl } from '@/pages'
 import { isId } from '@/util/guards'
 
-export const ROOM_OPENED = 4
+const ROOM_OPENED = 4
 /** the `type` the list hands the form for a single-person code */
-export const MINI_TYPE = 'zhuoma'
+const MINI_TYPE = 'zhuoma'
 export const WRONG_CODE = '请扫描正确的桌码'
 
 export type TableTab = 'duoren' | 'danren'

@@ -2,7 +2,7 @@
 import { writeBelow, type PageBelow } from '@/composables/pageBelow'
 
 /** the take-out list, which reloads on its next show once `isFresh` is set */
-export const TAKEOUT_LIST: PageBelow<{ isFresh: number | '' }> = { routes: ['pages/takeoutorder/index'], fields: { isFresh: 'value' } }
+const TAKEOUT_LIST: PageBelow<{ isFresh: number | '' }> = { routes: ['pages/takeoutorder/index'], fields: { isFresh: 'value' } }
 
 /** marks the page below for a reload on its next show, when it is the take-out list */
 export function markListFresh(): void {

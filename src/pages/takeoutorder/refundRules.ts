@@ -46,7 +46,7 @@ export function refundLines(items: TakeoutOrderItem[] | null | undefined): Refun
 const full = (l: RefundLine) => l.select && l.foodNum === l.refundable
 
 /** "全选": every line that can be refunded is chosen at all its pieces (and there is one) */
-export function allChosen(lines: RefundLine[]): boolean {
+function allChosen(lines: RefundLine[]): boolean {
   const open = lines.filter((l) => l.refundable > 0)
   return open.length > 0 && open.every(full)
 }

@@ -6,7 +6,7 @@ import type { ApiResult } from '@/api/ajax'
 import { useStore } from '@/store'
 import type { PageUrl } from '@/pages'
 
-export const OPTION_NAME_MAX = 5
+const OPTION_NAME_MAX = 5
 
 export interface OptionFamily {
   title: string

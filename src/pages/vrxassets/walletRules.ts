@@ -6,7 +6,7 @@ import { SMS_TEXTS_COUNT_AT_ONCE, type SmsCountdownOptions } from '@/composables
 export const WALLET_PAGE_SIZE = 100
 export const PREVIEW_EMPTY = '合计VRX数量'
 /** the preview's figure while no price is known */
-export const PREVIEW_NO_PRICE = '0.000000'
+const PREVIEW_NO_PRICE = '0.000000'
 const PREVIEW_PLACES = 6
 /** 舟豆 are typed like money, two places at most */
 const POINTS_PLACES = 2

@@ -4,28 +4,21 @@
 import { platformName } from '../device'
 import { vibrate } from '../media'
 
-export interface HapticsPlugin {
+interface HapticsPlugin {
   /** the iOS selection-changed feedback */
   selectionChanged(): void
 }
 
 /** the length of the tick where there is no selection feedback */
-export const TICK_VIBRATE_MS = 12
+const TICK_VIBRATE_MS = 12
 
 let plugin: HapticsPlugin | null = null
-let ticks = 0
 
 export function setHaptics(p: HapticsPlugin | null): void {
   plugin = p
 }
 
 export function hapticTick(): void {
-  ticks++
   if (platformName() === 'ios' && plugin) plugin.selectionChanged()
   else vibrate(TICK_VIBRATE_MS)
-}
-
-/** ticks given so far (tests and demos read it) */
-export function hapticTicks(): number {
-  return ticks
 }

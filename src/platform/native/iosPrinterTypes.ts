@@ -18,7 +18,7 @@ export interface IosDevice {
   [key: string]: unknown
 }
 
-export interface IosSearchAnswer {
+interface IosSearchAnswer {
   code: number | string
   list: IosDevice[]
 }

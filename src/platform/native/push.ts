@@ -4,25 +4,25 @@ import { config } from '@/config'
 import { deviceId, platformName } from '@/platform/device'
 
 /** 0 (number or text) is success; anything else a refusal or failure */
-export interface AliasAnswer {
+interface AliasAnswer {
   iResCode: number | string
   alias?: string
 }
-export interface RegistrationAnswer {
+interface RegistrationAnswer {
   registrationID: string
 }
 /** iOS: "2" authorised; Android: "1" enabled */
-export interface PermissionAnswer {
+interface PermissionAnswer {
   status: number | string
 }
 /** a received or tapped notification, as the platform hands it over (still wrapped) */
-export interface IosPushMessage {
+interface IosPushMessage {
   extraData?: string
   title?: string
   content?: string
   [k: string]: unknown
 }
-export interface AndroidPushMessage {
+interface AndroidPushMessage {
   notificationExtras?: string
   notificationTitle?: string
   notificationContent?: string

@@ -32,10 +32,6 @@ export function onPullDownRefresh(fn: () => void): void {
 export function onReachBottom(fn: () => void): void {
   register('reachBottom', fn)
 }
-/** answer true to keep the page open */
-export function onBackPress(fn: (e: { from: string }) => boolean | void): void {
-  register('backPress', (e) => fn(e as { from: string }))
-}
 
 /** the page this component belongs to */
 export function useCurrentPage(): PageInstance | null {

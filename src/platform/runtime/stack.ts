@@ -7,7 +7,7 @@ import { parseUrl, queryString, type PageQuery, type UrlArg } from './url'
 import { testHooksOn } from '../testHooks'
 import { preloadFor } from './preload'
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress'
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 type Hook = (arg?: unknown) => unknown
 
 export interface PageInstance {
@@ -42,7 +42,7 @@ export const tabPages = shallowReactive(new Map<string, PageInstance>())
 
 function createInstance(route: string, query: PageQuery): PageInstance {
   const hooks = {} as PageInstance['hooks']
-  for (const name of ['load', 'show', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'backPress'] as HookName[]) {
+  for (const name of ['load', 'show', 'hide', 'unload', 'pullDownRefresh', 'reachBottom'] as HookName[]) {
     hooks[name] = new Set()
   }
   return {
@@ -83,7 +83,7 @@ export function runHooks(inst: PageInstance, name: HookName, arg?: unknown): unk
   return results
 }
 
-export function topPage(): PageInstance | undefined {
+function topPage(): PageInstance | undefined {
   return stack[stack.length - 1]
 }
 
@@ -287,11 +287,10 @@ export function setAppVisible(visible: boolean): void {
   if (top) setVisible(top, visible)
 }
 
-/** the back key / browser back button: a page may keep itself open by answering true */
-export function backPressed(): boolean {
+/** the back key / browser back button */
+function backPressed(): boolean {
   const top = topPage()
   if (!top || stack.length <= 1) return false
-  if (runHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return false
   popPages(1)
   return true
 }
@@ -329,7 +328,7 @@ function onPopState(e: PopStateEvent): void {
     history.replace()
     return
   }
-  // nothing to go back to (a tab page or the only page), or the page refused: stay where we are
+  // nothing to go back to (a tab page or the only page): stay where we are
   history.push()
 }
 

@@ -25,17 +25,17 @@ export interface BleDevice {
   [key: string]: unknown
 }
 
-export const BLE_ITEM_KEY = 'bleItem'
+const BLE_ITEM_KEY = 'bleItem'
 export const PRINTER_NUM_KEY = 'printerNum'
 export const MAX_COPIES = 9
 /** the pause before a connect, a disconnect and the start-up reconnect */
 export const PRINTER_DELAY_MS = 1500
 /** each connect answer hides the waiting indicator this long after it */
-export const CONNECT_HIDE_MS = 10000
+const CONNECT_HIDE_MS = 10000
 /** a connect with no final answer by then is taken as failed */
 export const CONNECT_BOUND_MS = 15000
 /** the next job waits at most this long for a silent plug-in's print answers */
-export const IOS_JOB_BOUND_MS = 30000
+const IOS_JOB_BOUND_MS = 30000
 
 const T = {
   connecting: '连接中...',

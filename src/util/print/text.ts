@@ -18,7 +18,7 @@ export function nameWidth(text: string): number {
 }
 
 /** the cutting width of one character: above U+00FF counts 2 columns */
-export function cutWidth(ch: string): number {
+function cutWidth(ch: string): number {
   return ch.codePointAt(0)! > 0xff ? 2 : 1
 }
 

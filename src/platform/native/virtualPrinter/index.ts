@@ -5,10 +5,8 @@ import type { PaperRow } from './render'
 import { testHooksOn } from '../../testHooks'
 import { reserveDock } from './dockStrip'
 
-export { virtual, resetVirtualPrinters, configurePrinter, jobText, jobRows }
-export type { VirtualJob, VirtualPrinter, PaperRow }
 
-export interface VirtualJobView {
+interface VirtualJobView {
   id: number
   platform: 'android' | 'ios'
   address: string
@@ -20,7 +18,7 @@ export interface VirtualJobView {
   rows: PaperRow[]
 }
 
-export interface VirtualPrinterApi {
+interface VirtualPrinterApi {
   printers(): VirtualPrinter[]
   setPrinters(list: Array<Partial<VirtualPrinter> & Pick<VirtualPrinter, 'name' | 'address'>>): void
   configure(address: string, change: Partial<VirtualPrinter>): void
@@ -40,7 +38,7 @@ function view(job: VirtualJob): VirtualJobView {
   return { id: job.id, platform: job.platform, address: job.address, printerName: job.printerName, done: job.done, error: job.error, byteLength: job.bytes.length, rows, text: rows.map((r) => r.text).join('\n') }
 }
 
-export const virtualPrinterApi: VirtualPrinterApi = {
+const virtualPrinterApi: VirtualPrinterApi = {
   printers: () => virtual.printers.map((p) => ({ ...p })),
   setPrinters: (list) => resetVirtualPrinters(list),
   configure: configurePrinter,
@@ -70,13 +68,13 @@ function showsDock(): boolean {
 }
 
 /** how long the button may wait for the first screen to be drawn */
-export const DOCK_AFTER_MS = 1000
+const DOCK_AFTER_MS = 1000
 
 /**
  * The strip's button. The strip takes its room at once; the button, no part of the first screen,
  * comes once that is drawn. The sheet behind it loads on its first opening.
  */
-export function mountVirtualPrinterDock(): void {
+function mountVirtualPrinterDock(): void {
   if (!showsDock() || buttonShown) return
   buttonShown = true
   dockHost ??= reserveDock()

@@ -3,7 +3,7 @@
 import type { PrintLine } from '../iosPrinterTypes'
 import { decodeEscPos, type EscOp } from './decoder'
 
-export const PAPER_COLUMNS = 32
+const PAPER_COLUMNS = 32
 const DOTS_PER_COLUMN = 12
 const TAB = 8
 const DEFAULT_SPACING = 30
@@ -74,7 +74,7 @@ class LineBuilder {
   }
 }
 
-export function renderEscOps(ops: EscOp[]): PaperRow[] {
+function renderEscOps(ops: EscOp[]): PaperRow[] {
   let align: PaperRow['align'] = 'left'
   let mode: Mode = { bold: false, doubleHeight: false, doubleWidth: false }
   let spacing = DEFAULT_SPACING
