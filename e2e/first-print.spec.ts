@@ -44,9 +44,9 @@ for (const platform of ['android', 'ios'] as const) {
 
     const order = await server.post<{ printDTO: ReceiptRecord }>('/__dev/simulate/order', { type: 'takeout' })
     expect(order.code).toBe(0)
-    // the job has asked for the builders and is waiting
+    // the job has asked for the builders and is waiting: nothing is printed while they are held (a
+    // receipt printed some other way meanwhile would be the one job found below, and not this order's)
     await expect.poll(() => fetched.length).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
     expect(await doneJobs(page)).toEqual([])
     release()
 

@@ -1,21 +1,31 @@
 // A signed-in start asks for the home data beside the rest of the start; the home's first show takes
-// that answer, handled as its own.
-import { test, expect, storeSignIn } from './fixtures'
+// that answer, handled as its own. The start asks before the first page is drawn, and a page asks as
+// it shows, before its answer is drawn: once a screen shows what it was answered, every call for
+// the home data it was going to make has been counted.
+import { test, expect, countCalls, storeSignIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HEADERS = ['deviceid', 'version', 'devicetype', 'shop-token', 'content-type', 'registration']
 const sentHeaders = (h: Record<string, string>) => Object.fromEntries(HEADERS.map((k) => [k, h[k]]))
 
-/** the push channel answers late, as over a phone link: its registration id comes after the home's first load */
-async function slowPushChannel(page: Page): Promise<void> {
+/**
+ * The push channel answers late, as over a phone link: its registration id comes once the test
+ * lets it, after the home's first load (with it, the home's own call would carry other headers
+ * than the call sent ahead, and send its own).
+ */
+async function slowPushChannel(page: Page): Promise<() => void> {
+  let release!: () => void
+  const released = new Promise<void>((r) => (release = r))
   await page.route('**/__dev/push/connect**', async (route) => {
-    await new Promise((r) => setTimeout(r, 1500))
-    await route.continue()
+    await released
+    await route.continue().catch(() => undefined)
   })
+  return release
 }
 
 test('the home data is asked for once at the start, before the home page is loaded, and the home shows that answer', async ({ page, server }) => {
-  await slowPushChannel(page)
+  const connectPush = await slowPushChannel(page)
+  const homeCalls = await countCalls(page, '/shop/index/main')
   // the home page's code is held back until the server has been asked for the home data
   let release!: () => void
   const held = new Promise<void>((r) => (release = r))
@@ -30,7 +40,8 @@ test('the home data is asked for once at the start, before the home page is load
   const home = page.locator('.page-host[data-route="pages/index/index"]')
   await expect(home.getByText('今日营业数据')).toBeVisible()
   await expect(home.locator('[data-test="store-name"]')).toHaveText('栖舟小馆(滨江店)')
-  await page.waitForTimeout(500)
+  expect(await homeCalls()).toBe(1)
+  connectPush()
   const [first, ...more] = await server.requests('/shop/index/main')
   expect(more).toEqual([])
   expect(first.body).toEqual({ loading: true })
@@ -50,7 +61,8 @@ test('the home data is asked for once at the start, before the home page is load
 })
 
 test('a sign-in the server has ended: the answer asked for at the start signs out as the home’s own would', async ({ page, server }) => {
-  await slowPushChannel(page)
+  const connectPush = await slowPushChannel(page)
+  const homeCalls = await countCalls(page, '/shop/index/main')
   await page.addInitScript(() => {
     if (sessionStorage.getItem('lqz:seeded')) return
     sessionStorage.setItem('lqz:seeded', '1')
@@ -60,13 +72,16 @@ test('a sign-in the server has ended: the answer asked for at the start signs ou
   await expect(page).toHaveURL(/#\/pages\/login\/index$/)
   await expect(page.getByText('获取验证码')).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('lqz:userInfo'))).toBeNull()
+  expect(await homeCalls()).toBe(1)
   expect((await server.requests('/shop/index/main')).length).toBe(1)
+  connectPush()
 })
 
 test('a start at another page asks nothing ahead', async ({ page, server }) => {
   await storeSignIn(page)
+  const homeCalls = await countCalls(page, '/shop/index/main')
   await page.goto('/#/pages/bluetooth/index')
   await expect(page.getByText('连接蓝牙打印机')).toBeVisible()
-  await page.waitForTimeout(500)
+  expect(await homeCalls()).toBe(0)
   expect(await server.requests('/shop/index/main')).toEqual([])
 })

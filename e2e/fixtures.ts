@@ -139,6 +139,27 @@ export async function pairPrinter(page: Page): Promise<void> {
   }, JSON.stringify(PAIRED_PRINTER))
 }
 
+/**
+ * Counts the page's fetch calls to `path` as it makes them: a request is counted as it is sent, before
+ * the server has seen it, so a check that nothing was asked for needs no wait for the server.
+ */
+export async function countCalls(page: Page, path: string): Promise<() => Promise<number>> {
+  await page.addInitScript((p) => {
+    const w = window as unknown as { __calls?: Record<string, number>; __callsFetch?: typeof fetch }
+    const calls = (w.__calls ??= {})
+    calls[p] = 0
+    if (!w.__callsFetch) {
+      const send = (w.__callsFetch = window.fetch.bind(window))
+      window.fetch = (input, init) => {
+        const path = new URL(String(input instanceof Request ? input.url : input), location.href).pathname
+        if (path in calls) calls[path]++
+        return send(input, init)
+      }
+    }
+  }, path)
+  return () => page.evaluate((p) => (window as unknown as { __calls: Record<string, number> }).__calls[p], path)
+}
+
 /** notes every toast text shown, in order; a print job's indicator takes a toast's place at once, so waiting for the toast itself can miss it */
 export async function noteToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -1,4 +1,4 @@
-import { test, expect, storeSignIn } from './fixtures'
+import { test, expect, storeSignIn, type LocalServer } from './fixtures'
 import { touchDrag } from './drag'
 import type { Locator, Page } from '@playwright/test'
 
@@ -7,6 +7,12 @@ const menu = (page: Page) => host(page, 'pages/shopclass/index')
 const form = (page: Page) => host(page, 'pages/addfood/index')
 const toast = (page: Page) => page.locator('.van-toast').filter({ hasText: /\S/ })
 const titles = (page: Page) => menu(page).locator('[data-test="goods-title"]')
+
+/** the requests the server has had to `path`, once there is one: a list redrawn at the drop is ahead of its request */
+async function arrived(server: LocalServer, path: string) {
+  await expect.poll(async () => (await server.requests(path)).length).toBeGreaterThan(0)
+  return server.requests(path)
+}
 
 /** drags a handle by `dy` px with the mouse (pointer events) */
 async function mouseDrag(page: Page, handle: Locator, dy: number): Promise<void> {
@@ -113,7 +119,7 @@ test('a take-out goods with two specifications, a unit, two tastes and a limit: 
   const handles = menu(page).locator('[data-test="drag-handle"]')
   await touchDrag(page, handles.last(), -500)
   await expect(titles(page).first()).toHaveText('双拼牛肉饭')
-  const [sorted] = await server.requests('/shop/oto/goods/sort')
+  const [sorted] = await arrived(server, '/shop/oto/goods/sort')
   expect(sorted.body.ids).toHaveLength(5)
   expect(Object.keys(sorted.body.ids[0])).toEqual(['id'])
   await page.reload()
@@ -153,7 +159,7 @@ test('categories are renamed and reordered by dragging, and the menu follows', a
   // the last category to the top, with the mouse
   await mouseDrag(page, list.locator('[data-test="drag-handle"]').last(), -420)
   await expect(names).toHaveText(['饮品甜点', '热销推荐', '招牌主食', '精选小炒', '滋补汤品'])
-  const [sort] = await server.requests('/shop/oto/goods/category/sort')
+  const [sort] = await arrived(server, '/shop/oto/goods/category/sort')
   expect(sort.body.ids.map((e: { sort: number }) => e.sort)).toEqual([1, 2, 3, 4, 5])
 
   await list.locator('.page-header__back').tap()

@@ -13,7 +13,8 @@ async function offsetMismatches(page: Page): Promise<string[]> {
     await page.evaluate((p) => (window as any).__lqzRuntime.reLaunch({ url: '/' + p }), path)
     const host = page.locator(`.page-host[data-route="${path}"]`)
     await expect(host, path).toBeVisible()
-    await page.waitForTimeout(100)
+    // the page drawn: two frames after it shows, its layout has run
+    await host.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     const seen = await host.evaluate((h) => {
       const bar = [...h.querySelectorAll('.page-header--fixed')].find((b) => b.getClientRects().length)
       const pads = [...h.querySelectorAll<HTMLElement>('[style*="padding-top"]')].map((e) => parseFloat(getComputedStyle(e).paddingTop))

@@ -21,29 +21,52 @@ async function holdRequests(page: Page, path: string) {
   return { release, seen }
 }
 
+/** counts the answers the page has read from its requests to `path`: its own steps after one follow at once */
+async function countAnswers(page: Page, path: string): Promise<() => Promise<number>> {
+  await page.addInitScript((p) => {
+    const w = window as unknown as { __answers: number }
+    w.__answers = 0
+    const send = window.fetch.bind(window)
+    window.fetch = async (input, init) => {
+      const res = await send(input, init)
+      if (new URL(String(input instanceof Request ? input.url : input), location.href).pathname === p) {
+        const read = res.text.bind(res)
+        res.text = () => read().then((t) => (w.__answers++, t))
+      }
+      return res
+    }
+  }, path)
+  return () => page.evaluate(() => (window as unknown as { __answers: number }).__answers)
+}
+
 async function openTakeoutList(page: Page): Promise<void> {
   await storeSignIn(page)
   await noteToasts(page)
+  // the page's clock: the waits after an answer run at once
+  await page.clock.install()
   await page.goto('/#/pages/index/index')
   await page.locator('[data-entry="外卖订单"]').tap()
   await expect(list(page).locator('[data-order]').first()).toBeVisible()
 }
 
 /** the merchant leaves with the back gesture while the request runs; its answer takes nobody further back */
-async function leaveWhileAnswering(page: Page, held: { release: () => void; seen: string[] }, answered: string): Promise<void> {
+async function leaveWhileAnswering(page: Page, held: { release: () => void; seen: string[] }, answered: string, read: () => Promise<number>): Promise<void> {
   await expect.poll(() => held.seen.length).toBe(1)
   await page.goBack()
   await expect(list(page)).toBeVisible()
   const answer = page.waitForResponse((r) => r.url().includes(answered))
   held.release()
   expect((await (await answer).json()).code).toBe(0)
+  // the page has read the answer: a go-back the left page would still take waits on its timer now
+  await expect.poll(read).toBe(1)
   // longer than any go-back wait of these pages
-  await page.waitForTimeout(2500)
+  await page.clock.runFor(2500)
   expect(await routes(page)).toEqual(['pages/index/index', 'pages/takeoutorder/index'])
   await expect(list(page)).toBeVisible()
 }
 
 test('a refund page left while its refund runs leaves the take-out list open when the answer comes', async ({ page }) => {
+  const read = await countAnswers(page, '/shop/oto/order/takeout/refundAll')
   await openTakeoutList(page)
   await list(page).locator('[data-tab="daiChuDan"]').tap()
   const first = list(page).locator('[data-order]').first()
@@ -54,12 +77,13 @@ test('a refund page left while its refund runs leaves the take-out list open whe
   const held = await holdRequests(page, '/shop/oto/order/takeout/refundAll')
   await refund.locator('[data-test="submit"]').tap()
   await page.locator('.bottom-popup__row', { hasText: '确定' }).tap()
-  await leaveWhileAnswering(page, held, '/takeout/refundAll')
+  await leaveWhileAnswering(page, held, '/takeout/refundAll', read)
   // the refund went through, and the merchant is told so on the list
   await expect.poll(() => toastsShown(page)).toContain('退款成功')
 })
 
 test('a tip page left while its tip is sent leaves the take-out list open when the answer comes', async ({ page }) => {
+  const read = await countAnswers(page, '/shop/oto/order/takeout/addTipFee')
   await openTakeoutList(page)
   // the seeded order that has waited longest for a rider offers 加小费
   await list(page).locator('[data-tab]').nth(2).tap()
@@ -68,28 +92,42 @@ test('a tip page left while its tip is sent leaves the take-out list open when t
   await expect(tip.locator('[data-test="amount"]').first()).toBeVisible()
   const held = await holdRequests(page, '/shop/oto/order/takeout/addTipFee')
   await tip.locator('[data-test="confirm"]').tap()
-  await leaveWhileAnswering(page, held, '/takeout/addTipFee')
+  await leaveWhileAnswering(page, held, '/takeout/addTipFee', read)
 })
 
 test('a store form left before the phone refused its position prompts nobody about it', async ({ page }) => {
-  // the phone takes a second to refuse
+  // the phone refuses when the test says so
+  type Phone = { __positionAsked: number; __refusePosition?: () => void }
   await page.addInitScript(() => {
-    navigator.geolocation.getCurrentPosition = (_ok, fail) =>
-      void setTimeout(() => fail?.({ code: 1, message: 'denied', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError), 1000)
+    const w = window as unknown as Phone
+    w.__positionAsked = 0
+    navigator.geolocation.getCurrentPosition = (_ok, fail) => {
+      w.__positionAsked++
+      w.__refusePosition = () => fail?.({ code: 1, message: 'denied', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError)
+    }
   })
+  const asked = () => page.evaluate(() => (window as unknown as Phone).__positionAsked)
+  const refuse = () => page.evaluate(() => (window as unknown as Phone).__refusePosition!())
   await storeSignIn(page)
   await page.goto('/#/pages/my/index')
   await page.waitForFunction(() => !!(window as unknown as { __lqzRuntime?: unknown }).__lqzRuntime)
+  // the dialogs' code has come (the start fetches it once it is over): a prompt would show at once
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/dialogs-[^/]*\.js$/.test(e.name)))
   const prompt = page.getByRole('dialog').filter({ hasText: '需要获取您的位置信息来设置店铺地址' })
   // left at once, the form's question is never answered for it
   await page.evaluate(() => (window as unknown as { __lqzRuntime: { navigateTo(o: { url: string }): Promise<unknown> } }).__lqzRuntime.navigateTo({ url: '/pages/storeconfirm/uploadstoreinfo' }))
   await expect(page.locator('.page-host[data-route="pages/storeconfirm/uploadstoreinfo"] [data-row="category"]')).toBeVisible()
+  await expect.poll(asked).toBe(1)
   await page.goBack()
-  await page.waitForTimeout(2000)
+  await expect(page.locator('.page-host[data-route="pages/storeconfirm/uploadstoreinfo"]')).toHaveCount(0)
+  await refuse()
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await expect(prompt).toHaveCount(0)
   // while the form is open the refusal still leads to the prompt
   await page.evaluate(() => (window as unknown as { __lqzRuntime: { navigateTo(o: { url: string }): Promise<unknown> } }).__lqzRuntime.navigateTo({ url: '/pages/storeconfirm/uploadstoreinfo' }))
-  await expect(prompt).toBeVisible({ timeout: 4000 })
+  await expect.poll(asked).toBe(2)
+  await refuse()
+  await expect(prompt).toBeVisible()
 })
 
 // ---------------------------------------------------------------- opened and closed again and again
@@ -266,8 +304,20 @@ test('screens opened and closed twenty times leave no timers, intervals, listene
   await page.goto('/#/pages/my/index')
   await expect(page.locator('.page-host[data-route="pages/my/index"]')).toBeVisible()
   await page.waitForFunction(() => !!(window as unknown as { __lqzRuntime?: unknown }).__lqzRuntime)
-  // the first screen's own start (its loads, the preloading of the other screens) has settled
-  await page.waitForTimeout(2500)
+  // what ends by itself within a few seconds (a toast, a slide, a go-back wait, the start's own loads)
+  // has ended: no timeout of up to 2.5 s started since `from` still waits
+  const settle = (from: number) =>
+    expect.poll(async () => (await heldNow(page)).filter((h) => h.kind === 'timeout' && h.seq > from && (Number(h.what) || 0) <= 2500), { timeout: 10_000 }).toEqual([])
+  // the first screen's own start has settled: its loads, and what it fetches once it is over (the
+  // dialogs, the receipt builders, the table of screens), with every file a link of the page asked for
+  await settle(0)
+  await page.waitForFunction(() => {
+    const fetched = performance.getEntriesByType('resource').map((e) => e.name)
+    const after = [/\/assets\/dialogs-[^/]*\.js$/, /\/assets\/print-[^/]*\.js$/, /\/assets\/pageFiles-[^/]*\.js$/]
+    const links = [...document.querySelectorAll<HTMLLinkElement>('link[href]')].map((l) => l.href)
+    return after.every((f) => fetched.some((n) => f.test(n))) && links.every((href) => fetched.includes(href))
+  })
+  await settle(0)
 
   const openAndClose = async (screen: Screen, host: ReturnType<Page['locator']>, round: number) => {
     await page.evaluate((url) => (window as unknown as { __lqzRuntime: { navigateTo(o: { url: string }): Promise<unknown> } }).__lqzRuntime.navigateTo({ url }), screen.url)
@@ -276,20 +326,19 @@ test('screens opened and closed twenty times leave no timers, intervals, listene
     await page.goBack()
     await expect(host).toHaveCount(0)
   }
-  // the toasts and slides of the last round have ended
-  const settle = () => page.waitForTimeout(2500)
 
   for (const screen of SCREENS) {
     const route = screen.url.slice(1).split('?')[0]
     const host = page.locator(`.page-host[data-route="${route}"]`)
     // a first round loads the screen's code and the app's own lazy parts (the toast, the sheets)
+    const first = await started(page)
     await openAndClose(screen, host, ROUNDS)
-    await settle()
+    await settle(first)
     const before = await heldNow(page)
     const from = await started(page)
     for (let round = 0; round < ROUNDS; round++) await openAndClose(screen, host, round)
-    await settle()
     expect(await started(page), `${screen.kind} started nothing to watch`).toBeGreaterThan(from)
-    expect(added(before, await heldNow(page)), `${screen.kind} left these behind`).toEqual([])
+    // what the last round started and ends by itself (a toast, a slide) may still run: what never ends stays
+    await expect.poll(async () => added(before, await heldNow(page)), { message: `${screen.kind} left these behind`, timeout: 10_000 }).toEqual([])
   }
 })

@@ -87,7 +87,16 @@ test('a staff account signs in to the home tab', async ({ page, server }) => {
   expect(master).toBe(false)
 })
 
-test('taps on 登录 60 ms apart sign in once and open the invitation page once', async ({ page, server }) => {
+test('more taps on 登录 while the sign-in runs sign in once and open the invitation page once', async ({ page, server }) => {
+  // the sign-in's answer waits until the taps have landed
+  let answer!: () => void
+  const answered = new Promise<void>((r) => (answer = r))
+  const asked: string[] = []
+  await page.route('**/shop/login', async (route) => {
+    asked.push(route.request().url())
+    await answered
+    await route.continue()
+  })
   await page.goto('/')
   await page.getByPlaceholder('请输入手机号').fill(PHONE)
   await page.locator('[data-test="send"]').tap()
@@ -95,13 +104,13 @@ test('taps on 登录 60 ms apart sign in once and open the invitation page once'
   await page.getByPlaceholder('请输入短信验证码').fill(await smsCodeFor(server.url, PHONE))
   const button = page.locator('[data-test="login"]')
   await button.tap()
+  await expect.poll(() => asked.length).toBe(1)
   // the next taps land whether or not the button is off
-  for (let i = 0; i < 2; i++) {
-    await page.waitForTimeout(60)
-    await button.dispatchEvent('click')
-  }
+  for (let i = 0; i < 2; i++) await button.dispatchEvent('click')
+  answer()
   await expect(page).toHaveURL(/#\/pages\/login\/login_invite$/)
   await expect(page.locator('.invite')).toHaveCount(1)
+  expect(asked).toHaveLength(1)
   expect(await server.requests('/shop/login')).toHaveLength(1)
   await expect(page.getByText('验证码已失效')).toHaveCount(0)
 })

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, noteToasts, storeSignIn, toastsShown, STAFF_TOKEN } from './fixtures'
+import { test, expect, countCalls, noteToasts, storeSignIn, toastsShown, STAFF_TOKEN } from './fixtures'
 import { wheelSettled } from './wheel'
 
 // The store record's road through the "我的" tab: the store profile with its sheets and switches, the
@@ -147,6 +147,9 @@ test('the pictures page waits for uploads whose answers are held back; a failed 
     })
   })
   await noteToasts(page)
+  const modifyCalls = await countCalls(page, '/shop/config/modify')
+  // the page's clock: a wait for something not to happen runs the page's next moments at once
+  await page.clock.install()
   await storeSignIn(page)
   await page.goto('/#/pages/editstore/store_picture')
   const pictures = on(page, 'pages/editstore/store_picture')
@@ -160,7 +163,8 @@ test('the pictures page waits for uploads whose answers are held back; a failed 
 
   // "保存" while both answers are held: nothing goes, nothing is said
   await pictures.locator('.pictures__save').tap()
-  await page.waitForTimeout(800)
+  await page.clock.runFor(800)
+  expect(await modifyCalls()).toBe(0)
   expect(await server.requests('/shop/config/modify')).toEqual([])
   expect(await toastsShown(page)).not.toContain('修改成功')
 
@@ -169,7 +173,8 @@ test('the pictures page waits for uploads whose answers are held back; a failed 
   await held[1].refuse()
   await expect(toast(page)).toHaveText('图片格式不支持')
   await expect(pictures.locator('[data-tile="new"]')).toHaveCount(1)
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
+  expect(await modifyCalls()).toBe(0)
   expect(await server.requests('/shop/config/modify')).toEqual([])
   expect(await toastsShown(page)).not.toContain('修改成功')
 
@@ -183,6 +188,8 @@ test('the pictures page waits for uploads whose answers are held back; a failed 
 
 test('a double tap on 修改 in the older store form saves once', async ({ page, server }) => {
   await noteToasts(page)
+  const modifyCalls = await countCalls(page, '/shop/config/modify')
+  await page.clock.install()
   await storeSignIn(page)
   await page.goto('/#/pages/my/addstore?type=1')
   const form = on(page, 'pages/my/addstore')
@@ -192,7 +199,8 @@ test('a double tap on 修改 in the older store form saves once', async ({ page,
   await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2)
   await expect(toast(page)).toHaveText('修改成功')
   await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2)
-  await page.waitForTimeout(500)
+  await page.clock.runFor(500)
+  expect(await modifyCalls()).toBe(1)
   expect(await server.requests('/shop/config/modify')).toHaveLength(1)
   expect((await toastsShown(page)).filter((t) => t === '修改成功')).toHaveLength(1)
 })

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/runtime', async (orig) => ({
-  ...(await orig<typeof import('@/platform/runtime')>()),
-  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
-}))
+vi.mock('@/platform/ui', () => uiMock())
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })) }))
 vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData: vi.fn() }) }))
 
 import { AHEAD_FOR_MS, ajax, CALL_FAILED, clearSession, currentHeaders, isSigningOut, resetHeadersForTest, sendAhead, type HeaderMode, type SignOutTrigger } from './ajax'
@@ -326,7 +325,7 @@ describe('a call sent ahead', () => {
     answer = () => (++n === 1 ? Promise.reject(new TypeError('Failed to fetch')) : json({ code: 0, msg: 'success', data: { answer: n } }))
     sendAhead(HOME, 'POST', { loading: true }, 'T1')
     signedIn()
-    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
     expect((await ajax(HOME, 'POST', { loading: true }))?.data).toEqual({ answer: 2 })
     expect(showToast).not.toHaveBeenCalled()
   })
@@ -429,17 +428,34 @@ describe('one sign-out per session', () => {
     useStore().setUserInfo({ 'shop-token': token, business: { id: 1 } })
   }
   const ended = () => json({ code: 995, msg: '登录已失效', data: null })
-  const later = (ms: number) => new Promise((r) => setTimeout(r, ms))
-  const tick = () => later(0)
+  /** a second sign-out, had one started, has ended too */
+  const signedOut = () => vi.waitFor(() => expect(isSigningOut()).toBe(false))
 
   it.each<[string, () => Promise<unknown>]>([
     [
-      'two 995 answers 10 ms apart',
+      'two 995 answers, the second once the sign-out of the first is over',
       async () => {
         answer = ended
         const first = ajax('/shop/a', 'POST', { loading: true })
-        answer = async () => (await later(10), ended())
+        let answerSecond!: () => void
+        answer = () => new Promise((r) => (answerSecond = () => r(ended())))
+        const second = ajax('/shop/b', 'POST', { loading: true })
+        await first
+        await signedOut()
+        answerSecond()
+        await second
+      },
+    ],
+    [
+      'two 995 answers, the second while the first signs out',
+      async () => {
+        let answerSecond!: () => void
+        fakePush(() => (answerSecond(), Promise.resolve({ iResCode: 0 })))
+        answer = ended
+        const first = ajax('/shop/a', 'POST', { loading: true })
+        answer = () => new Promise((r) => (answerSecond = () => r(ended())))
         await Promise.all([first, ajax('/shop/b', 'POST', { loading: true })])
+        await signedOut()
       },
     ],
     [
@@ -459,11 +475,11 @@ describe('one sign-out per session', () => {
         let answerDeletion!: () => void
         fakePush(() => new Promise((r) => (answerDeletion = () => r({ iResCode: 0 }))))
         VzjPushStatus({ agreement: 'shop_app_other_login' }, 0)
-        await tick()
+        await flushPromises()
         VzjPushStatus({ agreement: 'shop_app_other_login' }, 1)
         answerDeletion()
         await vi.waitFor(() => expect(reLaunch).toHaveBeenCalled())
-        await later(20)
+        await signedOut()
       },
     ],
     [
@@ -472,7 +488,7 @@ describe('one sign-out per session', () => {
         VzjPushStatus({ agreement: 'shop_app_other_login' }, 0)
         await vi.waitFor(() => expect(reLaunch).toHaveBeenCalled())
         VzjPushStatus({ agreement: 'shop_app_other_login' }, 1)
-        await later(20)
+        await signedOut()
       },
     ],
   ])('%s: one alias deletion, one relaunch', async (_n, burst) => {
@@ -494,7 +510,7 @@ describe('one sign-out per session', () => {
     meanwhile()
     answerLate()
     const res = await pending
-    await tick()
+    await flushPromises()
     expect(res?.code).toBe(995)
     expect(aliasDeletions).toHaveLength(0)
     expect(reLaunch).not.toHaveBeenCalled()

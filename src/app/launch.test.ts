@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock } from '@/test/platformMocks'
 import { createPinia, setActivePinia } from 'pinia'
 
 const { reLaunch, pages, ble } = vi.hoisted(() => ({
@@ -6,7 +7,7 @@ const { reLaunch, pages, ble } = vi.hoisted(() => ({
   pages: [] as Array<{ route: string }>,
   ble: { printerNumChange: vi.fn(), setBleItem: vi.fn(), searchBle: vi.fn(), connectBle: vi.fn() },
 }))
-vi.mock('@/platform/runtime', () => ({ reLaunch, getCurrentPages: () => pages }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { reLaunch, getCurrentPages: () => pages }))
 vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ble }))
 vi.mock('@/api/store', () => ({ newOrderCountApi: vi.fn() }))
 const { sendAhead } = vi.hoisted(() => ({ sendAhead: vi.fn() }))

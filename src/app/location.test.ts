@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { uiMock } from '../test/platformMocks'
 
-vi.mock('../platform/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('../platform/ui', () => uiMock())
 
 import * as ui from '../platform/ui'
 import { setLocationSeam, type LocationRecord } from '../platform/location'
@@ -79,7 +81,7 @@ describe('getLocation', () => {
     const asker = useLifetime()
     asker.end()
     void getLocation(receiver, asker)
-    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
     expect(receiver).not.toHaveBeenCalled()
     expect(modal).not.toHaveBeenCalled()
     expect(openSettings).not.toHaveBeenCalled()

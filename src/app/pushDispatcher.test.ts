@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { runtimeMock } from '../test/platformMocks'
 import { createPinia, setActivePinia } from 'pinia'
 
 const { navigateTo, switchTab, reLaunch, printData } = vi.hoisted(() => ({
@@ -7,7 +9,7 @@ const { navigateTo, switchTab, reLaunch, printData } = vi.hoisted(() => ({
   reLaunch: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'reLaunch:ok' })),
   printData: vi.fn((_r: unknown) => Promise.resolve()),
 }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo, switchTab, reLaunch }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo, switchTab, reLaunch }))
 vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData }) }))
 vi.mock('@/api/printer', () => ({ printBleApi: vi.fn() }))
 
@@ -58,7 +60,7 @@ function signIn(): void {
   globalData.token = 'app-wide-1'
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0))
+const flush = flushPromises
 
 beforeEach(() => {
   setActivePinia(createPinia())

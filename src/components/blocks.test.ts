@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { runtimeMock } from '@/test/platformMocks'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { Swipe } from 'vant'
@@ -8,7 +9,7 @@ const { navigateTo, navigateBack, switchTab } = vi.hoisted(() => ({
   navigateBack: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<object>()), navigateTo, navigateBack, switchTab }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo, navigateBack, switchTab }))
 
 import cusTabbar from './cusTabbar/cusTabbar.vue'
 import cusSwitch from './cusSwitch/cusSwitch.vue'
@@ -85,7 +86,6 @@ describe('banner', () => {
 
   const slides = (n: number) => Array.from({ length: n }, (_, i) => ({ bannerUrl: `b${i}.png`, urlLink: `https://h5.example.com/${i}` }))
   const onDot = (w: ReturnType<typeof mount>) => w.findAll('.banner__dot').findIndex((d) => d.classes('banner__dot--on'))
-  const frames = () => new Promise((r) => setTimeout(r, 50))
 
   it.each([
     // the list the home hands in after the carousel moved on, the slide and dot then shown
@@ -97,8 +97,8 @@ describe('banner', () => {
     const w = mount(banner, { props: { bannerList: list } })
     const before = w.findComponent(Swipe)
     ;(before.vm as unknown as { next(): void }).next()
-    await frames()
-    expect(onDot(w)).toBe(1)
+    // the carousel moves on over animation frames
+    await vi.waitFor(() => expect(onDot(w)).toBe(1))
     await w.setProps({ bannerList: next(list) })
     await nextTick()
     const swipe = w.findComponent(Swipe)

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock } from '@/test/platformMocks'
 import { proxyRefs, ref } from 'vue'
 
 const nav = vi.hoisted(() => ({ pages: [] as Array<{ route: string; options: object; $vm: Record<string, unknown> | null }> }))
-vi.mock('@/platform/runtime', () => ({ getCurrentPages: () => nav.pages }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { getCurrentPages: () => nav.pages }))
 
 import { pageBelow, writeBelow, type PageBelow } from './pageBelow'
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock } from '@/test/platformMocks'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 
 const nav = vi.hoisted(() => ({ navigateBack: vi.fn(async () => ({ errMsg: 'ok' })) }))
-vi.mock('@/platform/runtime', () => nav)
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, nav))
 
 import { BACK_AFTER_MS, useBackLater } from './useBackLater'
 

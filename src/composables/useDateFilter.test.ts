@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
+import { uiMock } from '@/test/platformMocks'
 import { mount } from '@vue/test-utils'
 import menuFilter from '@/components/menuFilter/menuFilter.vue'
 import type { DatePreset, MenuFilterResult } from '@/components/menuFilter/presets'
 import { useDateFilter, type DateFilterOptions } from './useDateFilter'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => uiMock())
 
 const TODAY = { name: '今日', type: 'today' }
 const WEEK = { name: '近七天', type: 'nearly7Days' }

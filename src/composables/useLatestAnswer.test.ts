@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import type { ApiResult } from '@/api/ajax'
 import { useLatest, useLatestAnswer, type LatestAnswer } from './useLatestAnswer'
 
@@ -17,7 +17,7 @@ function pending() {
   return { send: vi.fn(() => promise), answer }
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0))
+const flush = flushPromises
 
 /** a composable inside a scope the test ends */
 function inScope() {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { $emit } from '@/platform/events'
 import { PAGE_KEY } from '@/platform/runtime/hooks'
-import { fakePage } from '@/test/mountPage'
+import { fakePage } from '@/test/pageHarness'
 import { useLifetime, type Lifetime } from './useLifetime'
 
 beforeEach(() => vi.useFakeTimers())
@@ -96,7 +96,7 @@ describe('useLifetime', () => {
     void life.answer(gate.then(call)).then(after, after)
     w.unmount()
     answer()
-    await new Promise((r) => setTimeout(r, 10))
+    await flushPromises()
     expect(after).not.toHaveBeenCalled()
   })
 

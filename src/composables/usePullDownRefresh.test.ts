@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { PAGE_KEY } from '@/platform/runtime/hooks'
 import { navigateTo, pullDownStarted, reLaunch, resetRuntime, stack, type PageInstance } from '@/platform/runtime/stack'
@@ -11,7 +11,7 @@ function deferred() {
   const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)))
   return { promise, resolve, reject }
 }
-const flush = () => new Promise((r) => setTimeout(r, 0))
+const flush = flushPromises
 
 async function pageWith(handler: RefreshHandler): Promise<PageInstance> {
   await reLaunch({ url: '/pages/order/index' })

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { uiMock } from '@/test/platformMocks'
 import { defineComponent, h, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => uiMock())
 import { showToast } from '@/platform/ui'
 import { useSave } from './useSave'
 
@@ -108,7 +109,7 @@ describe('useSave', () => {
       let settled = false
       void p.then(() => (settled = true), () => (settled = true))
       for (let i = 0; i < 5; i++) await Promise.resolve()
-      await new Promise((r) => setTimeout(r, 0))
+      await flushPromises()
       return settled
     }
 

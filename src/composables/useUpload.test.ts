@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { uiMock } from '@/test/platformMocks'
 import { effectScope } from 'vue'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => uiMock())
 vi.mock('@/api/upload', () => ({ UPLOAD_FAILED_MSG: '上传失败', uploadApi: vi.fn() }))
 import { showToast } from '@/platform/ui'
 import { UPLOAD_RUNNING_MSG, useUpload, type Uploader } from './useUpload'
@@ -19,7 +21,7 @@ function fakeUploads() {
   return { upload, calls }
 }
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (t as { title: string }).title)
-const tick = () => new Promise((r) => setTimeout(r))
+const tick = flushPromises
 
 beforeEach(() => vi.mocked(showToast).mockClear())
 

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { showActionSheet } from './dialogs'
 
 async function settle(): Promise<void> {
   await nextTick()
-  await new Promise((r) => setTimeout(r, 0))
+  await flushPromises()
 }
 
 describe('the action sheet', () => {

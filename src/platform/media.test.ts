@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createAudio, livePlayerCount, saveImageToPhotosAlbum, telNumber } from './media'
 
 const refused = () => Promise.reject(Object.assign(new Error('no gesture yet'), { name: 'NotAllowedError' }))
@@ -12,7 +13,7 @@ describe('sound before the first touch', () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(refused)
     const before = livePlayerCount()
     for (let i = 0; i < 5; i++) createAudio('/static/mp3/order_chuli.mp3').play()
-    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
     // one waits for the touch; the repeats were released
     expect(livePlayerCount() - before).toBe(1)
     play.mockImplementation(() => Promise.resolve())
@@ -27,7 +28,7 @@ describe('sound before the first touch', () => {
     const loop = createAudio('/static/mp3/deep.mp3', { loop: true })
     loop.play()
     loop.play()
-    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
     expect(livePlayerCount() - before).toBe(1)
     loop.destroy()
     expect(livePlayerCount() - before).toBe(0)

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { uiMock } from '../test/platformMocks'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('./ui', () => ui)
+vi.mock('./ui', () => uiMock(ui))
 
 import { createSimulatedShare, setShareService, share, type ShareRequest } from './share'
 

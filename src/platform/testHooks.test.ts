@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { resetRuntime, runHooks, stack, startRuntime } from './runtime/stack'
 import { registerPages } from './runtime/loaders'
 import { installVirtualPrinters } from './native/virtualPrinter'
@@ -23,7 +24,8 @@ describe('test hooks', () => {
     installVirtualPrinters()
     runHooks(stack[0], 'show')
     if (on) await vi.waitFor(() => expect(w.__lqzRuntime).toBeDefined())
-    else await new Promise((r) => setTimeout(r, 20))
+    // the handle's chunk, had the runtime asked for it, has arrived once this test's own import of it has
+    else await import('./runtime/devtools').then(() => flushPromises())
     expect(w.__lqzRuntime !== undefined).toBe(on)
     expect(w.__virtualPrinter !== undefined).toBe(on)
     expect(w.__lqzHookLog.length > 0).toBe(on)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mediaMock } from '@/test/platformMocks'
 import { createPinia, setActivePinia } from 'pinia'
 
 const { newOrderCountApi, play, createAudio } = vi.hoisted(() => {
@@ -10,7 +11,7 @@ const { newOrderCountApi, play, createAudio } = vi.hoisted(() => {
   }
 })
 vi.mock('@/api/store', () => ({ newOrderCountApi }))
-vi.mock('@/platform/media', () => ({ createAudio }))
+vi.mock('@/platform/media', (real) => mediaMock(real, { createAudio }))
 
 import { ERR_FLAGS, nextSignal, useIndexErrStore, useStore } from './index'
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mediaMock, uiMock } from '../test/platformMocks'
 
-vi.mock('../platform/ui', () => import('../test/uiMock'))
-vi.mock('../platform/media', async (orig) => ({ ...(await orig<typeof import('../platform/media')>()), openURL: vi.fn() }))
+vi.mock('../platform/ui', () => uiMock())
+vi.mock('../platform/media', (real) => mediaMock(real, { openURL: vi.fn() }))
 
 import * as ui from '../platform/ui'
-import { resetUi } from '../test/uiMock'
 import { openURL } from '../platform/media'
 import { setPlatform } from '../platform/device'
 import { setInstalledApps } from '../platform/apps'
@@ -13,7 +13,8 @@ import { mapLinks, openMap } from './mapLinks'
 const modal = vi.mocked(ui.showModal)
 const sheet = vi.mocked(ui.showActionSheet)
 
-beforeEach(resetUi)
+// no calls, and every mock answering as its factory made it (the modal "confirm")
+beforeEach(() => vi.resetAllMocks())
 afterEach(() => {
   setPlatform(null)
   setInstalledApps(null)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { uiMock } from '../test/platformMocks'
 
-vi.mock('../platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('../platform/ui', () => uiMock())
 
 import * as ui from '../platform/ui'
 import { firstAtOnce, throttle } from './throttle'

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mediaMock, uiMock } from '@/test/platformMocks'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 
 const { showToast, openURL } = vi.hoisted(() => ({ showToast: vi.fn(), openURL: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showToast }))
-vi.mock('@/platform/media', () => ({ openURL }))
+vi.mock('@/platform/ui', () => uiMock({ showToast }))
+vi.mock('@/platform/media', (real) => mediaMock(real, { openURL }))
 
 import appUpdate from './appUpdate.vue'
 import { sanitizeNotes } from './sanitize'

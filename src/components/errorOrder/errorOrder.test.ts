@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -18,14 +19,9 @@ const api = vi.hoisted(() => ({
 const app = vi.hoisted(() => ({ hide: [] as Array<() => void>, show: [] as Array<() => void>, navigateTo: vi.fn(), printData: vi.fn() }))
 vi.mock('@/api/home', () => ({ errOrderApi: api.errOrderApi, errOrderHangupCBApi: api.errOrderHangupCBApi, errOrderChangePlatformApi: api.errOrderChangePlatformApi }))
 vi.mock('@/api/takeout', () => api)
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/ui', () => uiMock())
 vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData: app.printData }) }))
-vi.mock('@/platform/runtime', async (load) => ({
-  ...(await load<typeof import('@/platform/runtime')>()),
-  navigateTo: app.navigateTo,
-  onAppHide: (fn: () => void) => (app.hide.push(fn), () => undefined),
-  onAppShow: (fn: () => void) => (app.show.push(fn), () => undefined),
-}))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: app.navigateTo, onAppHide: (fn: () => void) => (app.hide.push(fn), () => undefined), onAppShow: (fn: () => void) => (app.show.push(fn), () => undefined) }))
 
 import { SESSION_CLEARED } from '@/api/ajax'
 import type { HangupItem } from '@/api/home'

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock } from '@/test/platformMocks'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
@@ -8,7 +9,7 @@ const nav = vi.hoisted(() => ({
   reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
   push: { ios_openSettingsForNotification: vi.fn(), android_goToAppNotificationSettings: vi.fn() },
 }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: nav.navigateTo, reLaunch: nav.reLaunch }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: nav.navigateTo, reLaunch: nav.reLaunch }))
 vi.mock('@/platform/native/push', () => ({ pushPlugin: () => nav.push }))
 vi.mock('@/api/store', () => ({ newOrderCountApi: vi.fn() }))
 

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { uiMock } from '@/test/platformMocks'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { Calendar } from 'vant'
 
 const { showToast } = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showToast }))
+vi.mock('@/platform/ui', () => uiMock({ showToast }))
 
 import menuFilterView from './menuFilter.vue'
 import { FIXED_PRESETS, type MenuFilterResult } from './presets'

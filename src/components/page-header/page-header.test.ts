@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock } from '@/test/platformMocks'
 import { flushPromises, mount } from '@vue/test-utils'
 import { DatePicker, Search } from 'vant'
 
@@ -7,7 +8,7 @@ const { navigateTo, navigateBack, switchTab } = vi.hoisted(() => ({
   navigateBack: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<object>()), navigateTo, navigateBack, switchTab }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo, navigateBack, switchTab }))
 
 import pageHeader from './page-header.vue'
 import pageHeadertest from '../pageHeadertest/pageHeadertest.vue'

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { uiMock } from '@/test/platformMocks'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { Picker } from 'vant'
 
 const { showToast } = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showToast }))
+vi.mock('@/platform/ui', () => uiMock({ showToast }))
 
 import popAction from './pop-action.vue'
 import type { CategoryNode, PopActionProps } from './types'

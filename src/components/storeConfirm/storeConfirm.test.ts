@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock } from '@/test/platformMocks'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })), openURL: vi.fn() }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: nav.navigateTo }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: nav.navigateTo }))
 vi.mock('@/platform/media', async (orig) => {
   const real = await orig<typeof import('@/platform/media')>()
   return { ...real, makePhoneCall: (o: { phoneNumber: string }) => { const n = real.telNumber(o.phoneNumber); if (n) nav.openURL(`tel:${n}`) } }

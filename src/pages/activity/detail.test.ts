@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
 const api = vi.hoisted(() => ({ acDetailApi: vi.fn(), getAcDataApi: vi.fn(), acRevokeApi: vi.fn(), logListApi: vi.fn() }))
 vi.mock('@/api/marketing', () => api)
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => uiMock(ui))
 const nav = vi.hoisted(() => ({ navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })), navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
-vi.mock('@/platform/runtime', async (original) => ({ ...(await original<typeof import('@/platform/runtime')>()), ...nav }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, nav))
 
 import cusCharts from '@/components/cus-charts/cusCharts.vue'
 import popAction from '@/components/pop-action/pop-action.vue'

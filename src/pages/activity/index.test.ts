@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { runtimeMock } from '@/test/platformMocks'
+import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ queryAcListApi: vi.fn(), logListApi: vi.fn() }))
 vi.mock('@/api/marketing', () => api)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
-vi.mock('@/platform/runtime', async (original) => ({ ...(await original<typeof import('@/platform/runtime')>()), ...nav }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, nav))
 
-import pagingList from '@/components/paging-list/paging-list.vue'
 import { scrollListToEnd } from '@/components/paging-list/testing'
-import { PAGE_KEY } from '@/platform/runtime/hooks'
-import { fakePage } from '@/test/mountPage'
+import { mountPage } from '@/test/pageHarness'
 import List from './index.vue'
 import { openPage } from './testing'
 
@@ -97,8 +96,8 @@ describe('the end lines of the activity list and the log', () => {
     ['the log', 1, () => api.logListApi],
   ])('%s: no end line under the last page until a scroll to the end finds nothing more', async (_n, at, call) => {
     api.logListApi.mockResolvedValue(ok({ items: [{ title: '创建活动', updateTime: '2030-05-20 10:00:00', roleType: 'SYS', actionType: 'CREATE', obj: {} }], totalPage: 1 }))
-    const page = fakePage('pages/activity/index')
-    const w = mount(List, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { 'page-header': true }, components: { 'paging-list': pagingList } }, attachTo: document.body })
+    // the real paging list, the page not shown: the lists ask for their pages themselves
+    const { w } = mountPage(List, 'pages/activity/index', { show: false, mount: { global: { stubs: { 'page-header': true } } } })
     await flushPromises()
     const lists = () => w.findAll('.paging-list')
     expect(lists()[at].text()).not.toContain('我是有底线的')

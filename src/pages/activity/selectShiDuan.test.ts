@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { nextTick } from 'vue'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => uiMock(ui))
 const nav = vi.hoisted(() => ({ navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })) }))
-vi.mock('@/platform/runtime', async (original) => ({ ...(await original<typeof import('@/platform/runtime')>()), ...nav }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, nav))
 
 import popAction from '@/components/pop-action/pop-action.vue'
 import { $on } from '@/platform/events'

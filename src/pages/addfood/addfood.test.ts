@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { ref } from 'vue'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const api = vi.hoisted(() => ({
@@ -13,15 +13,11 @@ const api = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
 }))
 vi.mock('@/api/goods', () => api)
-vi.mock('@/platform/ui', () => ({ showToast: api.showToast, showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/runtime', async (orig) => ({
-  ...(await orig<typeof import('@/platform/runtime')>()),
-  navigateBack: api.navigateBack,
-  navigateTo: api.navigateTo,
-}))
+vi.mock('@/platform/ui', () => uiMock({ showToast: api.showToast }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateBack: api.navigateBack, navigateTo: api.navigateTo }))
 
-import { PAGE_KEY } from '@/platform/runtime/hooks'
-import { runHooks, type HookName, type PageInstance } from '@/platform/runtime/stack'
+import { runHooks, type PageInstance } from '@/platform/runtime/stack'
+import { mountPage } from '@/test/pageHarness'
 import { useStore } from '@/store'
 import AddFood from './index.vue'
 
@@ -32,22 +28,11 @@ const CATEGORIES = [
 const ok = (data: unknown = null, msg = 'success') => ({ code: 0, msg, data })
 const refused = (msg: string) => ({ code: 1, msg, data: null })
 
-function fakePage(query: Record<string, string>): PageInstance {
-  const hooks = {} as PageInstance['hooks']
-  for (const n of ['load', 'show', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'backPress'] as HookName[]) hooks[n] = new Set()
-  return { id: 1, route: 'pages/addfood/index', query, isTab: false, exposed: null, refreshing: ref(false), hooks, mounted: true, shown: false, closed: false }
-}
-
 let wrapper: VueWrapper | null = null
 let page: PageInstance
 
 async function open(query: Record<string, string>) {
-  page = fakePage(query)
-  wrapper = mount(AddFood, {
-    attachTo: document.body,
-    global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { 'page-header': true, 'paging-list': true } },
-  })
-  runHooks(page, 'load', query)
+  ;({ w: wrapper, page } = mountPage(AddFood, 'pages/addfood/index', { query, show: false, mount: { global: { stubs: { 'page-header': true, 'paging-list': true } } } }))
   await flushPromises()
   return wrapper
 }

@@ -1,24 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { uiMock } from '@/test/platformMocks'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const api = vi.hoisted(() => ({ queryBleApi: vi.fn(), stateBleApi: vi.fn(), bindBleApi: vi.fn() }))
 vi.mock('@/api/printer', () => api)
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/ui', () => uiMock())
 
-import { PAGE_KEY } from '@/platform/runtime/hooks'
-import { fakePage } from '@/test/mountPage'
+import { mountPage } from '@/test/pageHarness'
 import BleHub from './ble.vue'
 
 type Hook = 'show' | 'hide' | 'unload'
 
 function open() {
-  const page = fakePage('pages/bluetooth/ble')
-  const w = mount(BleHub, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  const fire = (hook: Hook) => {
-    for (const fn of (page.hooks as unknown as Record<Hook, Set<() => void>>)[hook]) fn()
-  }
-  fire('show')
+  const { w, run } = mountPage(BleHub, 'pages/bluetooth/ble')
+  const fire = (hook: Hook) => void run(hook)
   return { w, fire }
 }
 
@@ -46,7 +42,7 @@ function heldStates() {
 const printers = (n: number, every = 0) =>
   Array.from({ length: n }, (_, i) => ({ sn: every && i % every === 0 ? '' : `SN${i}`, name: `打印机${i}`, type: 'XIN_YE', copies: 1, voiceType: 0, userType: 'sameRoom' }))
 
-const chips = (w: ReturnType<typeof mount>) => w.findAll('[data-row="cloud"] .chip').map((c) => c.text())
+const chips = (w: VueWrapper) => w.findAll('[data-row="cloud"] .chip').map((c) => c.text())
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -54,12 +50,13 @@ beforeEach(() => {
 })
 
 describe('printer hub: cloud printer states', () => {
-  it('asks 3 000 printers four at a time, in order, skipping rows without a device number', async () => {
-    api.queryBleApi.mockResolvedValue({ code: 0, msg: '', data: printers(3000, 10) })
+  // a list far longer than four asks: each row shown at once, and never more than four states asked at a time
+  it('asks 300 printers four at a time, in order, skipping rows without a device number', async () => {
+    api.queryBleApi.mockResolvedValue({ code: 0, msg: '', data: printers(300, 10) })
     const states = heldStates()
     const { w } = open()
     await flushPromises()
-    expect(w.findAll('[data-row="cloud"]')).toHaveLength(3000)
+    expect(w.findAll('[data-row="cloud"]')).toHaveLength(300)
     expect(states.waiting.map((r) => r.sn)).toEqual(['SN1', 'SN2', 'SN3', 'SN4'])
     await states.answer(12)
     expect(states.waiting).toHaveLength(4)

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { uiMock } from '@/test/platformMocks'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Picker } from 'vant'
 
@@ -11,10 +12,9 @@ const api = vi.hoisted(() => ({
   unBindBleApi: vi.fn(),
 }))
 vi.mock('@/api/printer', () => api)
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/ui', () => uiMock())
 
-import { PAGE_KEY } from '@/platform/runtime/hooks'
-import { fakePage } from '@/test/mountPage'
+import { mountPage } from '@/test/pageHarness'
 import { buildUrl, parseUrl } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import WifiBle from './wifible.vue'
@@ -23,12 +23,9 @@ const ok = { code: 0, msg: 'success', data: null }
 const refused = { code: 1, msg: '打印机离线', data: null }
 
 function open(ble?: string) {
-  const page = fakePage('pages/bluetooth/wifible')
-  const w = mount(WifiBle, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
   // the query as the runtime hands it over: built percent-encoded, decoded once
   const query = ble === undefined ? {} : parseUrl(buildUrl('/pages/bluetooth/wifible', { ble })).query
-  for (const fn of page.hooks.load) fn(query)
-  return w
+  return mountPage(WifiBle, 'pages/bluetooth/wifible', { query, show: false }).w
 }
 
 const printer = (p: Record<string, unknown> = {}) => JSON.stringify({ sn: 'XY-1', name: '前台&后厨', type: 'XIN_YE', copies: 3, voiceType: 1, userType: 'sameRoom', state: 1, ...p })

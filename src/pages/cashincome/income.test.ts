@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock } from '@/test/platformMocks'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ cnyIncomeApi: vi.fn(), cnyIncomeListApi: vi.fn(), navigateTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/api/finance', () => ({ cnyIncomeApi: api.cnyIncomeApi, cnyIncomeListApi: api.cnyIncomeListApi }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: api.navigateTo }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: api.navigateTo }))
 
 import cashincome from './index.vue'
 import vespincome from '../vespincome/index.vue'

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({
@@ -10,8 +11,8 @@ const api = vi.hoisted(() => ({
   showToast: vi.fn(),
 }))
 vi.mock('@/api/finance', () => ({ dataLogApi: api.dataLogApi, exchangeLogApi: api.exchangeLogApi, repeatedApi: api.repeatedApi, cnyIncome1Api: api.cnyIncome1Api }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: api.navigateTo }))
-vi.mock('@/platform/ui', () => ({ showToast: api.showToast }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: api.navigateTo }))
+vi.mock('@/platform/ui', () => uiMock({ showToast: api.showToast }))
 
 import historyList from './history_list.vue'
 import payWater from './pay_water.vue'

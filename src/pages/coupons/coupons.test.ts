@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const api = vi.hoisted(() => ({ queryCodeForOrderApi: vi.fn(), useCodeForOrderApi: vi.fn() }))
 const env = vi.hoisted(() => ({ showModal: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/api/scan', () => api)
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: env.showModal }))
-vi.mock('@/platform/runtime', async (load) => ({ ...(await load<typeof import('@/platform/runtime')>()), navigateBack: env.navigateBack }))
+vi.mock('@/platform/ui', () => uiMock({ showModal: env.showModal }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateBack: env.navigateBack }))
 
 import { showToast } from '@/platform/ui'
-import { closeScreens, openScreen } from '@/test/pageHarness'
+import { closePages, openScreen } from '@/test/pageHarness'
 import Coupons from './index.vue'
 import { voucherButton } from './voucherRules'
 
@@ -25,7 +26,7 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear()
 })
 afterEach(() => {
-  closeScreens()
+  closePages()
   vi.useRealTimers()
 })
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { imagesMock, runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { proxyRefs, ref } from 'vue'
@@ -13,21 +14,16 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/api/store', () => api)
 vi.mock('@/api/upload', () => ({ UPLOAD_FAILED_MSG: '上传失败', uploadApi: (req: { path: unknown }) => new Promise<string>((answer) => up.calls.push({ path: req.path, answer })) }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/images', () => ({ chooseImage: nav.chooseImage }))
-vi.mock('@/platform/runtime', async (orig) => ({
-  ...(await orig<typeof import('@/platform/runtime')>()),
-  navigateBack: nav.navigateBack,
-  navigateTo: nav.navigateTo,
-  getCurrentPages: nav.getCurrentPages,
-}))
+vi.mock('@/platform/ui', () => uiMock())
+vi.mock('@/platform/images', (real) => imagesMock(real, { chooseImage: nav.chooseImage }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateBack: nav.navigateBack, navigateTo: nav.navigateTo, getCurrentPages: nav.getCurrentPages }))
 
 import StoreScyyzz from './store_scyyzz.vue'
 import StoreZizhi from './store_zizhi.vue'
 import Yyzz from '../uploadimgshow/yyzz.vue'
 import Scyyzz from '../uploadimgshow/scyyzz.vue'
 import Aqxkz from '../uploadimgshow/aqxkz.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 
@@ -159,7 +155,8 @@ describe('核实法人身份', () => {
 describe('营业资质', () => {
   async function open(licence: string | null) {
     api.storeInfoApi.mockResolvedValue(profile(licence))
-    const m = mountPage(StoreZizhi, 'pages/editstore/store_zizhi')
+    // the header's inputs are read as the stub's attributes
+    const m = mountPage(StoreZizhi, 'pages/editstore/store_zizhi', { mount: { global: { stubs: { 'page-header': true } } } })
     await flushPromises()
     return m
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { imagesMock, runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -12,12 +13,12 @@ vi.mock('@/api/upload', () => ({
   uploadApi: vi.fn(),
   moreUploadApi: (_req: unknown, progress: (p: number) => void) => new Promise<string>((answer) => up.calls.push({ answer, progress })),
 }))
-vi.mock('@/platform/images', () => media)
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), ...nav }))
+vi.mock('@/platform/images', (real) => imagesMock(real, media))
+vi.mock('@/platform/ui', () => uiMock())
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, nav))
 
 import StorePicture from './store_picture.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { useStore } from '@/store'
 import { showToast } from '@/platform/ui'
 

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const api = vi.hoisted(() => ({ storeInfoApi: vi.fn(), setStoreStateApi: vi.fn() }))
 vi.mock('@/api/store', () => api)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
-vi.mock('@/platform/runtime', async (original) => ({ ...(await original<typeof import('@/platform/runtime')>()), ...nav }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, nav))
 
 import Yingye from './store_yingye.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { storeRecord } from '@/test/storeFixtures'
 import { useStore } from '@/store'
 

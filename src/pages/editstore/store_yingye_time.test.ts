@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const api = vi.hoisted(() => ({ updateTimeApi: vi.fn(), storeInfoApi: vi.fn(), newOrderCountApi: vi.fn() }))
 vi.mock('@/api/store', () => api)
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => uiMock())
 
 import Hours from './store_yingye_time.vue'
 import popAction from '@/components/pop-action/pop-action.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { useStore } from '@/store'
 
 beforeEach(() => {

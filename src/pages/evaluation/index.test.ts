@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { imagesMock, runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { DatePicker } from 'vant'
 
 const api = vi.hoisted(() => ({ queryEvalApi: vi.fn() }))
 vi.mock('@/api/setting', () => api)
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), ...ui }))
+vi.mock('@/platform/ui', () => uiMock(ui))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
-vi.mock('@/platform/runtime', async (original) => ({ ...(await original<typeof import('@/platform/runtime')>()), ...nav }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, nav))
 const images = vi.hoisted(() => ({ previewImage: vi.fn() }))
-vi.mock('@/platform/images', () => images)
+vi.mock('@/platform/images', (real) => imagesMock(real, images))
 
-import pagingList from '@/components/paging-list/paging-list.vue'
 import { scrollListToEnd } from '@/components/paging-list/testing'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import List from './index.vue'
 
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data })
@@ -44,7 +44,7 @@ beforeEach(() => {
 afterEach(closePages)
 
 async function open() {
-  const page = mountPage(List, 'pages/evaluation/index', { mount: { global: { components: { 'paging-list': pagingList } } } })
+  const page = mountPage(List, 'pages/evaluation/index')
   await flushPromises()
   return page
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -28,13 +29,12 @@ vi.mock('@/api/goods', () => ({
   queryCutGoodsApi: vi.fn(),
 }))
 vi.mock('@/api/upload', async (orig) => ({ ...(await orig<typeof import('@/api/upload')>()), uploadApi: api.uploadApi }))
-vi.mock('@/platform/ui', () => ({ showToast: api.showToast, showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateBack: api.navigateBack, navigateTo: api.navigateTo }))
+vi.mock('@/platform/ui', () => uiMock({ showToast: api.showToast }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateBack: api.navigateBack, navigateTo: api.navigateTo }))
 
 import { buildUrl, parseUrl } from '@/platform/runtime'
 import { useStore } from '@/store'
-import { openScreen } from '@/test/pageHarness'
-import { closePages } from '@/test/mountPage'
+import { closePages, openScreen } from '@/test/pageHarness'
 import addgroupfood from './addgroupfood.vue'
 import addpinfood from '../pinshop/addpinfood.vue'
 import addkanfood from '../kanshop/addkanfood.vue'

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -12,15 +13,13 @@ const api = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/api/goods', () => ({ ...api, createGroupGoodsApi: vi.fn(), createPinGoodsApi: vi.fn(), createCutGoodsApi: vi.fn(), updateGroupGoodsApi: vi.fn(), updatePinGoodsApi: vi.fn(), updateCutGoodsApi: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showToast: api.showToast, showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: api.navigateTo }))
+vi.mock('@/platform/ui', () => uiMock({ showToast: api.showToast }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: api.navigateTo }))
 
 import { links } from '@/api/links'
-import pagingList from '@/components/paging-list/paging-list.vue'
 import { scrollListToEnd } from '@/components/paging-list/testing'
 import { parseUrl } from '@/platform/runtime'
-import { openScreen, pagingListStub } from '@/test/pageHarness'
-import { closePages } from '@/test/mountPage'
+import { closePages, openScreen, pagingListStub } from '@/test/pageHarness'
 import dragSorts from '@/components/dragSorts/dragSorts.vue'
 import groupList from './index.vue'
 import pinList from '../pinshop/index.vue'
@@ -103,7 +102,7 @@ describe('a promotion list', () => {
   it('with exactly 15 goods the end line waits for a scroll to the end, which sends nothing; showing again takes it away', async () => {
     const rows = Array.from({ length: 15 }, (_, i) => card(i + 1))
     api.queryGroupGoodsApi.mockResolvedValue(dated(rows, 15))
-    const { wrapper, run } = await openScreen(groupList, { route: 'pages/groupshop/index', query: { type: 'TAKEOUT' }, components: { 'paging-list': pagingList } })
+    const { wrapper, run } = await openScreen(groupList, { route: 'pages/groupshop/index', query: { type: 'TAKEOUT' } })
     expect(wrapper.findAll('[data-test=promo-card]')).toHaveLength(15)
     expect(wrapper.text()).not.toContain('我是有底线的')
     await scrollListToEnd(wrapper)

@@ -8,7 +8,7 @@ vi.mock('@/api/home', () => api)
 import billOrder from '@/components/billOrder/billOrder.vue'
 import menuFilter from '@/components/menuFilter/menuFilter.vue'
 import { useStore } from '@/store'
-import { closeScreens, openScreen, pagingListStub } from '@/test/pageHarness'
+import { closePages, openScreen, pagingListStub } from '@/test/pageHarness'
 import BillDetail from './bill_detail.vue'
 
 const figures = { businessCnySumTotal: 1271.4, businessQkSumTotal: 30, businessOrderSumTotal: 1639.5, orderCount: 20, partRefundCount: 2, cnyRefundSum: 27.5 }
@@ -22,7 +22,7 @@ beforeEach(() => {
   api.queryFeeStatListApi.mockReset().mockResolvedValue(page([row]))
 })
 afterEach(() => {
-  closeScreens()
+  closePages()
   document.body.innerHTML = ''
 })
 

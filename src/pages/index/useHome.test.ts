@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -22,7 +23,7 @@ const api = vi.hoisted(() => ({
 
 vi.mock('@/api/home', () => ({ queryIndexApi: api.queryIndexApi, queryIndexBussDataApi: api.queryIndexBussDataApi }))
 vi.mock('@/api/store', () => ({ bindCodeStoreApi: api.bindCodeStoreApi, newOrderCountApi: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showToast: api.showToast, showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/ui', () => uiMock({ showToast: api.showToast }))
 vi.mock('@/platform/native/push', () => ({ pushPlugin: () => api.push }))
 vi.mock('@/util/music', async (orig) => ({
   ...(await orig<typeof import('@/util/music')>()),
@@ -33,7 +34,7 @@ vi.mock('@/util/update', async (orig) => ({
   ...(await orig<typeof import('@/util/update')>()),
   upDateApp: api.upDateApp,
 }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: api.navigateTo }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: api.navigateTo }))
 vi.mock('@/store/bluetooth/bleindex', async () => {
   const { reactive } = await import('vue')
   const ble = reactive({ pairedDevicesList: null as null | { address: string } })
@@ -45,7 +46,8 @@ import { config } from '@/config'
 import { $emit } from '@/platform/events'
 import { SESSION_CLEARED } from '@/api/ajax'
 import { PAGE_KEY } from '@/platform/runtime/hooks'
-import { runHooks, type HookName, type PageInstance } from '@/platform/runtime/stack'
+import { runHooks, type PageInstance } from '@/platform/runtime/stack'
+import { fakePage as harnessPage } from '@/test/pageHarness'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useIndexErrStore, useStore, ERR_FLAGS } from '@/store'
 import { DEEP_SOUND, startDeepLoop, stopDeepLoop, useHome } from './useHome'
@@ -53,11 +55,7 @@ import { GATE_TIP } from './homeRules'
 
 const ble = (bleModule as unknown as { __ble: { pairedDevicesList: null | { address: string } } }).__ble
 
-function fakePage(): PageInstance {
-  const hooks = {} as PageInstance['hooks']
-  for (const n of ['load', 'show', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'backPress'] as HookName[]) hooks[n] = new Set()
-  return { id: 1, route: 'pages/index/index', query: {}, isTab: true, exposed: null, refreshing: ref(false), hooks, mounted: true, shown: false, closed: false }
-}
+const fakePage = (): PageInstance => harnessPage('pages/index/index', {}, { isTab: true, shown: false })
 
 function homeData(over: Record<string, unknown> = {}, store: Record<string, unknown> | '' = {}) {
   return {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -8,12 +9,11 @@ const api = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/api/marketing', () => ({ queryCommissionApi: api.queryCommissionApi }))
-vi.mock('@/platform/ui', () => ({ showToast: api.showToast, showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: api.navigateTo }))
+vi.mock('@/platform/ui', () => uiMock({ showToast: api.showToast }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: api.navigateTo }))
 
 import { useStore } from '@/store'
-import { openScreen, pagingListStub } from '@/test/pageHarness'
-import { closePages } from '@/test/mountPage'
+import { closePages, openScreen, pagingListStub } from '@/test/pageHarness'
 import reward from '../my/myinvitereward.vue'
 import widthdraw from './widthdraw.vue'
 import { signedAmount } from './commissionRules'

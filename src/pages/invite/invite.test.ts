@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mediaMock, runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -12,13 +13,12 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/marketing', () => ({ queryInviteApi: api.queryInviteApi }))
 vi.mock('@/platform/share', () => ({ share: api.share }))
-vi.mock('@/platform/media', () => ({ saveImageToPhotosAlbum: api.saveImageToPhotosAlbum, setClipboardData: api.setClipboardData }))
-vi.mock('@/platform/ui', () => ({ showToast: api.showToast, showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: api.navigateTo }))
+vi.mock('@/platform/media', (real) => mediaMock(real, { saveImageToPhotosAlbum: api.saveImageToPhotosAlbum, setClipboardData: api.setClipboardData }))
+vi.mock('@/platform/ui', () => uiMock({ showToast: api.showToast }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: api.navigateTo }))
 
 import { useStore } from '@/store'
-import { openScreen } from '@/test/pageHarness'
-import { closePages } from '@/test/mountPage'
+import { closePages, openScreen } from '@/test/pageHarness'
 import invite from './index.vue'
 import myinvite from '../my/myinvite.vue'
 import { inviteInfoOf, rowPicture, shareRequest, SUMMARIES, useInvitations } from './inviteRules'

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -10,12 +11,8 @@ vi.mock('@/api/store', () => ({
   loginInviteApi: vi.fn(),
   newOrderCountApi: vi.fn(),
 }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(), showActionSheet: vi.fn() }))
-vi.mock('@/platform/runtime', async (orig) => ({
-  ...(await orig<typeof import('@/platform/runtime')>()),
-  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
-  switchTab: vi.fn(async () => ({ errMsg: 'switchTab:ok' })),
-}))
+vi.mock('@/platform/ui', () => uiMock())
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })), switchTab: vi.fn(async () => ({ errMsg: 'switchTab:ok' })) }))
 
 import * as api from '@/api/store'
 import { showToast } from '@/platform/ui'

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 
 const amap = vi.hoisted(() => ({ inputtips: vi.fn(), geocode: vi.fn() }))
 vi.mock('@/api/map', async (orig) => ({ ...(await orig<typeof import('@/api/map')>()), ...amap }))
 const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
+vi.mock('@/platform/ui', () => uiMock(ui))
 const location = vi.hoisted(() => ({ getDeviceLocation: vi.fn() }))
 vi.mock('@/platform/location', async (orig) => ({ ...(await orig<typeof import('@/platform/location')>()), ...location }))
 
 import Picker from './index.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 
 // the map as the picker uses it: it reports its moves and says where its centre is
 const map = vi.hoisted(() => ({ centre: { latitude: 30.208349, longitude: 120.211563 } as { latitude: number; longitude: number } | null, emit: null as null | ((c: unknown) => void), setCenter: vi.fn() }))

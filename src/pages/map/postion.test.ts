@@ -25,7 +25,7 @@ vi.mock('@/api/takeout', () => api)
 vi.mock('leaflet', () => ({ ...leaflet.module, default: leaflet.module }))
 vi.mock('leaflet/dist/leaflet.css', () => ({}))
 
-import { closeScreens, openScreen } from '@/test/pageHarness'
+import { closePages, openScreen } from '@/test/pageHarness'
 import Postion from './postion.vue'
 
 const answer = { store: { lat: 30.208349, lng: 120.211563 }, customer: { lat: 30.2103, lng: 120.2168 }, mapZoom: 15, customerAddr: '滨江区江南大道1099号星耀城2幢1203室' }
@@ -42,7 +42,7 @@ async function open(query: Record<string, string>) {
   return m.wrapper
 }
 
-afterEach(closeScreens)
+afterEach(closePages)
 
 describe('the order position map', () => {
   it('stands on the store at the answer’s zoom, the marker on the customer, the address in the strip', async () => {
@@ -67,7 +67,7 @@ describe('the order position map', () => {
     api.getLocationInfoApi.mockResolvedValue({ code: 0, msg: '', data: answer })
     await open({ orderNo: 'T1' })
     leaflet.map.remove.mockClear()
-    closeScreens()
+    closePages()
     expect(leaflet.map.remove).toHaveBeenCalledTimes(1)
   })
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { uiMock } from '@/test/platformMocks'
 
 const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => uiMock(ui))
 
 import { MARKER_ID, WAITING_ADDRESS, addressOf, tipsOf, usePicker, type PickerDeps } from './usePicker'
 import type { MapAnswer } from '@/api/map'

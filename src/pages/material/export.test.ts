@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -18,10 +19,10 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/api/material', () => api)
 vi.mock('@/api/goods', () => goods)
-vi.mock('@/platform/ui', () => ui)
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), ...nav }))
+vi.mock('@/platform/ui', () => uiMock(ui))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, nav))
 
-import { closePages } from '@/test/mountPage'
+import { closePages } from '@/test/pageHarness'
 import { parseUrl } from '@/platform/runtime/url'
 import { useStore } from '@/store'
 import ShopClass from './shopclass.vue'

@@ -1,11 +1,10 @@
 // What the material screens' tests share: a small library served by a fake material service, and
-// the page mounted with the real paging list.
+// the page opened with its first answers settled.
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { MaterialCategory, MaterialGoods } from '@/api/material'
-import pagingList from '@/components/paging-list/paging-list.vue'
 import { scrollListToEnd } from '@/components/paging-list/testing'
-import { mountPage } from '@/test/mountPage'
+import { mountPage } from '@/test/pageHarness'
 import type { PageQuery } from '@/platform/runtime'
 
 export const ok = (data: unknown = null, msg = 'success') => ({ code: 0, msg, data })
@@ -44,7 +43,8 @@ export function listPage({ pageNum, pageSize, categoryId, search }: { pageNum: n
 }
 
 export async function openPage(screen: Component, route: string, query: PageQuery = {}) {
-  const m = mountPage(screen, route, { query, mount: { global: { components: { 'paging-list': pagingList } } } })
+  // the tests read the header's inputs as the stub's attributes
+  const m = mountPage(screen, route, { query, mount: { global: { stubs: { 'page-header': true } } } })
   await flushPromises()
   return m
 }

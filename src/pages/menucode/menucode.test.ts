@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mediaMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 
 const media = vi.hoisted(() => ({ saveImageToPhotosAlbum: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/media', () => media)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/media', (real) => mediaMock(real, media))
+vi.mock('@/platform/ui', () => uiMock(ui))
 
 import MenuCode from './index.vue'
 import { codeFieldsOf } from './codePicture'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 
 const home = (store: Record<string, unknown>, qrDescription = '扫码点餐，无需排队') => JSON.stringify({ store, business: {}, qrDescription })

@@ -4,8 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 const api = vi.hoisted(() => ({ queryMessageApi: vi.fn() }))
 vi.mock('@/api/setting', () => api)
 
-import pagingList from '@/components/paging-list/paging-list.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import Messages from './index.vue'
 
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data })
@@ -22,7 +21,7 @@ afterEach(() => {
 })
 
 async function open() {
-  const p = mountPage(Messages, 'pages/message/index', { mount: { global: { components: { 'paging-list': pagingList } } } })
+  const p = mountPage(Messages, 'pages/message/index')
   await flushPromises()
   return p
 }

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { runtimeMock } from '@/test/platformMocks'
 import { nextTick } from 'vue'
 import { Calendar } from 'vant'
 
@@ -7,7 +9,7 @@ const api = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/api/finance', () => ({ cnyIncome1Api: api.cnyIncome1Api }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: api.navigateTo }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: api.navigateTo }))
 
 import myaccount from './myaccount.vue'
 import { openScreen, pagingListStub } from '@/test/pageHarness'
@@ -145,7 +147,7 @@ describe('the cash account screen', () => {
     api.cnyIncome1Api.mockResolvedValueOnce({ code: 1, msg: '系统繁忙', data: null })
     await wrapper.findAll('.cus-tabbar__tab')[2].trigger('click')
     await nextTick()
-    await new Promise((r) => setTimeout(r))
+    await flushPromises()
     expect(list.ended.at(-1)).toBe('error')
     expect(wrapper.find('[data-field=usableTotal]').text()).toBe('￥347.50元')
     expect(wrapper.findAll('[data-row=log]')).toHaveLength(1)
@@ -158,10 +160,10 @@ describe('the cash account screen', () => {
     api.cnyIncome1Api.mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValueOnce(answer(cny('1.00')))
     await wrapper.findAll('.cus-tabbar__tab')[1].trigger('click')
     await wrapper.findAll('.cus-tabbar__tab')[2].trigger('click')
-    await new Promise((r) => setTimeout(r))
+    await flushPromises()
     expect(wrapper.find('[data-field=usableTotal]').text()).toBe('￥1.00元')
     late(answer(cny('999.00')))
-    await new Promise((r) => setTimeout(r))
+    await flushPromises()
     expect(wrapper.find('[data-field=usableTotal]').text()).toBe('￥1.00元')
   })
 
@@ -169,10 +171,10 @@ describe('the cash account screen', () => {
     const { wrapper } = await open(answer())
     api.cnyIncome1Api.mockResolvedValue(answer())
     await wrapper.findAll('.cus-tabbar__tab')[1].trigger('click')
-    await new Promise((r) => setTimeout(r))
+    await flushPromises()
     expect(api.cnyIncome1Api).toHaveBeenLastCalledWith(expect.objectContaining({ payment: 'revenue', pageNum: 1, pageSize: 20 }))
     wrapper.findComponent(Calendar).vm.$emit('confirm', [new Date(2026, 11, 15), new Date(2026, 11, 1)])
-    await new Promise((r) => setTimeout(r))
+    await flushPromises()
     expect(api.cnyIncome1Api).toHaveBeenLastCalledWith(expect.objectContaining({ payment: 'revenue', startTime: '2026-12-01 00:00:00', endTime: '2026-12-15 24:00:00', pageNum: 1 }))
     expect(wrapper.find('.log-bar__range').text()).toBe('12-01至12-15')
     await wrapper.find('[data-link=pending]').trigger('click')

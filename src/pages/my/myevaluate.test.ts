@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ queryEvalApi: vi.fn() }))
 vi.mock('@/api/setting', () => api)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
-vi.mock('@/platform/runtime', async (original) => ({ ...(await original<typeof import('@/platform/runtime')>()), ...nav }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, nav))
 
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import Older from './myevaluate.vue'
 
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data })

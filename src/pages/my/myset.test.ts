@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -10,12 +11,12 @@ const cache = vi.hoisted(() => ({ size: vi.fn(), clear: vi.fn() }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_o: { url: string }) => ({ errMsg: 'ok' })) }))
 vi.mock('@/api/store', () => api)
 vi.mock('@/api/ajax', async (orig) => ({ ...(await orig<typeof import('@/api/ajax')>()), ...ajax }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => uiMock(ui))
 vi.mock('@/platform/native/appCache', () => ({ appCache: () => cache }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), ...nav }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, nav))
 
 import MySet from './myset.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { links } from '@/api/links'
 import { parseUrl } from '@/platform/runtime/url'
 

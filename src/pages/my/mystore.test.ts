@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { imagesMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { toRaw } from 'vue'
@@ -14,15 +15,15 @@ const api = vi.hoisted(() => ({
 }))
 const platform = vi.hoisted(() => ({ previewImage: vi.fn(), chooseLocation: vi.fn(), getLocation: vi.fn() }))
 vi.mock('@/api/store', () => api)
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/images', () => ({ previewImage: platform.previewImage }))
+vi.mock('@/platform/ui', () => uiMock())
+vi.mock('@/platform/images', (real) => imagesMock(real, { previewImage: platform.previewImage }))
 vi.mock('@/platform/placeChooser', () => ({ chooseLocation: platform.chooseLocation }))
 vi.mock('@/app/location', async (orig) => ({ ...(await orig<typeof import('@/app/location')>()), getLocation: platform.getLocation }))
 
 import MyStore from './mystore.vue'
 import popAction from '@/components/pop-action/pop-action.vue'
 import bottomPopup from '@/components/bottomPopup/bottomPopup.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { useStore } from '@/store'
 import { $emit } from '@/platform/events'
 import { PROFILE_FIELDS } from '@/store/storeRecord'

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mediaMock, runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
@@ -9,9 +10,9 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_o: { url: string }) =>
 const media = vi.hoisted(() => ({ makePhoneCall: vi.fn() }))
 const maps = vi.hoisted(() => [] as Array<Record<string, unknown>>)
 vi.mock('@/api/store', () => api)
-vi.mock('@/platform/ui', () => ui)
-vi.mock('@/platform/media', () => media)
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), ...nav }))
+vi.mock('@/platform/ui', () => uiMock(ui))
+vi.mock('@/platform/media', (real) => mediaMock(real, media))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, nav))
 vi.mock('@/components/mapView/mapView.vue', () => ({
   __esModule: true,
   default: defineComponent({
@@ -25,7 +26,7 @@ vi.mock('@/components/mapView/mapView.vue', () => ({
 
 import MyPeisong from './mypeisong.vue'
 import { capacityOpened, hasManager, minimumText, needsRealName, percentText, rangeText, selfDeliveryText, sharesText } from './peisongRules'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { storeRecord } from '@/test/storeFixtures'
 import { useStore } from '@/store'
 

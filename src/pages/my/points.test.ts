@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -14,14 +15,14 @@ const api = vi.hoisted(() => ({
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_o: { url: string }) => ({ errMsg: 'ok' })), navigateBack: vi.fn(async () => ({ errMsg: 'ok' })) }))
 vi.mock('@/api/setting', () => api)
-vi.mock('@/platform/ui', () => ui)
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), ...nav }))
+vi.mock('@/platform/ui', () => uiMock(ui))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, nav))
 
 import MyPoint from './mypoint.vue'
 import MyPointEdit from './mypointedit.vue'
 import AddPointer from './addpointer.vue'
 import WaimaiPointer from './waimaipointer.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { parseUrl } from '@/platform/runtime/url'
 
 const ok = <T>(data: T, msg = 'success') => ({ code: 0, msg, data })

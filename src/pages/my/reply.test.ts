@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ replyEvalApi: vi.fn() }))
 vi.mock('@/api/setting', () => api)
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), ...ui }))
+vi.mock('@/platform/ui', () => uiMock(ui))
 const below = vi.hoisted(() => ({ vm: null as Record<string, unknown> | null }))
 const nav = vi.hoisted(() => ({
   navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })),
@@ -13,9 +14,9 @@ const nav = vi.hoisted(() => ({
     { route: 'pages/my/reply', options: { id: '41' }, $vm: null },
   ]),
 }))
-vi.mock('@/platform/runtime', async (original) => ({ ...(await original<typeof import('@/platform/runtime')>()), ...nav }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, nav))
 
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import Reply from './reply.vue'
 
 beforeEach(() => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mediaMock, runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -7,16 +8,16 @@ const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), showLoadi
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_o: { url: string }) => ({ errMsg: 'ok' })), navigateBack: vi.fn(async () => ({ errMsg: 'ok' })) }))
 const media = vi.hoisted(() => ({ makePhoneCall: vi.fn() }))
 vi.mock('@/api/store', () => api)
-vi.mock('@/platform/ui', () => ui)
-vi.mock('@/platform/media', () => media)
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), ...nav }))
+vi.mock('@/platform/ui', () => uiMock(ui))
+vi.mock('@/platform/media', (real) => mediaMock(real, media))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, nav))
 
 import MyAdmin from './myadmin.vue'
 import AddAdmin from './addadmin.vue'
 import Yewuyuan from './yewuyuan.vue'
 import { flippedState, stateText } from './adminRules'
 import { mayOpen } from '@/app/pageGuard'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 
 const ok = <T>(data: T, msg = 'success') => ({ code: 0, msg, data })
 const refused = { code: 1, msg: '不行', data: null }

@@ -5,14 +5,14 @@ const api = vi.hoisted(() => ({ feeStatDetailApi: vi.fn() }))
 vi.mock('@/api/home', () => api)
 
 import type { FeeStatDetail } from '@/api/home'
-import { closeScreens, openScreen } from '@/test/pageHarness'
+import { closePages, openScreen } from '@/test/pageHarness'
 import OrderDetail from './order_detail.vue'
 import { deliveryFeeAmount, deliveryFeeSign, deliveryNote, settleFormula } from './detailRules'
 
 const service = { deliveryPlatform: 'dada', selfDelivery: false }
 const self = { deliveryPlatform: 'merchant', selfDelivery: true }
 
-afterEach(closeScreens)
+afterEach(closePages)
 
 describe('the delivery fee note', () => {
   it.each([

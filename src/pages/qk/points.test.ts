@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ qkQueryApi: vi.fn(), qkQueryListApi: vi.fn(), navigateTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/api/finance', () => ({ qkQueryApi: api.qkQueryApi, qkQueryListApi: api.qkQueryListApi }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: api.navigateTo }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: api.navigateTo }))
 
 import duizhang from './duizhang.vue'
 import qkList from './qk_list.vue'

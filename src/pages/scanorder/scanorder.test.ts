@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -14,14 +15,14 @@ const env = vi.hoisted(() => ({ printData: vi.fn(), printBleApi: vi.fn(), naviga
 vi.mock('@/api/scan', () => api)
 vi.mock('@/api/printer', () => ({ printBleApi: env.printBleApi }))
 vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData: env.printData }) }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: env.showModal }))
-vi.mock('@/platform/runtime', async (load) => ({ ...(await load<typeof import('@/platform/runtime')>()), navigateTo: env.navigateTo }))
+vi.mock('@/platform/ui', () => uiMock({ showModal: env.showModal }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: env.navigateTo }))
 
 import type { ScanOrder } from '@/api/scan'
 import { ALL_REFUNDED, ISSUED, PART_REFUNDED, scanOrder } from '@/components/scanOrderCard/fixtures'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
-import { closeScreens, openScreen, pagingListStub } from '@/test/pageHarness'
+import { closePages, openScreen, pagingListStub } from '@/test/pageHarness'
 import ScanList from './index.vue'
 import OrderSet from './orderset.vue'
 import { issuesAutomatically } from './ordersetRules'
@@ -43,7 +44,7 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear()
 })
 afterEach(() => {
-  closeScreens()
+  closePages()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { uiMock } from '@/test/platformMocks'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ searchGoodsApi: vi.fn() }))
 vi.mock('@/api/goods', () => api)
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/ui', () => uiMock())
 
-import { closeScreens, openScreen } from '@/test/pageHarness'
+import { closePages, openScreen } from '@/test/pageHarness'
 import { showToast } from '@/platform/ui'
 import GoodsSearch from './index.vue'
 
@@ -34,7 +35,7 @@ beforeEach(() => {
   api.searchGoodsApi.mockReset()
   vi.mocked(showToast).mockClear()
 })
-afterEach(closeScreens)
+afterEach(closePages)
 
 describe('the goods search', () => {
   it('searches the channel for the typed text; clearing keeps the results and empties the text', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -10,8 +11,8 @@ vi.mock('@/api/scan', () => scan)
 vi.mock('@/api/takeout', () => takeout)
 vi.mock('@/api/printer', () => ({ printBleApi: env.printBleApi }))
 vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData: env.printData }) }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: env.showModal }))
-vi.mock('@/platform/runtime', async (load) => ({ ...(await load<typeof import('@/platform/runtime')>()), navigateTo: env.navigateTo }))
+vi.mock('@/platform/ui', () => uiMock({ showModal: env.showModal }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: env.navigateTo }))
 
 import type { ScanOrder } from '@/api/scan'
 import type { TakeoutOrder } from '@/api/takeout'
@@ -19,7 +20,7 @@ import { ISSUED, PART_REFUNDED, scanOrder } from '@/components/scanOrderCard/fix
 import { takeoutOrder } from '@/components/takeoutOrderCard/fixtures'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
-import { closeScreens, openScreen } from '@/test/pageHarness'
+import { closePages, openScreen } from '@/test/pageHarness'
 import OrderSearch from './ordersearch.vue'
 import WaimaiSearch from './waimaiordersearch.vue'
 
@@ -57,7 +58,7 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear()
 })
 afterEach(() => {
-  closeScreens()
+  closePages()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })

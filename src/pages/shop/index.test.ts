@@ -6,7 +6,7 @@ import { PullRefresh } from 'vant'
 const api = vi.hoisted(() => ({ goodsOverViewApi: vi.fn() }))
 vi.mock('@/api/goods', () => api)
 
-import { closeScreens, openScreen } from '@/test/pageHarness'
+import { closePages, openScreen } from '@/test/pageHarness'
 import { useStore } from '@/store'
 import GoodsTab from './index.vue'
 
@@ -30,7 +30,7 @@ beforeEach(() => {
   api.goodsOverViewApi.mockResolvedValue(overview)
 })
 afterEach(() => {
-  closeScreens()
+  closePages()
   vi.clearAllMocks()
   vi.useRealTimers()
 })

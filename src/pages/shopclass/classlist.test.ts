@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { uiMock } from '@/test/platformMocks'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 
@@ -10,10 +11,10 @@ const api = vi.hoisted(() => ({
   CategorySortApi: vi.fn(),
 }))
 vi.mock('@/api/goods', () => api)
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/ui', () => uiMock())
 
 import type { DragRow } from '@/components/dragSorts/types'
-import { closeScreens, openScreen } from '@/test/pageHarness'
+import { closePages, openScreen } from '@/test/pageHarness'
 import CategoryRows from './CategoryRows.vue'
 import classlist from './classlist.vue'
 
@@ -40,7 +41,7 @@ beforeEach(() => {
   for (const f of Object.values(api)) f.mockReset()
   api.goodsCategoryApi.mockResolvedValue(ok(CATS))
 })
-afterEach(closeScreens)
+afterEach(closePages)
 
 describe('管理分类: rename', () => {
   it('sends the new name once while it is on its way, then loads the list again', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock } from '@/test/platformMocks'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 
 const api = vi.hoisted(() => ({
@@ -11,11 +12,12 @@ const api = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
 }))
 vi.mock('@/api/goods', () => api)
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: api.navigateTo }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: api.navigateTo }))
 
 import type { PagingControl } from '@/components/paging-list/options'
 import { PAGE_KEY } from '@/platform/runtime/hooks'
-import { runHooks, type HookName, type PageInstance } from '@/platform/runtime/stack'
+import { runHooks, type PageInstance } from '@/platform/runtime/stack'
+import { fakePage as harnessPage } from '@/test/pageHarness'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { nextSignal, useStore } from '@/store'
 import { markChannel } from './menuChannel'
@@ -30,11 +32,7 @@ const CATS = [
 ]
 const goods = (id: number) => ({ id, title: `菜${id}`, masterImg: '', multiSku: 0, price: '1.00', unitName: '份' })
 
-function fakePage(): PageInstance {
-  const hooks = {} as PageInstance['hooks']
-  for (const n of ['load', 'show', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'backPress'] as HookName[]) hooks[n] = new Set()
-  return { id: 1, route: 'pages/shopclass/index', query: {}, isTab: false, exposed: null, refreshing: ref(false), hooks, mounted: true, shown: false, closed: false }
-}
+const fakePage = (): PageInstance => harnessPage('pages/shopclass/index', {}, { shown: false })
 
 let wrapper: VueWrapper | null = null
 let menu!: ReturnType<typeof useMenu>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { imagesMock, runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Picker as VanPicker } from 'vant'
@@ -9,14 +10,14 @@ const platform = vi.hoisted(() => ({ chooseImage: vi.fn(), navigateBack: vi.fn(a
 vi.mock('@/api/setting', () => ({ configBankApi: api.configBankApi, addBankApi: api.addBankApi }))
 vi.mock('@/api/finance', () => ({ cnyIncome1Api: api.cnyIncome1Api }))
 vi.mock('@/api/upload', () => ({ UPLOAD_FAILED_MSG: '上传失败', uploadApi: () => new Promise<string>((r) => up.calls.push(r)) }))
-vi.mock('@/platform/images', () => ({ chooseImage: platform.chooseImage }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateBack: platform.navigateBack }))
+vi.mock('@/platform/images', (real) => imagesMock(real, { chooseImage: platform.chooseImage }))
+vi.mock('@/platform/ui', () => uiMock())
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateBack: platform.navigateBack }))
 
 import AddBank from './addbank.vue'
 import tipPopup from '@/components/tipPopup/tipPopup.vue'
 import idCardKeyboard from '@/components/idCardKeyboard/idCardKeyboard.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 
@@ -55,7 +56,7 @@ afterEach(() => {
 })
 
 async function open(type = '0') {
-  const m = mountPage(AddBank, 'pages/storeconfirm/addbank', { query: { type } })
+  const m = mountPage(AddBank, 'pages/storeconfirm/addbank', { query: { type }, mount: { global: { stubs: { 'page-header': true } } } })
   await flushPromises()
   return m
 }

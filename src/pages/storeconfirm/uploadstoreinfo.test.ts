@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -20,15 +21,15 @@ vi.mock('@/api/upload', () => ({
   uploadBusinessApi: (req: { path: string }) => new Promise<string>((answer) => up.calls.push({ path: req.path, kind: 'business', answer })),
   uploadNormalApi: (req: { path: string }) => new Promise<string>((answer) => up.calls.push({ path: req.path, kind: 'food', answer })),
 }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => uiMock())
 vi.mock('@/platform/placeChooser', () => ({ chooseLocation: platform.chooseLocation }))
 vi.mock('@/app/location', () => ({ getLocation: platform.getLocation }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateBack: platform.navigateBack }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateBack: platform.navigateBack }))
 
 import UploadStoreInfo from './uploadstoreinfo.vue'
 import popAction from '@/components/pop-action/pop-action.vue'
 import popTel from '@/components/pop-tel/pop-tel.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { useStore } from '@/store'
 import { showToast } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'

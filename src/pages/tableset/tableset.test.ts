@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -17,13 +18,13 @@ const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), showActio
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_o: { url: string }) => ({ errMsg: 'ok' })), navigateBack: vi.fn(async () => ({ errMsg: 'ok' })) }))
 const scan = vi.hoisted(() => ({ scanCode: vi.fn() }))
 vi.mock('@/api/setting', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => uiMock(ui))
 vi.mock('@/platform/scan', () => scan)
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), ...nav }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, nav))
 
 import TableList from './index.vue'
 import TableForm from './addtable.vue'
-import { closePages, mountPage } from '@/test/mountPage'
+import { closePages, mountPage } from '@/test/pageHarness'
 import { config } from '@/config'
 import { parseUrl } from '@/platform/runtime/url'
 

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import L from 'leaflet'
 
 const env = vi.hoisted(() => ({ search: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/api/map', () => ({ searchDrivingRoute: env.search }))
-vi.mock('@/platform/ui', () => ({ showModal: env.showModal }))
+vi.mock('@/platform/ui', () => uiMock({ showModal: env.showModal }))
 
-import { closeScreens, openScreen } from '@/test/pageHarness'
+import { closePages, openScreen } from '@/test/pageHarness'
 import RoutePage from './map_postion.vue'
 
 const pt = (latitude: number, longitude: number) => ({ latitude, longitude })
@@ -26,7 +27,7 @@ beforeEach(() => {
   env.showModal.mockReset()
 })
 afterEach(() => {
-  closeScreens()
+  closePages()
   vi.restoreAllMocks()
 })
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Picker } from 'vant'
@@ -6,7 +7,7 @@ import { Picker } from 'vant'
 const api = vi.hoisted(() => ({ setTakeoutAutoConfirmApi: vi.fn(), setOrderIntervalApi: vi.fn(), queryConfigApi: vi.fn() }))
 vi.mock('@/api/takeout', () => ({ setTakeoutAutoConfirmApi: api.setTakeoutAutoConfirmApi, setOrderIntervalApi: api.setOrderIntervalApi }))
 vi.mock('@/api/home', () => ({ queryConfigApi: api.queryConfigApi }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/ui', () => uiMock())
 
 import bottomPopup from '@/components/bottomPopup/bottomPopup.vue'
 import { getStorageSync } from '@/platform/storage'
@@ -14,7 +15,7 @@ import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 import type { StoreInfo } from '@/api/shared'
 import { minuteChoices, modeIndex, pickerIndex, storedMinutes } from './ordersetRules'
-import { mountPage } from './pageTest'
+import { mountPage } from '@/test/pageHarness'
 import OrderSet from './orderset.vue'
 
 const ok = { code: 0, msg: 'success', data: null }

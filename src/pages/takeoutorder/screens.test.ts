@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
@@ -23,20 +24,14 @@ const env = vi.hoisted(() => ({ printData: vi.fn(), printBleApi: vi.fn(), naviga
 vi.mock('@/api/takeout', () => api)
 vi.mock('@/api/printer', () => ({ printBleApi: env.printBleApi }))
 vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData: env.printData }) }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/runtime', async (load) => ({
-  ...(await load<typeof import('@/platform/runtime')>()),
-  navigateTo: env.navigateTo,
-  navigateBack: env.navigateBack,
-  getCurrentPages: () => [{ route: 'pages/takeoutorder/index', options: {}, $vm: env.below }, { route: 'pages/takeoutorder/refund', options: {}, $vm: null }],
-}))
+vi.mock('@/platform/ui', () => uiMock())
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: env.navigateTo, navigateBack: env.navigateBack, getCurrentPages: () => [{ route: 'pages/takeoutorder/index', options: {}, $vm: env.below }, { route: 'pages/takeoutorder/refund', options: {}, $vm: null }] }))
 
-import pagingList from '@/components/paging-list/paging-list.vue'
 import { RIDER, takeoutOrder } from '@/components/takeoutOrderCard/fixtures'
 import type { TakeoutOrder } from '@/api/takeout'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
-import { closeMountedPages, mountPage } from './pageTest'
+import { closePages, mountPage } from '@/test/pageHarness'
 import TakeoutList from './index.vue'
 import Refund from './refund.vue'
 import AddMoney from './addmoney.vue'
@@ -55,7 +50,7 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear()
 })
 afterEach(() => {
-  closeMountedPages()
+  closePages()
   vi.useRealTimers()
 })
 
@@ -67,7 +62,7 @@ const DONE = takeoutOrder({ orderNo: 'T2', merchantStatus: 'FINISHED', merchantS
 async function openList(rows: TakeoutOrder[] = [NEW], auto = 0) {
   useStore().setStoreInfo({ storeStateCode: 'open', otoTakeoutAutoConfirm: auto })
   api.queryQrderApi.mockResolvedValue(listPage(rows))
-  const page = mountPage(TakeoutList, 'pages/takeoutorder/index', {}, { 'paging-list': pagingList })
+  const page = mountPage(TakeoutList, 'pages/takeoutorder/index')
   await flushPromises()
   return page
 }
@@ -248,7 +243,7 @@ const ORDER = takeoutOrder({
 async function openRefund(order = ORDER, reasons: string[] = ['商品已售完', '其他原因']) {
   api.refundReasonListApi.mockResolvedValue({ code: 0, msg: '', data: reasons })
   api.detailQrderApi.mockResolvedValue({ code: 0, msg: '', data: order })
-  const page = mountPage(Refund, 'pages/takeoutorder/refund', { no: order.orderNo })
+  const page = mountPage(Refund, 'pages/takeoutorder/refund', { query: { no: order.orderNo } })
   await flushPromises()
   return page.w
 }
@@ -344,7 +339,7 @@ describe('退款', () => {
 describe('加小费', () => {
   async function openTip(amounts: unknown) {
     api.freeForOrderApi.mockResolvedValue(amounts)
-    const page = mountPage(AddMoney, 'pages/takeoutorder/addmoney', { fee: '3', no: 'T5' })
+    const page = mountPage(AddMoney, 'pages/takeoutorder/addmoney', { query: { fee: '3', no: 'T5' } })
     await flushPromises()
     return page.w
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { ref } from 'vue'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 
 const api = vi.hoisted(() => ({
@@ -17,11 +18,11 @@ const api = vi.hoisted(() => ({
   navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
 }))
 vi.mock('@/api/material', () => api)
-vi.mock('@/platform/ui', () => ({ showToast: api.showToast, showModal: api.showModal, showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateBack: api.navigateBack }))
+vi.mock('@/platform/ui', () => uiMock({ showToast: api.showToast, showModal: api.showModal }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateBack: api.navigateBack }))
 
-import { PAGE_KEY } from '@/platform/runtime/hooks'
-import { runHooks, type HookName, type PageInstance } from '@/platform/runtime/stack'
+import type { PageInstance } from '@/platform/runtime/stack'
+import { mountPage } from '@/test/pageHarness'
 import { useStore } from '@/store'
 import OptionPicker from './OptionPicker.vue'
 import OptionEdit from './OptionEdit.vue'
@@ -35,18 +36,10 @@ const TEMPS = [
   { id: 3, name: '去冰' },
 ]
 
-function fakePage(): PageInstance {
-  const hooks = {} as PageInstance['hooks']
-  for (const n of ['load', 'show', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'backPress'] as HookName[]) hooks[n] = new Set()
-  return { id: 1, route: 'pages/wendu/index', query: {}, isTab: false, exposed: null, refreshing: ref(false), hooks, mounted: true, shown: false, closed: false }
-}
-
 let wrapper: VueWrapper | null = null
 let page: PageInstance
-async function open(comp: object, props: Record<string, unknown> = {}) {
-  page = fakePage()
-  wrapper = mount(comp, { props, attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { 'page-header': true } } })
-  runHooks(page, 'show')
+async function open(comp: Component, props: Record<string, unknown> = {}) {
+  ;({ w: wrapper, page } = mountPage(comp, 'pages/wendu/index', { mount: { props, global: { stubs: { 'page-header': true } } } }))
   await flushPromises()
   return wrapper
 }

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mediaMock } from '@/test/platformMocks'
 import jsQR from 'jsqr'
 
 const api = vi.hoisted(() => ({ setClipboardData: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/platform/media', () => ({ setClipboardData: api.setClipboardData }))
+vi.mock('@/platform/media', (real) => mediaMock(real, { setClipboardData: api.setClipboardData }))
 
 import exprivate from './exprivate.vue'
 import { handOverKey, takeKey } from './keyHandOver'

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mediaMock, runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({
@@ -20,9 +21,9 @@ vi.mock('@/api/finance', () => ({
   smsVrxApi: api.smsVrxApi,
   exportVrxApi: api.exportVrxApi,
 }))
-vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateTo: api.navigateTo }))
-vi.mock('@/platform/ui', () => ({ showToast: api.showToast, showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/media', () => ({ setClipboardData: api.setClipboardData }))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: api.navigateTo }))
+vi.mock('@/platform/ui', () => uiMock({ showToast: api.showToast }))
+vi.mock('@/platform/media', (real) => mediaMock(real, { setClipboardData: api.setClipboardData }))
 
 import wallet from './index.vue'
 import { takeKey } from './keyHandOver'

@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { PAGE_KEY } from '@/platform/runtime/hooks'
-import type { HookName, PageInstance } from '@/platform/runtime/stack'
+import { mountPage } from '@/test/pageHarness'
 import webview from './index.vue'
 import { shareParamsOf, shareRecord, webAddress } from './webAddress'
 
-function fakePage(): PageInstance {
-  const hooks = {} as PageInstance['hooks']
-  for (const n of ['load', 'show', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'backPress'] as HookName[]) hooks[n] = new Set()
-  return { id: 1, route: 'pages/webview/index', query: {}, isTab: false, exposed: null, refreshing: { value: false } as PageInstance['refreshing'], hooks, mounted: true, shown: true, closed: false }
-}
-
 async function open(query: Record<string, string>) {
-  const page = fakePage()
-  const w = mount(webview, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  for (const fn of page.hooks.load) fn(query)
+  const { w, page } = mountPage(webview, 'pages/webview/index', { query, show: false })
   await nextTick()
   return { w, page }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { createPinia, setActivePinia } from 'pinia'
 import { CONNECT_BOUND_MS, PRINTER_DELAY_MS, loadReceiptBuilders, resetPrintQueue, useBleStore, type BleDevice } from './bleindex'
 import { resetVirtualPrinters, virtual, configurePrinter, jobText } from '@/platform/native/virtualPrinter/registry'
@@ -13,8 +14,8 @@ const api = vi.hoisted(() => ({ printLogApi: vi.fn(), printSuccessApi: vi.fn() }
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const nav = vi.hoisted(() => ({ navigateBack: vi.fn() }))
 vi.mock('@/api/takeout', () => api)
-vi.mock('@/platform/ui', () => ui)
-vi.mock('@/platform/runtime', () => nav)
+vi.mock('@/platform/ui', () => uiMock(ui))
+vi.mock('@/platform/runtime', (real) => runtimeMock(real, nav))
 
 const A = 'DC:0D:30:8A:00:01'
 const B = 'DC:0D:30:8A:00:02'
