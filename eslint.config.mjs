@@ -34,7 +34,7 @@ function layer(files, rules) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/', 'test-results/', 'playwright-report/', 'shots/', 'bench/blank/'] },
+  { ignores: ['dist/', 'test-results/', 'playwright-report/', 'shots/'] },
 
   js.configs.recommended,
   ...tseslint.configs.recommended,
