@@ -1,4 +1,4 @@
-// Runs every suite (type check, unused-code check, unit and component, browser) and ends with "N passed, N failed".
+// Runs every suite (type check, lint, unused-code check, unit and component, browser) and ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { readFileSync, mkdtempSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -15,10 +15,14 @@ function run(label, cmd, args, env = {}) {
   return r.status === 0
 }
 
-if (!existsSync('node_modules/.bin/vite')) run('install', 'npm', ['ci', '--no-audit', '--no-fund'])
+if (!existsSync('node_modules/.bin/vite') || !existsSync('node_modules/.bin/eslint')) run('install', 'npm', ['ci', '--no-audit', '--no-fund'])
 
 // the type check counts as one test
 if (run('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])) passed++
+else failed++
+
+// so does the lint of the whole tree (uncached: an import cycle or a layer crossed spans files)
+if (run('lint', bin('eslint'), ['.'])) passed++
 else failed++
 
 // and so does the unused-code check

@@ -158,7 +158,7 @@ export function route<B = Record<string, unknown>, A = unknown, Public extends b
 
 // ------------------------------------------------------------------ the app's endpoints
 
-type ServiceFn = (...args: any[]) => Promise<ApiResult<any> | undefined>
+type ServiceFn = (...args: never[]) => Promise<ApiResult<unknown> | undefined>
 
 /** the service functions of a family */
 export type ServiceName<F extends Family> = {
@@ -169,10 +169,10 @@ export type ServiceName<F extends Family> = {
 type Service<F extends Family, K extends ServiceName<F>> = Families[F][K]
 
 /** the request record a service function sends */
-export type RequestOf<Fn> = Fn extends (data: infer D, ...rest: any[]) => any ? NonNullable<D> : never
+export type RequestOf<Fn> = Fn extends (data: infer D, ...rest: never[]) => unknown ? NonNullable<D> : never
 type DataOf<R> = R extends ApiResult<infer D> ? D : never
 /** what a service function's answer carries under `data` */
-export type AnswerOf<Fn> = Fn extends (...args: any[]) => Promise<infer R> ? DataOf<R> : never
+export type AnswerOf<Fn> = Fn extends (...args: never[]) => Promise<infer R> ? DataOf<R> : never
 /** a GET's request record as it arrives: its fields as query text */
 type QueryOf<B> = { [K in keyof Known<B>]?: string }
 

@@ -138,16 +138,15 @@ function seedActivities(): { activities: ActivityRecord[]; log: LogRecord[] } {
     }
   })
   const log: LogRecord[] = []
-  let id = 1
   for (const a of [...activities].reverse()) {
-    log.push({ id: id++, storeId: a.storeId, activityId: a.id, title: '创建活动', updateTime: a.createTime, roleType: 'BUSINESS', actionType: 'CREATE', obj: snapshotOf(a) })
+    log.push({ id: log.length + 1, storeId: a.storeId, activityId: a.id, title: '创建活动', updateTime: a.createTime, roleType: 'BUSINESS', actionType: 'CREATE', obj: snapshotOf(a) })
   }
   // the waiting activity was changed after it was created, once by the merchant and once by the platform
   const waiting = activities[2]
   const before = { ...snapshotOf(waiting), rules: [{ target: 40, money: 5 }], validTimePeriods: ['10:00-13:00'] }
-  log.push({ id: id++, storeId: waiting.storeId, activityId: waiting.id, title: '修改活动', updateTime: stamp(new Date(dayFromToday(0, now).getTime() + 8 * 3_600_000)), roleType: 'BUSINESS', actionType: 'UPDATE', pre: before, after: snapshotOf(waiting) })
+  log.push({ id: log.length + 1, storeId: waiting.storeId, activityId: waiting.id, title: '修改活动', updateTime: stamp(new Date(dayFromToday(0, now).getTime() + 8 * 3_600_000)), roleType: 'BUSINESS', actionType: 'UPDATE', pre: before, after: snapshotOf(waiting) })
   const ended = activities[3]
-  log.push({ id: id++, storeId: ended.storeId, activityId: ended.id, title: '活动结束', updateTime: stamp(new Date(dayFromToday(-25, now).getTime() + 60_000)), roleType: 'SYS', actionType: 'BACKOUT', obj: snapshotOf(ended) })
+  log.push({ id: log.length + 1, storeId: ended.storeId, activityId: ended.id, title: '活动结束', updateTime: stamp(new Date(dayFromToday(-25, now).getTime() + 60_000)), roleType: 'SYS', actionType: 'BACKOUT', obj: snapshotOf(ended) })
   log.sort((a, b) => (a.updateTime < b.updateTime ? 1 : a.updateTime > b.updateTime ? -1 : b.id - a.id))
   return { activities, log }
 }

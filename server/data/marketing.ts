@@ -60,7 +60,6 @@ const promoImage = (id: number) => `/files/promo/promo-${id}.svg`
 
 // ------------------------------------------------------------------ times
 
-const pad = (n: number) => String(n).padStart(2, '0')
 const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/
 
 /** "2024-05-01 09:30" or "2024-05-01 09:30:00", local time; null when it is not such a time */

@@ -10,14 +10,12 @@ import { fail, ok } from '../envelope'
 import { defineData, defineSequence } from '../model'
 import { endpoints, route, type BodySchema, type Schema } from '../route'
 import { routePath } from '../request-path'
-import { callerOf, isMainAccountPath, merchants, NO_RIGHT_CODE, NO_RIGHT_MSG, type Caller, type Store } from '../data/merchant'
+import { callerOf, DEMO_STORE_ID, isMainAccountPath, merchants, NO_RIGHT_CODE, NO_RIGHT_MSG, storeById, type Caller, type Store, type StoreStateCode } from '../data/merchant'
 import { categoryPath, leafPath, storeCategoryTree } from '../data/storeCategories'
 import { applications, districtsOf, handLicences, qualificationOf, regionNames } from '../data/onboarding'
-import { DEMO_STORE_ID, storeById, type StoreStateCode } from '../data/merchant'
 import { homeSettings, statusCodeOf } from './home'
 export { storeStatusCode } from '../data/storeStatus'
 import type { QualificationBody, StoreProfileBody, StoreProfileData } from '../../src/api/store'
-import type { StoreStatusCode } from '../../src/api/shared'
 
 /** the ordering code's picture is drawn large enough to print */
 const ORDERING_QR_PX = 512

@@ -8,7 +8,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { reLaunch } from '@/platform/runtime'
 import { $emit } from '@/platform/events'
 
-export interface ApiResult<T = any> {
+export interface ApiResult<T = unknown> {
   code: number
   msg: string
   data: T
@@ -237,18 +237,19 @@ function readAnswer<T>(text: string): ApiResult<T> {
  * Sends one request. Completes with the server's answer for every code (995 included),
  * or with no answer when the request failed in transport or its answer could not be read.
  */
-export async function ajax<T = any>(
+export async function ajax<T = unknown>(
   path: string,
   method: Method = 'POST',
-  data: Record<string, any> = {},
+  data: object = {},
   mode?: HeaderMode,
 ): Promise<ApiResult<T> | undefined> {
+  const fields = (data ?? {}) as Record<string, unknown>
   writeHeaders(mode)
   const sentToken = headers['shop-token']
-  if (data?.loading !== true) showLoading({ title: LOADING_TITLE })
+  if (fields.loading !== true) showLoading({ title: LOADING_TITLE })
   let text: string
   try {
-    text = await send(path, method, data ?? {})
+    text = await send(path, method, fields)
   } catch {
     hideLoading()
     showToast({ title: TRANSPORT_FAILED, icon: 'none' })

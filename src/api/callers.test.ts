@@ -62,15 +62,15 @@ describe('callers read the answers by their types', () => {
     const page = { pageNum: 1, pageSize: 10 }
     const fresh = () => queryEvalApi({ ...page, searchReply: '', starLevel: '', yesOrNoNote: '', yesOrNoImage: '', chooseDateFlag: 'today', startDateStr: '', endDateStr: '' })
     const older = () => queryEvalApi({ ...page, search: 'all' })
-    expectTypeOf<NonNullable<Awaited<ReturnType<typeof fresh>>>['data']['list']['totalElements']>().toEqualTypeOf<number>()
-    expectTypeOf<NonNullable<Awaited<ReturnType<typeof older>>>['data']['total']>().toEqualTypeOf<number>()
+    expectTypeOf(fresh).returns.resolves.exclude<undefined>().toHaveProperty('data').toHaveProperty('list').toHaveProperty('totalElements').toEqualTypeOf<number>()
+    expectTypeOf(older).returns.resolves.exclude<undefined>().toHaveProperty('data').toHaveProperty('total').toEqualTypeOf<number>()
   })
 
   it('the fee statistics and the cash settlement list share an endpoint, each with its own answer', () => {
     const stats = () => cnyIncomeApi({ search: 'all', coinType: 'cny', chooseDateFlag: 'all', startDateStr: '', endDateStr: '' })
     const settlement = () => cnyIncomeApi({ state: '1', chooseDateFlag: 'today', pageNum: 1, pageSize: 20, coinType: 'cny', startTime: '', endTime: '' })
-    expectTypeOf<NonNullable<Awaited<ReturnType<typeof stats>>>['data']['revenueTotal']>().toEqualTypeOf<number | string>()
-    expectTypeOf<NonNullable<Awaited<ReturnType<typeof settlement>>>['data']['logs']['list']>().toEqualTypeOf<WalletLog[]>()
+    expectTypeOf(stats).returns.resolves.exclude<undefined>().toHaveProperty('data').toHaveProperty('revenueTotal').toEqualTypeOf<number | string>()
+    expectTypeOf(settlement).returns.resolves.exclude<undefined>().toHaveProperty('data').toHaveProperty('logs').toHaveProperty('list').toEqualTypeOf<WalletLog[]>()
   })
 
   it('wrong requests and reads do not compile', () => {

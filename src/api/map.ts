@@ -18,7 +18,7 @@ export type MapFetch = (url: string, init: { signal: AbortSignal }) => Promise<{
 
 const browserFetch: MapFetch = (url, init) => fetch(url, init)
 
-type Body = Record<string, any>
+type Body = Record<string, unknown>
 
 /** the whole answer of one GET; fails only when the request does (no address, no network, the time-out) */
 export async function mapGet(path: string, params: Record<string, string>, fetcher: MapFetch = browserFetch, callOff?: AbortSignal): Promise<MapAnswer> {
@@ -29,7 +29,7 @@ export async function mapGet(path: string, params: Record<string, string>, fetch
   url.searchParams.set('key', config.amapKey)
   const timeout = AbortSignal.timeout(config.amapTimeout)
   const res = await fetcher(url.href, { signal: callOff ? AbortSignal.any([timeout, callOff]) : timeout })
-  let data: unknown = null
+  let data: unknown
   try {
     data = await res.json()
   } catch {
@@ -58,6 +58,8 @@ async function ask(path: string, params: Record<string, string>, fetcher?: MapFe
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 const isRecord = (v: unknown): v is Body => !!v && typeof v === 'object'
+/** a field of a record in the service's answer; undefined when it holds no record */
+export const fieldOf = (v: unknown, key: string): unknown => (isRecord(v) ? v[key] : undefined)
 
 // ---- The location picker's two calls: the whole answer, for the screen to read
 
@@ -96,8 +98,8 @@ export async function reverseGeocode(at: MapPoint, fetcher?: MapFetch): Promise<
     // municipalities answer an empty city
     city: text(c.city) || province,
     district: text(c.district),
-    street: text(c.streetNumber?.street),
-    streetNum: text(c.streetNumber?.number),
+    street: text(fieldOf(c.streetNumber, 'street')),
+    streetNum: text(fieldOf(c.streetNumber, 'number')),
     poiName: text(isRecord(poi) ? poi.name : '') || text(c.township),
   }
 }
@@ -138,7 +140,7 @@ export async function searchDrivingRoute(from: string, to: string, fetcher?: Map
   if (!start || !end) return { status: 0, routes: [] }
   const body = await ask('/v3/direction/driving', { origin: toLngLatText(start), destination: toLngLatText(end) }, fetcher)
   if (!body) return { status: 1 }
-  const routes = listOf(body.route?.paths)
+  const routes = listOf(fieldOf(body.route, 'paths'))
     .filter(isRecord)
     .map((p) => ({ points: pointsOf(p), distance: Number(p.distance) || 0, duration: Number(p.duration) || 0, start, end }))
     .filter((r) => r.points.length > 1)

@@ -10,7 +10,7 @@ export interface UploadRequest {
 }
 
 /** the answer text, as a caller parses it */
-export interface UploadResult<T = any> {
+export interface UploadResult<T = unknown> {
   code: number
   msg: string
   data: T

@@ -27,7 +27,7 @@ export function setPushAlias(businessId: number | string): () => void {
         if (!stopped && typeof r?.registrationID === 'string') useStore().setRegistrationID(r.registrationID)
       })
       .catch(() => undefined)
-    let accepted = false
+    let accepted: boolean
     try {
       accepted = aliasAccepted((await plugin.setVZJPushAlias({ userAlias }))?.iResCode)
     } catch {

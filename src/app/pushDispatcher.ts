@@ -84,7 +84,7 @@ function openLink(payload: PushPayload): void {
   const link = typeof payload.data === 'string' ? payload.data.trim() : ''
   // a lone surrogate can't be percent-encoded: such a link is refused
   if (!isWellFormed(link)) return
-  let ok = false
+  let ok: boolean
   try {
     const protocol = new URL(link).protocol
     ok = protocol === 'http:' || protocol === 'https:'

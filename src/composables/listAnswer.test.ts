@@ -34,8 +34,8 @@ describe('listAnswer', () => {
     type OperLog = Awaited<ReturnType<typeof logListApi>>
     const takeout = (res: Takeout) => listAnswer(res, 'page')
     const operLog = (res: OperLog) => listAnswer(res)
-    expectTypeOf<ReturnType<typeof takeout>>().toEqualTypeOf<PageAnswer<TakeoutOrder> | null>()
-    expectTypeOf<NonNullable<ReturnType<typeof operLog>>['rows']>().toEqualTypeOf<OperLogEntry[]>()
+    expectTypeOf(takeout).returns.toEqualTypeOf<PageAnswer<TakeoutOrder> | null>()
+    expectTypeOf(operLog).returns.exclude<null>().toHaveProperty('rows').toEqualTypeOf<OperLogEntry[]>()
     // @ts-expect-error the tab counts are no page
     const counts = (res: Takeout) => listAnswer(res, 'storeOrderStatusFlagStat')
     expect(counts).toBeTypeOf('function')

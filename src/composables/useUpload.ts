@@ -8,7 +8,7 @@ import { showToast } from '@/platform/ui'
 /** one of the upload service functions (uploadApi, uploadBusinessApi, uploadNormalApi, moreUploadApi) */
 export type Uploader = (req: UploadRequest, onProgress: UploadProgress) => Promise<string>
 
-export interface UploadOptions<D = any> {
+export interface UploadOptions<D = unknown> {
   /** the service function; uploadApi unless given */
   upload?: Uploader
   /** the address to save, read from the answer's data; `url`, or its first entry, unless given */
@@ -17,7 +17,7 @@ export interface UploadOptions<D = any> {
   failText?: string
 }
 
-export interface PictureSlot<D = any> {
+export interface PictureSlot<D = unknown> {
   /** what a save sends: the last picture the server took, or the value set */
   url: Readonly<Ref<string>>
   /** what to show: the chosen picture while it uploads, then `url` */
@@ -38,7 +38,7 @@ export interface Uploads {
   /** uploads still running whose answer will be used */
   running: Readonly<Ref<number>>
   /** a picture of the form, starting at `initial` */
-  picture<D = any>(initial?: string, opts?: UploadOptions<D>): PictureSlot<D>
+  picture<D = unknown>(initial?: string, opts?: UploadOptions<D>): PictureSlot<D>
   /**
    * For useSave's `ready`: waits until no upload runs. False when one of them failed meanwhile (its
    * picture went back and the merchant was told), so the save does not go ahead as if it had.
@@ -52,8 +52,8 @@ export const UPLOAD_RUNNING_MSG = '图片上传中，请稍后'
 const RUNNING_MAX_PERCENT = 98
 const DONE_PERCENT = 100
 
-function firstUrl(data: any): string | undefined {
-  const u = data?.url
+function firstUrl(data: unknown): string | undefined {
+  const u = data && typeof data === 'object' ? (data as { url?: unknown }).url : undefined
   const first = Array.isArray(u) ? u[0] : u
   return typeof first === 'string' && first ? first : undefined
 }
@@ -90,7 +90,7 @@ export function useUpload(defaults: UploadOptions = {}): Uploads {
     }
   }
 
-  function picture<D = any>(initial = '', opts: UploadOptions<D> = {}): PictureSlot<D> {
+  function picture<D = unknown>(initial = '', opts: UploadOptions<D> = {}): PictureSlot<D> {
     const upload = opts.upload ?? defaults.upload ?? uploadApi
     const urlOf = opts.urlOf ?? defaults.urlOf ?? firstUrl
     const failText = opts.failText ?? defaults.failText

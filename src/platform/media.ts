@@ -95,7 +95,7 @@ export function vibrate(ms: number): void {
 }
 
 export async function setClipboardData(opts: { data: string; showToast?: boolean }): Promise<boolean> {
-  let done = false
+  let done: boolean
   try {
     await navigator.clipboard.writeText(opts.data)
     done = true

@@ -40,7 +40,7 @@ interface ToastStep {
 }
 
 /** what the toasts were asked for while their code loads, in order: each takes the place of the one before */
-let waiting: ToastStep[] = []
+const waiting: ToastStep[] = []
 
 function toast(step: ToastStep): void {
   if (dialogs) {

@@ -219,5 +219,5 @@ export function typeChecks(s: ReturnType<typeof useStore>): void {
   // @ts-expect-error a placeholder row is no goods: it has no id
   s.goodsList[0].id.toFixed()
   // @ts-expect-error the home data's store may be the empty text
-  s.mainIndexInfo.store.storeStateCode
+  void s.mainIndexInfo.store.storeStateCode
 }

@@ -24,7 +24,7 @@ describe('cusSwitch', () => {
     [false, true],
     [true, false],
   ])('a tap on a switch that is %s turns it %s: the page’s value, the change and the look follow', async (start, next) => {
-    const { w, on, changes, pill } = page(start)
+    const { on, changes, pill } = page(start)
     expect(pill().classes('cus-switch--on')).toBe(start)
     await pill().trigger('click')
     expect([on.value, changes, pill().classes('cus-switch--on'), pill().attributes('aria-checked')]).toEqual([next, [next], next, String(next)])

@@ -2,9 +2,9 @@
 import type { PromoDateStatusFlag } from '@/api/goods'
 
 /** goods rows, goods rows with a choice box, categories, and the three promotion cards */
-const DRAG_VARIANTS = ['goods', 'batch', 'class', 'group', 'kan', 'pin'] as const
-type DragVariant = (typeof DRAG_VARIANTS)[number]
+type DragVariant = 'goods' | 'batch' | 'class' | 'group' | 'kan' | 'pin'
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one list sorts goods, categories and three kinds of promotion, each its own record
 export type DragRow = Record<string, any>
 
 /** a category name is at most this long */

@@ -1,7 +1,7 @@
 // The location picker's state and rules, apart from the map that shows them: the centre and its
 // marker, the address of the centre, the place search and its tips, and the phone's own position.
 import { ref, type Ref } from 'vue'
-import { geocode as amapGeocode, inputtips as amapInputtips, serviceBody, type MapAnswer } from '@/api/map'
+import { fieldOf, geocode as amapGeocode, inputtips as amapInputtips, serviceBody, type MapAnswer } from '@/api/map'
 import { useLatest } from '@/composables/useLatestAnswer'
 import { config } from '@/config'
 import { getDeviceLocation } from '@/platform/location'
@@ -44,7 +44,7 @@ export function tipsOf(answer: MapAnswer): InputTip[] {
 
 /** the address of a reverse-geocoding answer whose status is 1 (a number or its text), else null */
 export function addressOf(answer: MapAnswer): string | null {
-  const address = serviceBody(answer)?.regeocode?.formatted_address
+  const address = fieldOf(serviceBody(answer)?.regeocode, 'formatted_address')
   return typeof address === 'string' ? address : null
 }
 

@@ -21,7 +21,6 @@ vi.mock('@/api/material', () => api)
 vi.mock('@/platform/ui', () => uiMock({ showToast: api.showToast, showModal: api.showModal }))
 vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateBack: api.navigateBack }))
 
-import type { PageInstance } from '@/platform/runtime/stack'
 import { mountPage } from '@/test/pageHarness'
 import { useStore } from '@/store'
 import OptionPicker from './OptionPicker.vue'
@@ -37,9 +36,8 @@ const TEMPS = [
 ]
 
 let wrapper: VueWrapper | null = null
-let page: PageInstance
 async function open(comp: Component, props: Record<string, unknown> = {}) {
-  ;({ w: wrapper, page } = mountPage(comp, 'pages/wendu/index', { mount: { props, global: { stubs: { 'page-header': true } } } }))
+  wrapper = mountPage(comp, 'pages/wendu/index', { mount: { props, global: { stubs: { 'page-header': true } } } }).w
   await flushPromises()
   return wrapper
 }

@@ -116,6 +116,11 @@ export function pageMounted(inst: PageInstance): void {
   if (inst === topPage() && appVisible) setVisible(inst, true)
 }
 
+/** what the page's view exposes; a view going away leaves the last one for the pages above */
+export function pageExposed(inst: PageInstance, exposed: Record<string, unknown> | null): void {
+  if (exposed) inst.exposed = exposed
+}
+
 function resolve(url: string): { route: string; query: PageQuery } | null {
   const { route, query } = parseUrl(url)
   if (!findPage(route)) {

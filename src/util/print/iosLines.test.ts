@@ -135,7 +135,7 @@ describe('buildReceiptLines', () => {
 describe('control characters inside fields', () => {
   const ios = PRINTED_FIELDS.filter(([, on]) => on !== 'android')
   // C0, DEL, C1 and the Unicode line breaks
-  const control = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/
+  const control = /[\p{Cc}\u2028\u2029]/u
 
   it.each(ios)('%s: every control character and line break prints as a space', (_field, _on, record) => {
     const lines = buildReceiptLines(record(ALL_HOSTILE), log())

@@ -50,7 +50,7 @@ export function fieldText(value: unknown): string {
   const text = value === null || value === undefined ? '' : String(value)
   return UNPRINTABLE.test(text) ? text.replace(UNPRINTABLE_ALL, ' ') : text
 }
-const UNPRINTABLE = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/
-const UNPRINTABLE_ALL = new RegExp(UNPRINTABLE.source, 'g')
+const UNPRINTABLE = /[\p{Cc}\u2028\u2029]/u
+const UNPRINTABLE_ALL = new RegExp(UNPRINTABLE.source, 'gu')
 
 export const spaces = (n: number): string => ' '.repeat(Math.max(0, n))

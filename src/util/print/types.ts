@@ -1,5 +1,5 @@
 // The records that travel to the printer. The server's records are the service layer's types.
-import type { PrintDTO, ReceiptLine, RefundPrintDTO } from '@/api/shared'
+import type { PrintDTO, RefundPrintDTO } from '@/api/shared'
 import type { PrintLog } from '@/api/takeout'
 
 export type printDTO = PrintDTO
