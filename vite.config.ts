@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { precompress, rpxPlugin, staticAssets, vantIconFont, vantStyles } from './build/plugins.ts'
 import { firstScreenPreload } from './build/firstScreen.ts'
 import { subPackages } from './src/pages.ts'
+import { release } from './src/release.ts'
 
 function chunkOf(id: string): string | undefined {
   const m = id.match(/\/src\/(pages\/[^/]+)\//)
@@ -41,9 +42,9 @@ export default defineConfig({
       {
         path: '/shop/index/main',
         body: { loading: true },
-        versions: { ios: '2.1.7', android: '2.1.7' },
-        deviceIdKey: 'lqz.deviceId',
-        timeoutMs: 60000,
+        versions: { ios: release.iosVersion, android: release.androidVersion },
+        deviceIdKey: release.deviceIdKey,
+        timeoutMs: release.timeoutMs,
         globalName: '__lqzEarlyCall',
       },
     ),
