@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { precompress, rpxPlugin, staticAssets, vantIconFont, vantStyles } from './build/plugins.ts'
 import { firstScreenPreload } from './build/firstScreen.ts'
 import { subPackages } from './src/pages.ts'
+import { release } from './src/release.ts'
 
 function chunkOf(id: string): string | undefined {
   const m = id.match(/\/src\/(pages\/[^/]+)\//)
@@ -29,12 +30,24 @@ export default defineConfig({
     staticAssets,
     vantStyles,
     vantIconFont(),
-    firstScreenPreload({
-      signedOut: '/src/pages/login/index.vue',
-      signedIn: '/src/pages/index/index.vue',
-      signedInRoute: 'pages/index/index',
-      storageKey: 'lqz:userInfo',
-    }),
+    firstScreenPreload(
+      {
+        signedOut: '/src/pages/login/index.vue',
+        signedIn: '/src/pages/index/index.vue',
+        signedInRoute: 'pages/index/index',
+        storageKey: 'lqz:userInfo',
+      },
+      // the home's first call (queryIndexApi with loading on), as src/config.ts and the device module
+      // would send it
+      {
+        path: '/shop/index/main',
+        body: { loading: true },
+        versions: { ios: release.iosVersion, android: release.androidVersion },
+        deviceIdKey: release.deviceIdKey,
+        timeoutMs: release.timeoutMs,
+        globalName: '__lqzEarlyCall',
+      },
+    ),
     precompress,
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -50,12 +63,28 @@ export default defineConfig({
           groups: [
             // a sub-package's chunk holds its own pages only: what they share with other screens
             // (Vant, the shared components) stays out of it, so no start waits for a sub-package
-            { name: (id: string) => chunkOf(id) ?? null, debugName: 'sub-packages', priority: 3, includeDependenciesRecursively: false },
+            { name: (id: string) => chunkOf(id) ?? null, debugName: 'sub-packages', priority: 4, includeDependenciesRecursively: false },
             // what every start needs in one file: on a phone link each extra file costs a round trip
-            { name: 'start', tags: ['$initial'], priority: 2 },
+            { name: 'start', tags: ['$initial'], priority: 3 },
             // and each first screen in one more, with all it needs besides (see build/firstScreen.ts)
             { name: 'login', test: /[\\/]src[\\/]pages[\\/]login[\\/]index\.vue$/, priority: 1 },
             { name: 'home', test: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/, priority: 1 },
+            // what the first screens share with the code that loads later stays out of their chunks, so
+            // that a toast, a page header or a pushed order does not fetch the home page: the Vant parts
+            // under the toasts, dialogs, sheets, headers and the pull-down refresh, and the printer
+            // module with its plug-ins
+            {
+              name: 'kit',
+              test: /[\\/]vant[\\/]es[\\/](popup|overlay|icon|badge|config-provider|loading|pull-refresh)[\\/]|[\\/]src[\\/]platform[\\/]runtime[\\/]pullRefresh\.ts$/,
+              priority: 2,
+            },
+            {
+              name: 'printer',
+              test: /[\\/]src[\\/](store[\\/]bluetooth[\\/]|platform[\\/]native[\\/](bluetooth|iosPrinter|virtualPrinter[\\/](android|ios|registry|index|render|decoder|dockStrip))\.ts$)/,
+              priority: 2,
+            },
+            // the page headers in one file, fetched with the first screen that may draw one
+            { name: 'headers', test: /[\\/]src[\\/]components[\\/](page-header[\\/](page-header|HeaderBar)|pageHeadertest[\\/]pageHeadertest)\.vue$/, priority: 1 },
             // the receipt builders of both platforms in one file, fetched for the first print
             { name: 'print', test: /[\\/]src[\\/]util[\\/]print[\\/](escpos|iosLines|gbk|text)\.ts$/, priority: 1 },
           ],

@@ -83,10 +83,13 @@ export const vantStyles: Plugin = {
 
 // Vant's icon styles carry the whole icon font inline (some 34 KB of base64), so every page that
 // shows any Vant component waits for it. As a file of its own, the browser fetches it only once an
-// icon is drawn, and the styles stay small.
+// icon is drawn, and the styles stay small. Both keep only the icons the app can draw: the names
+// that the shipped code (the app's screens and the Vant parts they use) spells out.
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const INLINE_WOFF2 = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/
 const ICON_FONT_MARK = '__vant_icon_font__'
+// an icon's rule names its glyph as an escape ("\e6a1") before minifying and as the character after
+const ICON_RULE = /\.van-icon-([a-z0-9-]+):before\s*\{\s*content:\s*"(?:\\([0-9a-f]+)|([^"\\]))"\s*;?\s*\}/g
 
 export function splitIconFont(css: string): { css: string; font: Buffer } | null {
   const m = css.match(INLINE_WOFF2)
@@ -94,8 +97,36 @@ export function splitIconFont(css: string): { css: string; font: Buffer } | null
   return { css: css.replace(m[0], `url(${ICON_FONT_MARK})`), font: Buffer.from(m[1], 'base64') }
 }
 
+/** each icon's name and the code point of its glyph, as the icon styles give them */
+export function iconCodePoints(css: string): Map<string, number> {
+  return new Map([...css.matchAll(ICON_RULE)].map((m) => [m[1], m[2] ? parseInt(m[2], 16) : m[3].codePointAt(0)!]))
+}
+
+/**
+ * The icons that code names: each quoted text that is an icon's name. Vant's cell builds
+ * `arrow-${direction}` from its arrow direction, so that code keeps the three other arrows.
+ */
+export function namedIcons(code: string, icons: ReadonlySet<string>): Set<string> {
+  const named = new Set<string>()
+  for (const m of code.matchAll(/["'`]([a-z0-9-]+)["'`]/g)) if (icons.has(m[1])) named.add(m[1])
+  if (code.includes('arrow-${')) for (const name of ['arrow-up', 'arrow-down', 'arrow-left']) if (icons.has(name)) named.add(name)
+  return named
+}
+
+/** the icon styles without the rules of the icons not kept */
+export function keepIconRules(css: string, keep: ReadonlySet<string>): string {
+  return css.replace(ICON_RULE, (rule, name: string) => (keep.has(name) ? rule : ''))
+}
+
+/** the icon font with only the glyphs of these code points */
+export async function subsetIconFont(font: Buffer, codePoints: number[], targetFormat: 'woff2' | 'sfnt' = 'woff2'): Promise<Buffer> {
+  const { default: subsetFont } = await import('subset-font')
+  return subsetFont(font, String.fromCodePoint(...codePoints), { targetFormat })
+}
+
 export function vantIconFont(): Plugin {
   let font: Buffer | null = null
+  let codePoints = new Map<string, number>()
   return {
     name: 'vant-icon-font',
     apply: 'build',
@@ -104,17 +135,23 @@ export function vantIconFont(): Plugin {
       const split = splitIconFont(code)
       if (!split) return null
       font = split.font
+      codePoints = iconCodePoints(split.css)
       return { code: split.css, map: null }
     },
-    generateBundle(_options, bundle) {
+    async generateBundle(_options, bundle) {
       if (!font) return
-      const fileName = `assets/vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`
-      this.emitFile({ type: 'asset', fileName, source: font })
+      const files = Object.values(bundle)
+      const icons = new Set(codePoints.keys())
+      const keep = new Set<string>()
+      for (const file of files) if (file.type === 'chunk') for (const name of namedIcons(file.code, icons)) keep.add(name)
+      const subset = await subsetIconFont(font, [...keep].map((name) => codePoints.get(name)!))
+      const fileName = `assets/vant-icon-${createHash('sha256').update(subset).digest('hex').slice(0, 8)}.woff2`
+      this.emitFile({ type: 'asset', fileName, source: subset })
       // the styles sit beside the font in assets/
       const url = fileName.slice('assets/'.length)
-      for (const file of Object.values(bundle)) {
+      for (const file of files) {
         if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string' && file.source.includes(ICON_FONT_MARK)) {
-          file.source = file.source.split(ICON_FONT_MARK).join(url)
+          file.source = keepIconRules(file.source.split(ICON_FONT_MARK).join(url), keep)
         }
       }
     },

@@ -85,3 +85,48 @@ test('a start at another page asks nothing ahead', async ({ page, server }) => {
   expect(await homeCalls()).toBe(0)
   expect(await server.requests('/shop/index/main')).toEqual([])
 })
+
+for (const [label, address, deviceType] of [
+  ['', '/', /^android-/],
+  [' (on iOS)', '/?platform=ios', /^ios-/],
+] as const) {
+  test(`the page’s head sends the home data call before the app’s scripts have loaded, and the home takes it${label}`, async ({ page, server }) => {
+    await slowPushChannel(page)
+    // the entry is held back until the server has been asked for the home data
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await storeSignIn(page)
+    await page.goto(address, { waitUntil: 'commit' })
+    await expect.poll(async () => (await server.requests('/shop/index/main')).length).toBe(1)
+    release()
+    await expect(page.locator('.page-host[data-route="pages/index/index"]').getByText('今日营业数据')).toBeVisible()
+    await page.waitForTimeout(500)
+    const calls = await server.requests('/shop/index/main')
+    expect(calls).toHaveLength(1)
+    expect(calls[0].body).toEqual({ loading: true })
+    expect(calls[0].headers.devicetype).toMatch(deviceType)
+    expect(sentHeaders(calls[0].headers)).toMatchObject({ 'shop-token': 'lqz-demo-main-0001', 'content-type': 'application/json', version: '2.1.7', registration: '' })
+  })
+}
+
+test('a head call that is not the home’s own is not taken: the home sends its own and shows its answer', async ({ page, server }) => {
+  await slowPushChannel(page)
+  // the page as served, with a head script that reports another version than the app does
+  await page.route(/\/(index\.html)?(\?.*)?$/, async (route) => {
+    const res = await route.fetch()
+    const html = (await res.text()).replace('{"ios":"2.1.7","android":"2.1.7"}', '{"ios":"0.0.1","android":"0.0.1"}')
+    await route.fulfill({ response: res, body: html })
+  })
+  await storeSignIn(page)
+  await page.goto('/')
+  const home = page.locator('.page-host[data-route="pages/index/index"]')
+  await expect(home.getByText('今日营业数据')).toBeVisible()
+  await expect(home.locator('[data-test="store-name"]')).toHaveText('栖舟小馆(滨江店)')
+  await page.waitForTimeout(500)
+  const calls = await server.requests('/shop/index/main')
+  expect(calls.map((c) => c.headers.version)).toEqual(['0.0.1', '2.1.7'])
+})

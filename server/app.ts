@@ -129,6 +129,20 @@ export function requestBase(req: FastifyRequest, hosts: ReadonlySet<string>, lis
   return listening()
 }
 
+/** a built file whose name carries its content's hash (the build's assets/ folder): it never changes */
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.(br|gz))?$/
+const PAGE = /[\\/]index\.html(\.(br|gz))?$/
+
+/**
+ * How long a browser keeps a file of the built app: a hashed asset for a year without asking again,
+ * the page itself never without asking (a new build names new assets), anything else as usual.
+ */
+function cacheControlOf(path: string): string {
+  if (HASHED_ASSET.test(path)) return 'public, max-age=31536000, immutable'
+  if (PAGE.test(path)) return 'no-cache'
+  return 'public, max-age=0'
+}
+
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: opts.logger ?? false,
@@ -228,7 +242,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     // the build leaves .br and .gz copies beside the files; the browser gets the smallest it takes
-    await app.register(fastifyStatic, { root: opts.staticDir, index: ['index.html'], preCompressed: true })
+    await app.register(fastifyStatic, { root: opts.staticDir, index: ['index.html'], preCompressed: true, setHeaders: (reply, path) => void reply.header('cache-control', cacheControlOf(path)) })
   }
 
   return app

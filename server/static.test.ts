@@ -16,7 +16,8 @@ const js = `export const rows = ${JSON.stringify(Array.from({ length: 300 }, (_,
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'lqz-static-'))
   mkdirSync(join(dir, 'assets'))
-  const files: Record<string, string> = { 'index.html': html, 'assets/app.js': js, 'assets/tiny.css': 'a{}' }
+  const files: Record<string, string> = { 'index.html': html, 'assets/app.js': js, 'assets/tiny.css': 'a{}', 'assets/index-BKV4Oc_W.js': js, 'static/tab.svg': '<svg/>' }
+  mkdirSync(join(dir, 'static'))
   for (const [name, text] of Object.entries(files)) {
     writeFileSync(join(dir, name), text)
     const copies = await compressedCopies(Buffer.from(text))
@@ -64,6 +65,22 @@ describe('the built app is sent compressed where the browser takes it', () => {
   it('answers a missing file with Not Found, compressed or not', async () => {
     const res = await app.inject({ url: '/assets/none.js', headers: { 'accept-encoding': 'br' } })
     expect(res.statusCode).toBe(404)
+  })
+})
+
+describe('how long the browser keeps each file', () => {
+  it.each([
+    ['/assets/index-BKV4Oc_W.js', 'br', 'public, max-age=31536000, immutable'],
+    ['/assets/index-BKV4Oc_W.js', '', 'public, max-age=31536000, immutable'],
+    ['/', 'br', 'no-cache'],
+    ['/index.html', '', 'no-cache'],
+    // no content hash in the name: it may change under the same name
+    ['/assets/app.js', 'br', 'public, max-age=0'],
+    ['/static/tab.svg', '', 'public, max-age=0'],
+  ])('%s (Accept-Encoding "%s"): %s', async (url, accept, cacheControl) => {
+    const res = await app.inject({ url, headers: accept ? { 'accept-encoding': accept } : {} })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe(cacheControl)
   })
 })
 

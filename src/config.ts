@@ -1,6 +1,7 @@
 // Runtime configuration: one record for the whole run. Every address and key is a Vite env
 // setting; by default the app talks to the local merchant server that serves it (same origin).
 import { deviceId, getSystemInfo } from './platform/device'
+import { release } from './release'
 
 function setting(name: string, fallback: string): string {
   const v = import.meta.env[name]
@@ -58,12 +59,12 @@ export interface AppConfig {
 export const config: AppConfig = {
   url: setting('VITE_API_URL', ''),
   uuid: deviceId() || '123',
-  andrioVersion: '2.1.7',
-  iosVersion: '2.1.7',
+  andrioVersion: release.androidVersion,
+  iosVersion: release.iosVersion,
   os: '',
   deviceType: 'ios',
   versionCode: 110,
-  timeout: 60000,
+  timeout: release.timeoutMs,
   webHost: setting('VITE_WEB_HOST', origin + '/web'),
   qrHost: setting('VITE_QR_HOST', origin),
   imgHost: setting('VITE_IMG_HOST', origin),

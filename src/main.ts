@@ -4,14 +4,14 @@ import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
 import './styles/app.css'
 import App from './App.vue'
-import { pages } from './pages'
-import { registerPages, type PageLoader } from './platform/runtime'
+import { entryPage, findPage, pages } from './pages'
+import { loadPage, parseUrl, registerPages, type PageLoader } from './platform/runtime'
 import { setPlaceSearch } from './platform/placeChooser'
 import PlaceholderPage from './platform/runtime/PlaceholderPage.vue'
-import { registerGlobalComponents } from './components/global'
-import { loadReceiptBuilders } from './store/bluetooth/bleindex'
+import { loadPageHeaders, registerGlobalComponents } from './components/global'
 import { configReady } from './config'
-import { loadHomeAhead, measureScreen } from './app/launch'
+import { LOGIN_PAGE, loadHomeAhead, loadPushDispatcher, measureScreen, storedSignIn } from './app/launch'
+import { loadDialogs } from './platform/ui'
 
 // Only the network-error page ships with the entry (it must open without a network). Every other
 // screen loads when first opened; the first one (the login or the home page) is fetched beside the
@@ -34,10 +34,16 @@ function loadScreenTable(): Promise<typeof import('./app/pageFiles')> {
   return screenTable
 }
 
+// Any of the other screens may draw a page header: its code comes with the screen's (a header that
+// cannot load leaves the screen to open without it, and tries again as it draws).
+function withHeaders<T>(screen: Promise<T>): Promise<T> {
+  return Promise.all([screen, loadPageHeaders().catch(() => undefined)]).then(([s]) => s)
+}
+
 function loaderFor(route: string): PageLoader {
   const comp = eager[`./${route}.vue`]
   if (comp) return () => Promise.resolve(comp)
-  return firstScreens[route] ?? (() => loadScreenTable().then((table) => table.screenLoader(route)?.() ?? PlaceholderPage))
+  return firstScreens[route] ?? (() => withHeaders(loadScreenTable().then((table) => table.screenLoader(route)?.() ?? PlaceholderPage)))
 }
 
 const loaders: Record<string, PageLoader> = {}
@@ -47,27 +53,45 @@ registerPages(loaders)
 // the browser's place chooser searches the map web service, whose client loads with the first search
 setPlaceSearch(async (keywords, signal) => (await import('./api/map')).placeTips(keywords, undefined, signal))
 
+/** the page the runtime opens first (App.vue, startRuntime): the login page without a sign-in */
+function firstRoute(): string {
+  if (!storedSignIn()) return LOGIN_PAGE.slice(1)
+  const fromHash = window.location.hash.replace(/^#\/?/, '')
+  const route = fromHash ? parseUrl(fromHash).route : ''
+  return route && findPage(route) ? route : entryPage
+}
+
+// When the first page is the login or the home page, its code (on its way already, as the page's head
+// asked) is in hand before the app is drawn: the first frame then shows that page, laid out once,
+// instead of an empty frame before it. A page whose code cannot load opens as any other would.
+const first = firstRoute()
+const firstScreen = first in firstScreens ? loadPage(first).catch(() => undefined) : undefined
+
 // The platform and the screen's metrics are read before anything is drawn: each reading lays the page
 // out, next to free while it is empty, a full layout of the first screen once it is drawn. (Not a
 // top-level await: that would split the entry from the start's file, one more round trip.)
-void Promise.all([configReady, measureScreen().catch(() => undefined)]).then(() => {
+void Promise.all([configReady, measureScreen().catch(() => undefined)]).then(async () => {
   const app = createApp(App)
   app.use(createPinia())
   loadHomeAhead()
   registerGlobalComponents(app)
+  await firstScreen
   app.mount('#app')
 })
 
-// What the first screen left out but any screen may ask for at once (the dialog and the action sheet,
-// the receipt builders of a pushed order, the table of screens), fetched once the start is over, so
-// that a dialog still opens and an order still prints if the network goes afterwards.
+// What the first screen left out but any screen may ask for at once (the toasts, the dialog and the
+// action sheet, the printer module with the receipt builders of a pushed order, the push dispatcher,
+// the table of screens and the page headers), fetched once the start is over, so that a dialog still
+// opens and an order still prints if the network goes afterwards.
 const PREFETCH_AFTER_MS = 3000
 window.setTimeout(() => {
   const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
   const fetchAll = () => {
-    void import('./platform/dialogs').catch(() => undefined)
-    void loadReceiptBuilders().catch(() => undefined)
+    void loadDialogs().catch(() => undefined)
+    void import('./store/bluetooth/bleindex').then((m) => m.loadReceiptBuilders()).catch(() => undefined)
+    void loadPushDispatcher().catch(() => undefined)
     void loadScreenTable().catch(() => undefined)
+    void loadPageHeaders().catch(() => undefined)
   }
   if (w.requestIdleCallback) w.requestIdleCallback(fetchAll, { timeout: PREFETCH_AFTER_MS })
   else fetchAll()

@@ -7,7 +7,7 @@ vi.mock('@/platform/ui', () => uiMock())
 vi.mock('@/platform/runtime', (real) => runtimeMock(real, { reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })) }))
 vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData: vi.fn() }) }))
 
-import { AHEAD_FOR_MS, ajax, CALL_FAILED, clearSession, currentHeaders, isSigningOut, resetHeadersForTest, sendAhead, type HeaderMode, type SignOutTrigger } from './ajax'
+import { AHEAD_FOR_MS, ajax, CALL_FAILED, clearSession, currentHeaders, EARLY_CALL_KEY, isSigningOut, resetHeadersForTest, sendAhead, type HeaderMode, type SignOutTrigger } from './ajax'
 import { VzjPushStatus } from '@/app/pushDispatcher'
 import { config } from '@/config'
 import { globalData } from '@/app/globals'
@@ -328,6 +328,98 @@ describe('a call sent ahead', () => {
     await flushPromises()
     expect((await ajax(HOME, 'POST', { loading: true }))?.data).toEqual({ answer: 2 })
     expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('a call the page’s head script sent before the app loaded', () => {
+  const HOME = '/shop/index/main'
+  const w = window as unknown as Record<string, unknown>
+  const signedIn = () => useStore().setUserInfo({ 'shop-token': 'T1', business: {} })
+  const early = (over: Record<string, unknown> = {}, text: Promise<string> = Promise.resolve(JSON.stringify({ code: 0, msg: 'success', data: { answer: 'early' } }))) => {
+    const call = {
+      path: HOME,
+      method: 'POST',
+      body: '{"loading":true}',
+      headers: { deviceId: 'dev-1', version: '2.1.7', DeviceType: 'android-Pixel 7', 'shop-token': 'T1', 'Content-Type': 'application/json', registration: '' },
+      sentAt: Date.now(),
+      text,
+      failed: false,
+      ...over,
+    }
+    w[EARLY_CALL_KEY] = call
+    return call
+  }
+  beforeEach(() => {
+    let n = 0
+    answer = () => json({ code: 0, msg: 'success', data: { answer: ++n } })
+  })
+  afterEach(() => {
+    delete w[EARLY_CALL_KEY]
+  })
+
+  it('stands for the call sent ahead when it is exactly that call: no request of the app’s own, taken once', async () => {
+    early()
+    sendAhead(HOME, 'POST', { loading: true }, 'T1')
+    expect(w[EARLY_CALL_KEY]).toBeUndefined()
+    signedIn()
+    expect((await ajax(HOME, 'POST', { loading: true }))?.data).toEqual({ answer: 'early' })
+    expect(sent).toEqual([])
+    expect(showLoading).not.toHaveBeenCalled()
+    // the next call asks again, and so does a later call sent ahead: the head's call is gone
+    sendAhead(HOME, 'POST', { loading: true }, 'T1')
+    expect((await ajax(HOME, 'POST', { loading: true }))?.data).toEqual({ answer: 1 })
+    expect(sent).toHaveLength(1)
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['another path', { path: '/shop/index/data/v2' }],
+    ['another method', { method: 'GET' }],
+    ['another body', { body: '{"loading":false}' }],
+    ['another token', { headers: { deviceId: 'dev-1', version: '2.1.7', DeviceType: 'android-Pixel 7', 'shop-token': 'T0', 'Content-Type': 'application/json', registration: '' } }],
+    ['another model', { headers: { deviceId: 'dev-1', version: '2.1.7', DeviceType: 'android-Browser', 'shop-token': 'T1', 'Content-Type': 'application/json', registration: '' } }],
+    ['a header more', { headers: { deviceId: 'dev-1', version: '2.1.7', DeviceType: 'android-Pixel 7', 'shop-token': 'T1', 'Content-Type': 'application/json', registration: '', latitude: '' } }],
+    ['a header less', { headers: { deviceId: 'dev-1', version: '2.1.7', DeviceType: 'android-Pixel 7', 'shop-token': 'T1', 'Content-Type': 'application/json' } }],
+    ['headers that are not text', { headers: { deviceId: 1 } }],
+    ['no send time', { sentAt: undefined }],
+    ['an answer that is no promise', { text: '{"code":0}' }],
+  ])('with %s it is not taken: the call sent ahead goes as the app’s own', async (_n, over) => {
+    early(over)
+    sendAhead(HOME, 'POST', { loading: true }, 'T1')
+    expect(w[EARLY_CALL_KEY]).toBeUndefined()
+    expect(sent).toHaveLength(1)
+    expect(sent[0].headers).toEqual({ deviceId: 'dev-1', version: '2.1.7', DeviceType: 'android-Pixel 7', 'shop-token': 'T1', 'Content-Type': 'application/json', registration: '' })
+    signedIn()
+    expect((await ajax(HOME, 'POST', { loading: true }))?.data).toEqual({ answer: 1 })
+    expect(sent).toHaveLength(1)
+  })
+
+  it(`one sent more than ${AHEAD_FOR_MS} ms before the call is not taken`, async () => {
+    early({ sentAt: Date.now() - AHEAD_FOR_MS })
+    sendAhead(HOME, 'POST', { loading: true }, 'T1')
+    signedIn()
+    expect((await ajax(HOME, 'POST', { loading: true }))?.data).toEqual({ answer: 1 })
+    expect(sent).toHaveLength(1)
+  })
+
+  it('one that failed before the call asked is not taken: the call sends its own, with no toast', async () => {
+    const failed = Promise.reject(new TypeError('Failed to fetch'))
+    failed.catch(() => undefined)
+    early({ failed: true }, failed)
+    sendAhead(HOME, 'POST', { loading: true }, 'T1')
+    signedIn()
+    expect((await ajax(HOME, 'POST', { loading: true }))?.data).toEqual({ answer: 1 })
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('its 995 ends the session as the call’s own would', async () => {
+    setStorageSync('userInfo', '{"shop-token":"T1"}')
+    early({}, Promise.resolve(JSON.stringify({ code: 995, msg: '登录已失效', data: null })))
+    sendAhead(HOME, 'POST', { loading: true }, 'T1')
+    signedIn()
+    expect((await ajax(HOME, 'POST', { loading: true }))?.code).toBe(995)
+    expect(showToast).toHaveBeenCalledWith({ title: '登录已失效', icon: 'none' })
+    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/index' }))
+    expect(sent).toEqual([])
   })
 })
 

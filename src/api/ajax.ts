@@ -161,17 +161,47 @@ let ahead: AheadCall | null = null
 
 /**
  * Sends now a call the app is about to make (the first screen's data, while the rest of the start is
- * still running), with the headers that call will carry when `token` is the sign-in's. The next call
+ * still running), with the headers that call will carry when `token` is the sign-in's; when the
+ * page's head script has already sent exactly that call, that one stands for it. The next call
  * to the same path takes its answer, and handles it as its own (toasts, 995, time-out), when it
  * would send exactly the same method, body and headers within AHEAD_FOR_MS and the call sent ahead
  * has not already failed; otherwise that call sends its own and the one sent ahead is dropped.
  */
 export function sendAhead(path: string, method: Method, data: Record<string, unknown>, token: string): void {
   const planned = { ...headers, ...modeHeaders(undefined, token) }
-  const call: AheadCall = { path, method, body: bodyOf(method, data), headers: planned, sentAt: Date.now(), text: fetchText(path, method, data, planned), failed: false }
+  const body = bodyOf(method, data)
+  const early = takeEarlyCall()
+  const sentEarly = early && early.path === path && early.method === method && early.body === body && sameHeaders(early.headers, planned)
+  const call: AheadCall = sentEarly
+    ? early
+    : { path, method, body, headers: planned, sentAt: Date.now(), text: fetchText(path, method, data, planned), failed: false }
   // a failure nobody has asked for yet is no one's: the call that asks later sends its own
   call.text.catch(() => (call.failed = true))
   ahead = call
+}
+
+/**
+ * Where the page's head script leaves the call it sent before the app's own scripts had loaded
+ * (see build/firstScreen.ts): path, method, body and headers as sent, its send time, its answer's
+ * text, and whether it has failed.
+ */
+export const EARLY_CALL_KEY = '__lqzEarlyCall'
+
+function isHeaderRecord(v: unknown): v is Record<string, string> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) && Object.values(v).every((x) => typeof x === 'string')
+}
+
+/** the head script's call, once: it stands for the call sent ahead only when it is exactly that call */
+function takeEarlyCall(): AheadCall | null {
+  const w = window as unknown as Record<string, unknown>
+  const rec = w[EARLY_CALL_KEY] as Partial<Record<keyof AheadCall, unknown>> | undefined
+  if (rec === undefined) return null
+  delete w[EARLY_CALL_KEY]
+  if (!rec || typeof rec !== 'object') return null
+  const { path, method, body, headers: sent, sentAt, text, failed } = rec
+  if (typeof path !== 'string' || (method !== 'POST' && method !== 'GET') || (body !== undefined && typeof body !== 'string')) return null
+  if (!isHeaderRecord(sent) || typeof sentAt !== 'number' || !(text instanceof Promise)) return null
+  return { path, method, body, headers: sent, sentAt, text: text as Promise<string>, failed: failed === true }
 }
 
 function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {

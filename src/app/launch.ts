@@ -4,15 +4,14 @@ import { customBarOf, globalData } from './globals'
 import { useIndexErrStore, useStore } from '@/store'
 import type { MainIndexInfo } from '@/api/home'
 import type { UserInfo } from '@/api/store'
-import { useBleStore, type BleDevice } from '@/store/bluetooth/bleindex'
+import type { BleDevice } from '@/store/bluetooth/bleindex'
 import { pushPlugin, type PushMessage, type Unsubscribe } from '@/platform/native/push'
 import { clearStorageSync, getStorage, getStorageSync } from '@/platform/storage'
 import { getSystemInfo, lockOrientation, onNetworkStatusChange, setBadgeNumber, setKeepScreenOn, type SystemInfo } from '@/platform/device'
 import { getCurrentPages, reLaunch } from '@/platform/runtime'
 import { isSendableToken, sendAhead } from '@/api/ajax'
 import { entryPage } from '@/pages'
-// in the start: a message may arrive before any screen has loaded
-import { VzjPushStatus, type PushOpened, type PushPayload } from './pushDispatcher'
+import type { PushOpened, PushPayload } from './pushDispatcher'
 
 export const LOGIN_PAGE = '/pages/login/index'
 const NETWORK_PAGE = '/pages/err/network'
@@ -26,9 +25,23 @@ export function setPushDispatcher(fn: PushDispatcher | null): void {
   dispatcher = fn
 }
 
+let dispatcherCode: Promise<typeof import('./pushDispatcher')> | null = null
+
+/**
+ * The app's own dispatcher: no part of the start, it loads with the first message (or once the start
+ * is over, see main.ts); messages that come meanwhile wait for it, in the order they came.
+ */
+export function loadPushDispatcher(): Promise<typeof import('./pushDispatcher')> {
+  dispatcherCode ??= import('./pushDispatcher').catch((err: unknown) => {
+    dispatcherCode = null
+    throw err
+  })
+  return dispatcherCode
+}
+
 // async so that a dispatcher that throws reaches the caller's catch as a rejection
 async function dispatch(payload: PushPayload, opened: PushOpened): Promise<void> {
-  const fn = dispatcher ?? VzjPushStatus
+  const fn = dispatcher ?? (await loadPushDispatcher()).VzjPushStatus
   fn(payload, opened)
 }
 
@@ -111,6 +124,9 @@ export function loadHomeAhead(): void {
   sendAhead('/shop/index/main', 'POST', { loading: true }, signIn['shop-token'])
 }
 
+let platformKnown = false
+void configReady.then(() => (platformKnown = true))
+
 const cleanups: Array<() => void> = []
 let stopNetwork: Unsubscribe | null = null
 
@@ -128,10 +144,10 @@ function parseStored(v: unknown): unknown {
 }
 
 /** one cached value restored on its own: a missing or corrupt one is skipped */
-function restore(key: string, apply: (value: unknown) => void): Promise<void> {
+function restore(key: string, apply: (value: unknown) => void | Promise<void>): Promise<void> {
   return getStorage(key)
     .then((v) => {
-      if (present(v)) apply(v)
+      if (present(v)) return apply(v)
     })
     .catch((err) => console.warn(`stored ${key} skipped: ${(err as Error)?.message ?? err}`))
 }
@@ -159,7 +175,8 @@ function wirePush(): void {
 /** resolves when every launch answer has come back (tests wait on it) */
 export async function launch(): Promise<void> {
   const store = useStore()
-  const ble = useBleStore()
+  // the printer module is no part of the start: it loads when a stored printer is restored
+  const ble = () => import('@/store/bluetooth/bleindex').then((m) => m.useBleStore())
 
   // 1. the sign-in
   const signIn = storedSignIn()
@@ -190,8 +207,9 @@ export async function launch(): Promise<void> {
   lockOrientation('portrait-primary')
   setKeepScreenOn({ keepScreenOn: true })
 
-  // 5. the platform must be known before the push wiring picks its branch
-  await configReady
+  // 5. the platform must be known before the push wiring picks its branch. The entry waits for it
+  // before drawing, so the launch then issues every step before the first page shows.
+  if (!platformKnown) await configReady
   wirePush()
   // 6
   const registration = pushPlugin()
@@ -214,14 +232,15 @@ export async function launch(): Promise<void> {
     restore('musicIsOpen', (v) => {
       if (typeof v === 'boolean') store.seTmusicIsOpen(v)
     }),
-    restore('printerNum', (v) => ble.printerNumChange(v as number)),
-    restore('bleItem', (v) => {
+    restore('printerNum', async (v) => (await ble()).printerNumChange(v as number)),
+    restore('bleItem', async (v) => {
       const item = parseStored(v)
       if (!isRecord(item)) return
       const device = item as unknown as BleDevice
-      ble.setBleItem(device)
-      ble.searchBle()
-      ble.connectBle(device)
+      const printers = await ble()
+      printers.setBleItem(device)
+      printers.searchBle()
+      printers.connectBle(device)
     }),
     restore('classList', (v) => {
       const list = parseStored(v)

@@ -1,4 +1,5 @@
 // Device services: system information, device id, network status, screen and badge.
+import { release } from '@/release'
 
 export type PlatformName = 'android' | 'ios'
 
@@ -16,7 +17,6 @@ export interface SystemInfo {
   safeAreaInsets: { top: number; bottom: number; left: number; right: number }
 }
 
-const DEVICE_ID_KEY = 'lqz.deviceId'
 /** the widest the app frame gets on a desktop */
 const FRAME_MAX_WIDTH = 480
 
@@ -103,10 +103,10 @@ export function getSystemInfo(): Promise<SystemInfo> {
 /** a stable id for this browser, kept apart from the app's storage so sign-out spares it */
 export function deviceId(): string {
   try {
-    let id = window.localStorage.getItem(DEVICE_ID_KEY)
+    let id = window.localStorage.getItem(release.deviceIdKey)
     if (!id) {
       id = typeof crypto.randomUUID === 'function' ? crypto.randomUUID().replace(/-/g, '') : String(Date.now()) + Math.random().toString(16).slice(2)
-      window.localStorage.setItem(DEVICE_ID_KEY, id)
+      window.localStorage.setItem(release.deviceIdKey, id)
     }
     return id
   } catch {

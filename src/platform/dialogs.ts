@@ -1,7 +1,11 @@
-// The dialog and the action sheet, apart from the toasts: they load the first time a screen asks.
+// The dialog, the action sheet and Vant's toasts: no part of the start, they load the first time a
+// screen asks for one (through ./ui) or once the start is over.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, showConfirmDialog, showDialog } from 'vant'
+import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import { appFrame } from './frame'
+
+/** Vant's toast functions, as ./ui hands them its toasts */
+export const toasts = { show: showToast, loading: showLoadingToast, close: closeToast }
 
 /** the shapes the screens call the dialog and the action sheet with */
 export interface ModalOptions {

@@ -44,3 +44,61 @@ describe('the dialog and the action sheet load on first use', () => {
     await expect(ui.showActionSheet({ itemList: ['a'] })).rejects.toEqual({ errMsg: 'showActionSheet:fail' })
   })
 })
+
+describe('the toasts load with the first one asked for', () => {
+  function fakeToasts(gate: Promise<void> = Promise.resolve()) {
+    const calls: Array<[string, unknown?]> = []
+    const toasts = {
+      show: vi.fn((o: unknown) => calls.push(['show', o])),
+      loading: vi.fn((o: unknown) => calls.push(['loading', o])),
+      close: vi.fn(() => calls.push(['close'])),
+    }
+    vi.doMock('./dialogs', async () => {
+      await gate
+      return { toasts }
+    })
+    return calls
+  }
+
+  it('a toast asked for before its code has loaded shows once it has', async () => {
+    let open!: () => void
+    const calls = fakeToasts(new Promise((r) => (open = r)))
+    const ui = await import('./ui')
+    ui.showToast({ title: '服务器开小差了，请稍后重试', icon: 'none' })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(calls).toEqual([])
+    open()
+    await vi.waitFor(() => expect(calls).toHaveLength(1))
+    expect(calls[0]).toEqual(['show', { message: '服务器开小差了，请稍后重试', type: 'text', duration: 1500, forbidClick: false, wordBreak: 'break-word' }])
+    // once loaded, at once
+    ui.showToast({ title: '保存成功', icon: 'success' })
+    expect(calls[1]).toEqual(['show', expect.objectContaining({ message: '保存成功', type: 'success' })])
+  })
+
+  it.each<[string, (ui: typeof import('./ui')) => void, string[]]>([
+    ['a loading indicator hidden before the code came', (ui) => (ui.showLoading({ title: '请求中...' }), ui.hideLoading()), ['loading', 'close']],
+    ['a toast that took the indicator’s place', (ui) => (ui.showLoading({ title: '请求中...' }), ui.showToast('已删除'), ui.hideLoading()), ['loading', 'show']],
+  ])('%s: what was asked meanwhile runs in order, the last one standing', async (_n, ask, steps) => {
+    const calls = fakeToasts()
+    const ui = await import('./ui')
+    ask(ui)
+    await vi.waitFor(() => expect(calls.map((c) => c[0])).toEqual(steps))
+  })
+
+  it('while the code cannot load, a toast is drawn plainly, goes after its time, and the next toast tries the code again', async () => {
+    let tries = 0
+    vi.doMock('./dialogs', () => {
+      tries++
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    const ui = await import('./ui')
+    ui.showToast({ title: '服务器开小差了，请稍后重试', icon: 'none', duration: 50 })
+    await vi.waitFor(() => expect(document.querySelector('.van-toast__text')?.textContent).toBe('服务器开小差了，请稍后重试'))
+    expect(document.querySelector('.van-toast')?.getAttribute('role')).toBe('alert')
+    await vi.waitFor(() => expect(document.querySelector('.van-toast')).toBeNull())
+    ui.showToast('网络不给力')
+    await vi.waitFor(() => expect(document.querySelector('.van-toast__text')?.textContent).toBe('网络不给力'))
+    expect(tries).toBe(2)
+    expect(document.querySelectorAll('.van-toast')).toHaveLength(1)
+  })
+})

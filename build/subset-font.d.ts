@@ -1,0 +1,4 @@
+// The font subsetter the build uses (it ships no types of its own).
+declare module 'subset-font' {
+  export default function subsetFont(font: Uint8Array, text: string, options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2' }): Promise<Buffer>
+}
