@@ -53,7 +53,15 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin] } },
   server: {
-    proxy: { '/shop': 'http://127.0.0.1:8787', '/config': 'http://127.0.0.1:8787', '/__dev': 'http://127.0.0.1:8787', '/files': 'http://127.0.0.1:8787', '/web': 'http://127.0.0.1:8787', '/amap': 'http://127.0.0.1:8787', '/tiles': 'http://127.0.0.1:8787' },
+    proxy: {
+      '/shop': 'http://127.0.0.1:8787',
+      '/config': 'http://127.0.0.1:8787',
+      '/__dev': 'http://127.0.0.1:8787',
+      '/files': 'http://127.0.0.1:8787',
+      '/web': 'http://127.0.0.1:8787',
+      '/amap': 'http://127.0.0.1:8787',
+      '/tiles': 'http://127.0.0.1:8787',
+    },
   },
   build: {
     chunkSizeWarningLimit: 800,

@@ -50,7 +50,11 @@ interface Case {
 const moduleSizes: Plugin = {
   name: 'bench-module-sizes',
   generateBundle(_options, bundle) {
-    const short = (id: string) => id.replace(ROOT, '').replace(/^.*node_modules\//, '').replace(/\?.*$/, '')
+    const short = (id: string) =>
+      id
+        .replace(ROOT, '')
+        .replace(/^.*node_modules\//, '')
+        .replace(/\?.*$/, '')
     for (const chunk of Object.values(bundle)) {
       if (chunk.type !== 'chunk' || !(chunk.isEntry || /^assets\/(login|home)-/.test(chunk.fileName))) continue
       console.log(`  ${chunk.fileName}: ${kb(chunk.code.length)}, ${kb(brotliCompressSync(chunk.code).length)} brotli; its largest modules (brotli each on its own):`)
@@ -181,7 +185,10 @@ export async function coldStart(): Promise<void> {
   const blankServer = await buildServer({ staticDir: blankDir })
   const appUrl = await appServer.listen({ port: 0, host: '127.0.0.1' })
   const blankUrl = await blankServer.listen({ port: 0, host: '127.0.0.1' })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'] })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  })
   const cases: Case[] = [
     { label: 'blank Vant page', url: blankUrl + '/', text: '单元格' },
     { label: 'login page', url: appUrl + '/', text: '获取验证码' },
@@ -217,7 +224,8 @@ export async function coldStart(): Promise<void> {
         `  ${''.padEnd(32)}${mid.requests} requests, ${kb(mid.transferred)} transferred (${kb(mid.decoded)} unpacked), ${kb(mid.jsTransferred)} of it scripts`,
     )
     // BENCH_WATERFALL=1: what that run loaded, and when
-    if (process.env.BENCH_WATERFALL) for (const [path, start, end, size] of mid.loaded) console.log(`      ${String(start).padStart(5)} ${String(end).padStart(5)} ${String(size).padStart(7)}  ${path}`)
+    if (process.env.BENCH_WATERFALL)
+      for (const [path, start, end, size] of mid.loaded) console.log(`      ${String(start).padStart(5)} ${String(end).padStart(5)} ${String(size).padStart(7)}  ${path}`)
   }
   console.log(`  each run, in ms: ${rows.map(({ c, rs }) => `${c.label} ${rs.map((r) => r.ms.toFixed(0)).join(' ')}`).join('; ')}`)
   if (TRACE_DIR) printTraces(rows.map(({ c, rs }) => ({ label: c.label, runs: rs })))
@@ -245,17 +253,48 @@ function printTraces(pages: Array<{ label: string; runs: Run[] }>): void {
   const isData = (r: Request) => r.type === 'Fetch' || r.type === 'XHR'
   console.log(`\ntraced cold starts, medians of ${RUNS} runs each, ms from navigation (traces in ${TRACE_DIR}; tracing slows each run a little)`)
   const names = pages.map((p) => p.label.split(' ')[0])
-  console.log(`  ${pad('', 34)}${names.map((n) => n.padStart(W)).join('')}${names.slice(1).map((n) => `${n}-${names[0]}`.padStart(W)).join('')}`)
-  row('text visible', figure((r) => r.ms))
-  row('main thread busy', figure((r) => r.trace!.busy))
+  console.log(
+    `  ${pad('', 34)}${names.map((n) => n.padStart(W)).join('')}${names
+      .slice(1)
+      .map((n) => `${n}-${names[0]}`.padStart(W))
+      .join('')}`,
+  )
+  row(
+    'text visible',
+    figure((r) => r.ms),
+  )
+  row(
+    'main thread busy',
+    figure((r) => r.trace!.busy),
+  )
   for (const k of KINDS) row(`  ${k}`, work(k))
-  row('main thread idle (waiting)', figure((r) => r.trace!.idle))
-  row('compile off the main thread', figure((r) => r.trace!.backgroundCompile))
-  row('document: end', figure((r) => span(r.trace!.requests, (q) => q.type === 'Document').end))
-  for (const [name, test] of [['script download', isScript], ['stylesheets', isStyle], ['fonts', isFont], ['data calls', isData]] as const) {
+  row(
+    'main thread idle (waiting)',
+    figure((r) => r.trace!.idle),
+  )
+  row(
+    'compile off the main thread',
+    figure((r) => r.trace!.backgroundCompile),
+  )
+  row(
+    'document: end',
+    figure((r) => span(r.trace!.requests, (q) => q.type === 'Document').end),
+  )
+  for (const [name, test] of [
+    ['script download', isScript],
+    ['stylesheets', isStyle],
+    ['fonts', isFont],
+    ['data calls', isData],
+  ] as const) {
     const get = kind(test)
-    row(`${name}: files`, figure((r) => get(r).count))
-    row(`  KB on the wire`, figure((r) => get(r).bytes / 1024))
+    row(
+      `${name}: files`,
+      figure((r) => get(r).count),
+    )
+    row(
+      `  KB on the wire`,
+      figure((r) => get(r).bytes / 1024),
+    )
     const starts = figure((r) => get(r).start)
     const ends = figure((r) => get(r).end)
     const spans = starts.map((s, i) => (Number.isFinite(s) ? `${s.toFixed(0)}-${ends[i].toFixed(0)}` : '-'))
@@ -263,12 +302,17 @@ function printTraces(pages: Array<{ label: string; runs: Run[] }>): void {
   }
   const chainEnd = (r: Run) => Math.max(...criticalChain(r.trace!.requests).map((q) => q.end))
   row('critical chain ends', figure(chainEnd))
-  row('  then to the text visible', figure((r) => r.ms - chainEnd(r)))
+  row(
+    '  then to the text visible',
+    figure((r) => r.ms - chainEnd(r)),
+  )
   for (const p of pages) {
     const mid = p.runs.find((r) => r.ms === median(p.runs.map((x) => x.ms)))!
     console.log(`  critical chain of the ${p.label} (its median run, ${mid.ms.toFixed(0)} ms): start, end, KB, kind, file`)
     for (const r of criticalChain(mid.trace!.requests)) {
-      console.log(`    ${r.start.toFixed(0).padStart(5)} ${r.end.toFixed(0).padStart(5)} ${(r.bytes / 1024).toFixed(1).padStart(6)}  ${pad(r.type, 11)}${new URL(r.url).pathname}${new URL(r.url).search}`)
+      console.log(
+        `    ${r.start.toFixed(0).padStart(5)} ${r.end.toFixed(0).padStart(5)} ${(r.bytes / 1024).toFixed(1).padStart(6)}  ${pad(r.type, 11)}${new URL(r.url).pathname}${new URL(r.url).search}`,
+      )
     }
   }
 }

@@ -166,7 +166,10 @@ export async function shopDay(): Promise<void> {
     (await fetch(url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...DEV }, body: JSON.stringify(body) })).json()
   const get = async <T = unknown>(path: string): Promise<T> => ((await (await fetch(url + path, { headers: DEV })).json()) as { data: T }).data
   // a shop's phone plays its sounds without being touched first
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'] })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  })
   const started = performance.now()
   try {
     await post('/__dev/reset')
@@ -296,7 +299,9 @@ export async function shopDay(): Promise<void> {
     if (heapAt) printHeapGrowth(heapAt.at, samples[samples.length - 1].at, heapAt.kinds, await heapByKind(cdp))
     const top = [...byPath].sort((x, y) => y[1] - x[1]).slice(0, 8)
     console.log(`  requests of the day by path: ${top.map(([p, n]) => `${p} ${n}`).join(', ')}`)
-    console.log(`  ${placed} orders placed, ${hangups} hung up as exceptions; ${errors.length} page errors${errors.length ? ': ' + [...new Set(errors)].slice(0, 5).join(' | ') : ''}`)
+    console.log(
+      `  ${placed} orders placed, ${hangups} hung up as exceptions; ${errors.length} page errors${errors.length ? ': ' + [...new Set(errors)].slice(0, 5).join(' | ') : ''}`,
+    )
     console.log(`  the day took ${((performance.now() - started) / 1000).toFixed(0)} s`)
     await context.close()
   } finally {
@@ -340,7 +345,10 @@ async function tapPast(page: Page, target: Locator): Promise<void> {
   for (let i = 0; ; i++) {
     if ((await shown.count()) > 0) {
       await shown.first().tap({ position: { x: 8, y: 8 } })
-      await shown.first().waitFor({ state: 'hidden', timeout: 5000 }).catch(() => undefined)
+      await shown
+        .first()
+        .waitFor({ state: 'hidden', timeout: 5000 })
+        .catch(() => undefined)
     }
     try {
       await target.tap({ timeout: 3000 })

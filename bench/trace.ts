@@ -63,7 +63,10 @@ type Kind = (typeof KINDS)[number]
 
 const KIND_OF: Array<[RegExp, Kind]> = [
   [/GC|Scavenge|MarkCompact|Sweep/, 'garbage collection'],
-  [/^(V8\.(Compile|Parse|PreParse|CollectSourcePositions|StreamingFinalization|OffThreadFinalization|FinalizeBaseline|DeserializeContext|FlushBytecode)|v8\.(compile|produce|streamingCompile|deserializeCache))/, 'parse and compile'],
+  [
+    /^(V8\.(Compile|Parse|PreParse|CollectSourcePositions|StreamingFinalization|OffThreadFinalization|FinalizeBaseline|DeserializeContext|FlushBytecode)|v8\.(compile|produce|streamingCompile|deserializeCache))/,
+    'parse and compile',
+  ],
   [
     /^(v8\.(run|evaluateModule|callFunction|newInstance|runMicrotasks)|EvaluateScript|FunctionCall|RunMicrotasks|TimerFire|EventDispatch|FireAnimationFrame|FireIdleCallback|XHRReadyStateChange|XHRLoad|V8\.(BytecodeBudgetInterrupt|StackGuard|HandleInterrupts|InvokeApiInterruptCallbacks|Execute)|BlinkScheduler_PerformMicrotaskCheckpoint)/,
     'evaluation',
@@ -140,10 +143,21 @@ export function readTrace(events: TraceEvent[], url: string, seenMs: number, tim
 
   let backgroundCompile = 0
   for (const e of events) {
-    if (e.pid === nav.pid && e.tid !== nav.tid && e.ph === 'X' && e.dur && e.ts >= from && e.ts < to && BACKGROUND_COMPILE.test(e.name)) backgroundCompile += Math.min(e.dur, to - e.ts)
+    if (e.pid === nav.pid && e.tid !== nav.tid && e.ph === 'X' && e.dur && e.ts >= from && e.ts < to && BACKGROUND_COMPILE.test(e.name))
+      backgroundCompile += Math.min(e.dur, to - e.ts)
   }
 
-  return { work, busy: ms(busy), idle: seenMs - ms(busy), backgroundCompile: ms(backgroundCompile), requests: requestsOf(asked, url, timings.filter((t) => t.end <= seenMs)) }
+  return {
+    work,
+    busy: ms(busy),
+    idle: seenMs - ms(busy),
+    backgroundCompile: ms(backgroundCompile),
+    requests: requestsOf(
+      asked,
+      url,
+      timings.filter((t) => t.end <= seenMs),
+    ),
+  }
 }
 
 /** a request as the page's resource timing saw it: ms since navigation began */

@@ -30,7 +30,10 @@ function fakeStorage(): Storage {
 /** runs the head script against a storage and an address; answers the links it added */
 function run(storage: Storage, hash = ''): Array<{ rel: string; href: string; as?: string }> {
   const links: Array<{ rel: string; href: string; as?: string }> = []
-  const document = { createElement: () => ({}), head: { appendChild: (l: { rel: string; href: string; as?: string }) => links.push({ rel: l.rel, href: l.href, ...(l.as ? { as: l.as } : {}) }) } }
+  const document = {
+    createElement: () => ({}),
+    head: { appendChild: (l: { rel: string; href: string; as?: string }) => links.push({ rel: l.rel, href: l.href, ...(l.as ? { as: l.as } : {}) }) },
+  }
   runInNewContext(firstScreenScript(screens, LOGIN, HOME), { localStorage: storage, location: { hash }, document, JSON })
   return links
 }
@@ -112,7 +115,11 @@ describe('what a first screen needs beyond the entry', () => {
     [
       chunk('assets/index.js', { entry: true, imports: ['assets/shared.js'], css: ['assets/index.css'] }),
       chunk('assets/shared.js', { css: ['assets/shared.css'] }),
-      chunk('assets/login.js', { imports: ['assets/index.js', 'assets/runtime.js'], modules: ['/app/src/pages/login/index.vue', '/app/src/api/links.ts'], css: ['assets/login.css'] }),
+      chunk('assets/login.js', {
+        imports: ['assets/index.js', 'assets/runtime.js'],
+        modules: ['/app/src/pages/login/index.vue', '/app/src/api/links.ts'],
+        css: ['assets/login.css'],
+      }),
       chunk('assets/runtime.js', { imports: ['assets/shared.js'] }),
     ].map((c) => [c.fileName, c]),
   )

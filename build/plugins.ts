@@ -51,9 +51,17 @@ export const staticAssets: Plugin = {
 // Each module that imports from Vant also imports the styles of what it uses, so the first screen
 // loads only the styles it needs instead of the whole library's.
 const VANT_FUNCTION_STYLES: Record<string, string> = {
-  showToast: 'toast', showLoadingToast: 'toast', showSuccessToast: 'toast', showFailToast: 'toast', closeToast: 'toast',
-  showDialog: 'dialog', showConfirmDialog: 'dialog', closeDialog: 'dialog',
-  showNotify: 'notify', closeNotify: 'notify', showImagePreview: 'image-preview',
+  showToast: 'toast',
+  showLoadingToast: 'toast',
+  showSuccessToast: 'toast',
+  showFailToast: 'toast',
+  closeToast: 'toast',
+  showDialog: 'dialog',
+  showConfirmDialog: 'dialog',
+  closeDialog: 'dialog',
+  showNotify: 'notify',
+  closeNotify: 'notify',
+  showImagePreview: 'image-preview',
 }
 const VANT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
 const VANT_ES = fileURLToPath(new URL('../node_modules/vant/es/', import.meta.url))
@@ -61,7 +69,11 @@ export function vantStyleImports(code: string): string[] {
   const dirs = new Set<string>()
   for (const m of code.matchAll(VANT_IMPORT)) {
     for (const spec of m[1].split(',')) {
-      const name = spec.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0].trim()
+      const name = spec
+        .trim()
+        .replace(/^type\s+/, '')
+        .split(/\s+as\s+/)[0]
+        .trim()
       if (!name || /^type\s/.test(spec.trim())) continue
       const dir = VANT_FUNCTION_STYLES[name] ?? name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
       if (existsSync(join(VANT_ES, dir, 'style', 'index.mjs'))) dirs.add(dir)
@@ -79,7 +91,6 @@ export const vantStyles: Plugin = {
     return { code: code + '\n' + styles.map((s) => `import '${s}'`).join('\n'), map: null }
   },
 }
-
 
 // Vant's icon styles carry the whole icon font inline (some 34 KB of base64), so every page that
 // shows any Vant component waits for it. As a file of its own, the browser fetches it only once an
@@ -144,7 +155,10 @@ export function vantIconFont(): Plugin {
       const icons = new Set(codePoints.keys())
       const keep = new Set<string>()
       for (const file of files) if (file.type === 'chunk') for (const name of namedIcons(file.code, icons)) keep.add(name)
-      const subset = await subsetIconFont(font, [...keep].map((name) => codePoints.get(name)!))
+      const subset = await subsetIconFont(
+        font,
+        [...keep].map((name) => codePoints.get(name)!),
+      )
       const fileName = `assets/vant-icon-${createHash('sha256').update(subset).digest('hex').slice(0, 8)}.woff2`
       this.emitFile({ type: 'asset', fileName, source: subset })
       // the styles sit beside the font in assets/

@@ -36,12 +36,12 @@ describe('the lock installs on the Node it asks for', () => {
     .map(([path, p]) => [path.replace(/^.*node_modules\//, ''), p.version, !Array.isArray(p.engines) ? p.engines?.node : undefined] as const)
     .filter((e): e is readonly [string, string | undefined, string] => typeof e[2] === 'string')
 
-  it.each([['this machine', process.versions.node], ['the oldest the project allows', semver.minVersion(pkg.engines?.node ?? '*')?.version ?? '0.0.0']])(
-    'every package supports %s (Node %s)',
-    (_who, version) => {
-      expect(engines.filter(([, , range]) => !semver.satisfies(version, range)).map(([name, v, range]) => `${name}@${v} wants ${range}`)).toEqual([])
-    },
-  )
+  it.each([
+    ['this machine', process.versions.node],
+    ['the oldest the project allows', semver.minVersion(pkg.engines?.node ?? '*')?.version ?? '0.0.0'],
+  ])('every package supports %s (Node %s)', (_who, version) => {
+    expect(engines.filter(([, , range]) => !semver.satisfies(version, range)).map(([name, v, range]) => `${name}@${v} wants ${range}`)).toEqual([])
+  })
 })
 
 function testFiles(dir: string): string[] {
@@ -77,7 +77,11 @@ describe('screens and components', () => {
   it('take their height from the app frame, which the phone strip above it makes shorter than the window', () => {
     const hits = files('src', (name) => /\.(vue|css)$/.test(name))
       .filter((f) => f !== 'src/styles/app.css')
-      .flatMap((file) => read(file).split('\n').flatMap((line, i) => (/\b100d?vh\b/.test(line.replace(/var\(--frame-height, 100vh\)/g, '')) ? [`${file}:${i + 1}`] : [])))
+      .flatMap((file) =>
+        read(file)
+          .split('\n')
+          .flatMap((line, i) => (/\b100d?vh\b/.test(line.replace(/var\(--frame-height, 100vh\)/g, '')) ? [`${file}:${i + 1}`] : [])),
+      )
     expect(hits).toEqual([])
   })
 })
@@ -121,7 +125,10 @@ describe('colours come from the palette', () => {
     const defined = new Set([...sheet.matchAll(/(--[\w-]+)\s*:/g)].map((m) => m[1]))
     const TOKEN = /var\((--(?:color|radius|space|grey|slate|sand|blue|cyan|green|yellow|orange|red|purple|shade|white|brand|brand-vivid)-[\w-]+)\)|tokenValue\('(--[\w-]+)'\)/g
     const unknown = sources.flatMap((file) =>
-      [...read(file).matchAll(TOKEN)].map((m) => m[1] ?? m[2]).filter((name) => !defined.has(name)).map((name) => `${file}: ${name}`),
+      [...read(file).matchAll(TOKEN)]
+        .map((m) => m[1] ?? m[2])
+        .filter((name) => !defined.has(name))
+        .map((name) => `${file}: ${name}`),
     )
     expect(unknown).toEqual([])
   })

@@ -184,7 +184,10 @@ test('the effect chart labels seven days back from today and each point stands o
   await expect(ordersTile).toHaveText(/^\d+$/)
   const yesterday = await ordersTile.textContent()
 
-  for (const [tab, step] of [['近30日', 5], ['近7日', 1]] as const) {
+  for (const [tab, step] of [
+    ['近30日', 5],
+    ['近7日', 1],
+  ] as const) {
     const before = await drawnCount()
     await page.getByRole('tab', { name: tab }).tap()
     await expect.poll(async () => (await drawnSince(before, 56)).slice(-7)).toEqual(Array.from({ length: 7 }, (_, i) => [label(i * step), 40.5 + 49 * i, 266, 56]))

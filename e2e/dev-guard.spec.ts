@@ -12,7 +12,11 @@ test.beforeAll(async () => {
 test.afterAll(() => new Promise<void>((resolve) => other.close(() => resolve())))
 
 const homeCode = async (url: string) =>
-  ((await (await fetch(url + '/shop/index/main', { method: 'POST', headers: { 'shop-token': MAIN_TOKEN, 'content-type': 'application/json' }, body: '{}' })).json()) as { code: number }).code
+  (
+    (await (await fetch(url + '/shop/index/main', { method: 'POST', headers: { 'shop-token': MAIN_TOKEN, 'content-type': 'application/json' }, body: '{}' })).json()) as {
+      code: number
+    }
+  ).code
 
 test('a page of another site can neither read codes or tokens nor end the session', async ({ page, server }) => {
   await page.goto(otherUrl)

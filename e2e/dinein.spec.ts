@@ -18,7 +18,13 @@ async function asStore<T>(server: LocalServer, path: string, body: unknown): Pro
 
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const receipts = (page: Page) => page.evaluate(() => window.__virtualPrinter!.jobs().filter((j) => j.done).map((j) => j.text.replace(/\s+/g, '')))
+const receipts = (page: Page) =>
+  page.evaluate(() =>
+    window
+      .__virtualPrinter!.jobs()
+      .filter((j) => j.done)
+      .map((j) => j.text.replace(/\s+/g, '')),
+  )
 
 test('a customer’s dine-in order is issued and printed, refunded in part, and found again by the search', async ({ page, server }) => {
   await start(page)
@@ -149,14 +155,19 @@ test('the bill page filters by 7 days and opens a transaction’s detail', async
   await panel.getByRole('button', { name: '确定' }).tap()
   await expect(bill.locator('[data-test="date-chip"]')).toHaveText('近七天')
   await expect.poll(async () => (await server.requests('/shop/oto/order/feeStat/v2')).at(-1)?.body.chooseDateFlag).toBe('nearly7Days')
-  await expect.poll(async () => (await server.requests('/shop/oto/order/feeStatList/v2')).at(-1)?.body).toMatchObject({ pageNum: 1, chooseDateFlag: 'nearly7Days', searchStatus: '' })
+  await expect
+    .poll(async () => (await server.requests('/shop/oto/order/feeStatList/v2')).at(-1)?.body)
+    .toMatchObject({ pageNum: 1, chooseDateFlag: 'nearly7Days', searchStatus: '' })
   // a week holds the days before today: the figures count more orders than today's
   const week = await asStore<{ orderCount: number }>(server, '/shop/oto/order/feeStat/v2', { search: '', chooseDateFlag: 'nearly7Days', startDateStr: '', endDateStr: '' })
   const today = await asStore<{ orderCount: number }>(server, '/shop/oto/order/feeStat/v2', { search: '', chooseDateFlag: 'today', startDateStr: '', endDateStr: '' })
   expect(week.data.orderCount).toBeGreaterThan(today.data.orderCount)
 
   // a row of an earlier day shows its date (further pages load as the list scrolls); it opens its detail
-  const older = bill.locator('[data-bill]').filter({ hasText: /\d{2}\/\d{2} \d{2}:\d{2}/ }).first()
+  const older = bill
+    .locator('[data-bill]')
+    .filter({ hasText: /\d{2}\/\d{2} \d{2}:\d{2}/ })
+    .first()
   await expect
     .poll(async () => {
       await bill.evaluate((el) => el.scrollTo(0, el.scrollHeight))

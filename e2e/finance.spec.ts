@@ -23,7 +23,10 @@ test('the cash account filters its log by a day range and opens the pending sett
   // one day picked twice on the calendar is a range of that day
   const day = today()
   await page.locator('[data-open=calendar]').tap()
-  const cell = (await page.locator('.van-calendar__day:not(.van-calendar__day--disabled)', { hasText: new RegExp(`^${Number(day.slice(-2))}$`) }).first().elementHandle())!
+  const cell = (await page
+    .locator('.van-calendar__day:not(.van-calendar__day--disabled)', { hasText: new RegExp(`^${Number(day.slice(-2))}$`) })
+    .first()
+    .elementHandle())!
   await cell.tap()
   await cell.tap()
   await page.locator('.van-calendar__confirm').tap()
@@ -131,8 +134,14 @@ test('the payout history picks a month, and its picker opens again on the curren
   const selected = () => wheels.locator('.van-picker-column__item--selected').allTextContents()
   await page.locator('.page-header__picker').tap()
   await expect.poll(selected).toEqual(current)
-  for (const [column, text] of [[0, lastYear], [1, '03']] as const) {
-    await wheels.nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+  for (const [column, text] of [
+    [0, lastYear],
+    [1, '03'],
+  ] as const) {
+    await wheels
+      .nth(column)
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+      .dispatchEvent('click')
     await wheelSettled(wheels.nth(column))
   }
   await page.locator('.van-popup:visible .van-picker__confirm').tap()

@@ -22,7 +22,12 @@ function expectedText(platform: 'android' | 'ios', record: ReceiptRecord): strin
 }
 
 const doneJobs = (page: Page) =>
-  page.evaluate(() => window.__virtualPrinter!.jobs().filter((j) => j.done).map(({ text, platform, printerName }) => ({ text, platform, printerName })))
+  page.evaluate(() =>
+    window
+      .__virtualPrinter!.jobs()
+      .filter((j) => j.done)
+      .map(({ text, platform, printerName }) => ({ text, platform, printerName })),
+  )
 
 for (const platform of ['android', 'ios'] as const) {
   test(`${platform}: an order pushed right after the start waits for the receipt builders and prints`, async ({ page, server }) => {

@@ -57,7 +57,10 @@ test('a take-out goods with two specifications, a unit, two tastes and a limit: 
   const spec = host(page, 'pages/specification/index')
   const blocks = spec.locator('[data-test="spec-block"]')
   await expect(blocks).toHaveCount(2)
-  for (const [i, [name, price, stock]] of [['标准份', '22', '30'], ['加大份', '27.5', '20']].entries()) {
+  for (const [i, [name, price, stock]] of [
+    ['标准份', '22', '30'],
+    ['加大份', '27.5', '20'],
+  ].entries()) {
     await blocks.nth(i).locator('[data-test="spec-name"]').fill(name)
     await blocks.nth(i).locator('[data-test="spec-price"]').fill(price)
     await blocks.nth(i).locator('[data-test="spec-stock"]').fill(stock)

@@ -26,7 +26,11 @@ async function signIn(page: Page, master = true): Promise<void> {
 /** today's figures as the bill page's "今日" counts them, asked as the store (the same body as the home's) */
 async function billToday(server: LocalServer): Promise<{ businessCnySumTotal: number; businessQkSumTotal: number; orderCount: number }> {
   const body = { search: '', chooseDateFlag: 'today', startDateStr: '', endDateStr: '' }
-  const res = await fetch(server.url + '/shop/oto/order/feeStat/v2', { method: 'POST', headers: { 'Content-Type': 'application/json', 'shop-token': MAIN_TOKEN }, body: JSON.stringify(body) })
+  const res = await fetch(server.url + '/shop/oto/order/feeStat/v2', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'shop-token': MAIN_TOKEN },
+    body: JSON.stringify(body),
+  })
   return (await res.json()).data
 }
 
@@ -145,14 +149,11 @@ const ALIAS = 'lqz_business_20001'
 /** the home sets the push alias 10 s after it loads: the page's clock jumps there */
 async function aliasAfterTenSeconds(page: Page, server: LocalServer): Promise<void> {
   await page.clock.fastForward(10_000)
-  await expect
-    .poll(async () => (await (await fetch(`${server.url}/__dev/push/devices`)).json()).data.some((d: { alias: string }) => d.alias === ALIAS))
-    .toBe(true)
+  await expect.poll(async () => (await (await fetch(`${server.url}/__dev/push/devices`)).json()).data.some((d: { alias: string }) => d.alias === ALIAS)).toBe(true)
 }
 
 /** the home loads that came after a moment */
-const loadsSince = async (server: LocalServer, path: string, since: number) =>
-  ((await server.requests(path)) as unknown as Array<{ at: number }>).filter((r) => r.at >= since)
+const loadsSince = async (server: LocalServer, path: string, since: number) => ((await server.requests(path)) as unknown as Array<{ at: number }>).filter((r) => r.at >= since)
 
 test('a change of the push signal reloads the home and the figures 2 s later', async ({ page, server }) => {
   await page.clock.install()

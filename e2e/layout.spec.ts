@@ -104,7 +104,11 @@ test.describe('on a desktop window 1280 px wide', () => {
     await expectInColumn(page, sheet)
     await sheet.getByRole('button', { name: '清空' }).click()
     await expect(sheet.getByText('还没有收到小票')).toBeVisible()
-    await page.locator('.van-overlay').filter({ visible: true }).last().click({ position: { x: 20, y: 20 } })
+    await page
+      .locator('.van-overlay')
+      .filter({ visible: true })
+      .last()
+      .click({ position: { x: 20, y: 20 } })
     await expect(sheet).toBeHidden()
 
     // a dialog: the paired printer tapped in the list asks before disconnecting

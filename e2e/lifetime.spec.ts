@@ -115,7 +115,9 @@ test('a store form left before the phone refused its position prompts nobody abo
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/dialogs-[^/]*\.js$/.test(e.name)))
   const prompt = page.getByRole('dialog').filter({ hasText: '需要获取您的位置信息来设置店铺地址' })
   // left at once, the form's question is never answered for it
-  await page.evaluate(() => (window as unknown as { __lqzRuntime: { navigateTo(o: { url: string }): Promise<unknown> } }).__lqzRuntime.navigateTo({ url: '/pages/storeconfirm/uploadstoreinfo' }))
+  await page.evaluate(() =>
+    (window as unknown as { __lqzRuntime: { navigateTo(o: { url: string }): Promise<unknown> } }).__lqzRuntime.navigateTo({ url: '/pages/storeconfirm/uploadstoreinfo' }),
+  )
   await expect(page.locator('.page-host[data-route="pages/storeconfirm/uploadstoreinfo"] [data-row="category"]')).toBeVisible()
   await expect.poll(asked).toBe(1)
   await page.goBack()
@@ -124,7 +126,9 @@ test('a store form left before the phone refused its position prompts nobody abo
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await expect(prompt).toHaveCount(0)
   // while the form is open the refusal still leads to the prompt
-  await page.evaluate(() => (window as unknown as { __lqzRuntime: { navigateTo(o: { url: string }): Promise<unknown> } }).__lqzRuntime.navigateTo({ url: '/pages/storeconfirm/uploadstoreinfo' }))
+  await page.evaluate(() =>
+    (window as unknown as { __lqzRuntime: { navigateTo(o: { url: string }): Promise<unknown> } }).__lqzRuntime.navigateTo({ url: '/pages/storeconfirm/uploadstoreinfo' }),
+  )
   await expect.poll(asked).toBe(2)
   await refuse()
   await expect(prompt).toBeVisible()

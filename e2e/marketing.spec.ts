@@ -26,14 +26,20 @@ async function openPromoList(page: Page, row: 'tuan' | 'pin'): Promise<void> {
 
 /** a moment on the date-time wheels: the year tapped, then "确定" */
 async function pickYear(page: Page, year: string): Promise<void> {
-  const picker = page.locator('.van-popup').filter({ has: page.locator('.van-picker') }).filter({ visible: true })
+  const picker = page
+    .locator('.van-popup')
+    .filter({ has: page.locator('.van-picker') })
+    .filter({ visible: true })
   const column = picker.locator('.van-picker-column').first()
   await column.locator('.van-picker-column__item').filter({ hasText: year }).tap()
   await wheelSettled(column)
   await picker.getByRole('button', { name: '确定' }).tap()
 }
 
-test('a group-buy goods made from a material template, with a library picture, tastes and period, shows in its state tab and is dragged to the top; a pin-order goods goes off the shelf and on again', async ({ page, server }) => {
+test('a group-buy goods made from a material template, with a library picture, tastes and period, shows in its state tab and is dragged to the top; a pin-order goods goes off the shelf and on again', async ({
+  page,
+  server,
+}) => {
   test.setTimeout(90_000)
   await storeSignIn(page)
   await page.goto('/')

@@ -124,7 +124,7 @@ test('"从素材库添加" in the take-out menu: a tapped template fills a new g
   await expect(menu.locator('[data-test="list-title"]')).toHaveText('招牌主食(13)')
 })
 
-test('the picker\'s search: a template with specifications found by name and picked into the goods form', async ({ page }) => {
+test("the picker's search: a template with specifications found by name and picked into the goods form", async ({ page }) => {
   await openTakeoutMenu(page)
   const menu = host(page, 'pages/shopclass/index')
   await menu.getByRole('button', { name: '新建商品' }).tap()
@@ -223,7 +223,20 @@ test('the material search shows its end line only once a scroll to the end finds
   await page.route('**/goods-material/search', async (route) => {
     const { pageNum, pageSize, search } = route.request().postDataJSON()
     asked.push(`${search}:${pageNum}`)
-    const rows = found.filter((t) => t.includes(search)).map((title, i) => ({ id: 900 + i, title, masterImg: '/files/goods/library-1.svg', categoryId: 1, price: '10.00', stockNum: 5, multiSku: 0, skus: [], remark: '', unit: '份' }))
+    const rows = found
+      .filter((t) => t.includes(search))
+      .map((title, i) => ({
+        id: 900 + i,
+        title,
+        masterImg: '/files/goods/library-1.svg',
+        categoryId: 1,
+        price: '10.00',
+        stockNum: 5,
+        multiSku: 0,
+        skus: [],
+        remark: '',
+        unit: '份',
+      }))
     await route.fulfill({ json: { code: 0, msg: 'success', data: { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length } } })
   })
   await page.goto('/#/pages/search/searchMaterial')

@@ -30,8 +30,7 @@ async function recordNotifications(page: Page): Promise<void> {
   })
 }
 
-const shown = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __notes: Shown[] }).__notes.map(({ title, body, closed }) => ({ title, body, closed })))
+const shown = (page: Page) => page.evaluate(() => (window as unknown as { __notes: Shown[] }).__notes.map(({ title, body, closed }) => ({ title, body, closed })))
 
 /** the merchant taps the notification at that position, as in the phone's notification area */
 const tap = (page: Page, i: number) => page.evaluate((k) => (window as unknown as { __notes: Array<{ n: Notification }> }).__notes[k].n.dispatchEvent(new Event('click')), i)
@@ -60,10 +59,9 @@ test('a tap on a pushed link opens it, as a tapped message', async ({ page, serv
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await tap(page, 0)
   await expect(page).toHaveURL(/#\/pages\/webview\/index\?url=/)
-  expect(await page.evaluate(() => (window as unknown as { __lqzRuntime: { getCurrentPages(): Array<{ route: string }> } }).__lqzRuntime.getCurrentPages().map((p) => p.route))).toEqual([
-    'pages/index/index',
-    'pages/webview/index',
-  ])
+  expect(
+    await page.evaluate(() => (window as unknown as { __lqzRuntime: { getCurrentPages(): Array<{ route: string }> } }).__lqzRuntime.getCurrentPages().map((p) => p.route)),
+  ).toEqual(['pages/index/index', 'pages/webview/index'])
   await expect(page.locator('iframe')).toHaveAttribute('src', url)
   expect((await shown(page))[0].closed).toBe(true)
 })

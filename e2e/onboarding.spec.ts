@@ -192,7 +192,11 @@ test('a new merchant applies with both licences, is refused with a reason, appli
   await bank.locator('[data-field="username"]').fill('林小面')
   await bank.locator('[data-row="cardId"]').tap()
   const keys = page.locator('.van-number-keyboard')
-  for (const k of '33010819900101123X') await keys.locator('.van-key', { hasText: new RegExp(`^${k}$`) }).first().tap()
+  for (const k of '33010819900101123X')
+    await keys
+      .locator('.van-key', { hasText: new RegExp(`^${k}$`) })
+      .first()
+      .tap()
   await expect(page.locator('[data-test="id-keyboard-value"]')).toHaveText('33010819900101123X')
   await keys.getByText('完成').tap()
   await expect(bank.locator('[data-field="cardId"]')).toHaveValue('33010819900101123X')
@@ -215,7 +219,9 @@ test('a new merchant applies with both licences, is refused with a reason, appli
   expect(stored).not.toContain('33010819900101123X')
 
   // opened again to change it, the form starts from the card the server holds, its numbers masked
-  await page.evaluate(() => (window as unknown as { __lqzRuntime: { navigateTo(o: { url: string }): Promise<unknown> } }).__lqzRuntime.navigateTo({ url: '/pages/storeconfirm/addbank?type=1' }))
+  await page.evaluate(() =>
+    (window as unknown as { __lqzRuntime: { navigateTo(o: { url: string }): Promise<unknown> } }).__lqzRuntime.navigateTo({ url: '/pages/storeconfirm/addbank?type=1' }),
+  )
   await expect(bank.locator('.page-header').first()).toContainText('修改银行卡')
   await expect(bank.locator('[data-test="bank-label"]')).toHaveText('招商银行')
   await expect(bank.locator('[data-field="bankNum"]')).toHaveValue('************1234')
@@ -272,7 +278,7 @@ test('an open store without its food licence sends it from the home tip as a lic
   expect(saved.body).toMatchObject({ foodBusinessLicense: expect.stringMatching(/\/files\/upload\//), phoneNo: '13800138000', categoryId: 1102 })
 })
 
-test('the legal person\'s photo with the licence in hand is picked, uploaded and sent', async ({ page, server }) => {
+test("the legal person's photo with the licence in hand is picked, uploaded and sent", async ({ page, server }) => {
   await storeSignIn(page)
   await page.goto('/')
   await openPage(page, '/pages/editstore/store_scyyzz')

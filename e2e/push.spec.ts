@@ -15,7 +15,12 @@ async function startSignedIn(page: Page, platform: 'android' | 'ios'): Promise<v
 }
 
 const doneJobs = (page: Page) =>
-  page.evaluate(() => window.__virtualPrinter!.jobs().filter((j) => j.done).map(({ text, platform, printerName }) => ({ text, platform, printerName })))
+  page.evaluate(() =>
+    window
+      .__virtualPrinter!.jobs()
+      .filter((j) => j.done)
+      .map(({ text, platform, printerName }) => ({ text, platform, printerName })),
+  )
 
 /** the receipt as the virtual printer of that platform reads it back */
 function expectedText(platform: 'android' | 'ios', record: ReceiptRecord): string {
@@ -41,7 +46,9 @@ for (const platform of ['android', 'ios'] as const) {
     await homeLoaded(page, server)
 
     const sentAt = Date.now()
-    const order = await server.post<{ orderNo: string; printDTO: ReceiptRecord & { items: Array<{ body: string }> }; delivered: number }>('/__dev/simulate/order', { type: 'takeout' })
+    const order = await server.post<{ orderNo: string; printDTO: ReceiptRecord & { items: Array<{ body: string }> }; delivered: number }>('/__dev/simulate/order', {
+      type: 'takeout',
+    })
     expect(order.data.delivered).toBe(1)
 
     await expect.poll(() => orderSounds(page)).toBe(1)

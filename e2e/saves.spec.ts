@@ -29,9 +29,7 @@ test('a ticket type the server takes stays shown', async ({ page, server }) => {
   // the loading indicator goes once the answer has been handled
   await expect(page.getByText('请求中...')).toBeHidden()
   await expect(page.locator('[data-row="ticket"]')).toContainText('后厨联')
-  expect((await server.requests('/shop/printer/update_copies')).map((r) => r.body)).toMatchObject([
-    { sn: 'XY-7001', copies: 2, userType: 'backRoom' },
-  ])
+  expect((await server.requests('/shop/printer/update_copies')).map((r) => r.body)).toMatchObject([{ sn: 'XY-7001', copies: 2, userType: 'backRoom' }])
 })
 
 test('a ticket type the server refuses goes back to the one in force', async ({ page, server }) => {
@@ -40,7 +38,5 @@ test('a ticket type the server refuses goes back to the one in force', async ({ 
   await chooseTicket(page, '后厨联')
   await expect(page.getByText('打印机不存在')).toBeVisible()
   await expect(page.locator('[data-row="ticket"]')).toContainText('通用联')
-  expect((await server.requests('/shop/printer/update_copies')).map((r) => r.body)).toMatchObject([
-    { sn: 'XY-GONE', copies: 2, userType: 'backRoom' },
-  ])
+  expect((await server.requests('/shop/printer/update_copies')).map((r) => r.body)).toMatchObject([{ sn: 'XY-GONE', copies: 2, userType: 'backRoom' }])
 })

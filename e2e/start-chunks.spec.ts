@@ -80,7 +80,9 @@ test('every icon a screen draws keeps its glyph in the icon styles and the icon 
   // each glyph drawn is in the font the styles name
   const fontUrl = await page.evaluate(() => {
     for (const sheet of document.styleSheets)
-      for (const rule of sheet.cssRules) if (rule instanceof CSSFontFaceRule && rule.style.getPropertyValue('font-family').includes('vant-icon')) return new URL(rule.style.getPropertyValue('src').match(/url\("?([^")]+)"?\)/)![1], sheet.href ?? location.href).href
+      for (const rule of sheet.cssRules)
+        if (rule instanceof CSSFontFaceRule && rule.style.getPropertyValue('font-family').includes('vant-icon'))
+          return new URL(rule.style.getPropertyValue('src').match(/url\("?([^")]+)"?\)/)![1], sheet.href ?? location.href).href
     return ''
   })
   const font = Buffer.from(await (await page.request.get(fontUrl)).body())
@@ -89,7 +91,9 @@ test('every icon a screen draws keeps its glyph in the icon styles and the icon 
   expect([...new Face(new Blob(sfnt)).collectUnicodes()].sort()).toEqual(points.sort())
 })
 
-test('with the first page drawn at once, the launch still issues its steps before the page’s first show, and the cached home data never replaces the fresh answer', async ({ page }) => {
+test('with the first page drawn at once, the launch still issues its steps before the page’s first show, and the cached home data never replaces the fresh answer', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const w = window as unknown as { __order: string[] }
     w.__order = []

@@ -68,7 +68,17 @@ test('the store profile: name, category, phone, hours, closed and open again, tw
   await expect(row(page, 'category')).toContainText('咖啡')
   const [categoryBody] = (await server.requests('/shop/config/modify')).map((r) => r.body)
   expect(categoryBody).toMatchObject({ categoryId: 2102, openStartTime: '09:00', openEndTime: '22:00', phoneNo: '13800138000' })
-  expect(Object.keys(categoryBody).sort()).toEqual(['address', 'categoryId', 'contactPhone', 'latitude', 'longitude', 'openEndTime', 'openStartTime', 'phoneNo', 'storeMasterGraph'])
+  expect(Object.keys(categoryBody).sort()).toEqual([
+    'address',
+    'categoryId',
+    'contactPhone',
+    'latitude',
+    'longitude',
+    'openEndTime',
+    'openStartTime',
+    'phoneNo',
+    'storeMasterGraph',
+  ])
 
   // phone
   await row(page, 'phone').tap()

@@ -16,7 +16,13 @@ const card = (page: Page, orderNo: string) => list(page).locator(`[data-order="$
 const tabButton = (page: Page, type: string) => list(page).locator(`[data-tab="${type}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const T = '/shop/oto/order/takeout'
-const receipts = (page: Page) => page.evaluate(() => window.__virtualPrinter!.jobs().filter((j) => j.done).map((j) => j.text.replace(/\s+/g, '')))
+const receipts = (page: Page) =>
+  page.evaluate(() =>
+    window
+      .__virtualPrinter!.jobs()
+      .filter((j) => j.done)
+      .map((j) => j.text.replace(/\s+/g, '')),
+  )
 
 async function openList(page: Page): Promise<void> {
   await page.locator('[data-entry="外卖订单"]').tap()
@@ -150,17 +156,20 @@ test('at the end of the list the back-to-top button covers no control of the las
     .toBe(true)
   await expect.poll(() => button.evaluate((el) => el.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0)
   // no control of the card meets the button's box; the action row at its foot takes taps at its middle
-  const covered = await last.evaluate((card, top) => {
-    const b = top.getBoundingClientRect()
-    const meets = (r: DOMRect) => r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top
-    const missed = (el: Element) => {
-      const r = el.getBoundingClientRect()
-      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-      return !hit || !(hit === el || el.contains(hit))
-    }
-    const controls = [...card.querySelectorAll('button, [role="button"], [data-action]')]
-    return controls.filter((el) => meets(el.getBoundingClientRect()) || (el.matches('[data-action]') && missed(el))).map((el) => el.textContent?.trim())
-  }, await button.elementHandle())
+  const covered = await last.evaluate(
+    (card, top) => {
+      const b = top.getBoundingClientRect()
+      const meets = (r: DOMRect) => r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top
+      const missed = (el: Element) => {
+        const r = el.getBoundingClientRect()
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        return !hit || !(hit === el || el.contains(hit))
+      }
+      const controls = [...card.querySelectorAll('button, [role="button"], [data-action]')]
+      return controls.filter((el) => meets(el.getBoundingClientRect()) || (el.matches('[data-action]') && missed(el))).map((el) => el.textContent?.trim())
+    },
+    await button.elementHandle(),
+  )
   expect(covered).toEqual([])
 })
 

@@ -3,7 +3,7 @@ import { test, expect, storeSignIn } from './fixtures'
 // what a store owner is served: the page opened without the tests' flag
 test.use({ testHooks: false })
 
-test('without the tests\' flag the app offers no test seam, and the virtual printer still prints', async ({ page }) => {
+test("without the tests' flag the app offers no test seam, and the virtual printer still prints", async ({ page }) => {
   const chunks: string[] = []
   page.on('request', (r) => chunks.push(new URL(r.url()).pathname))
   await page.addInitScript(() => {

@@ -32,7 +32,7 @@ test.describe('the platform pages the app opens are stand-in pages of the local 
     await expectFramed(page, '蓝栖舟 · 商家成长计划')
   })
 
-  test('the printer screen\'s 安装说明 opens the printer help', async ({ page }) => {
+  test("the printer screen's 安装说明 opens the printer help", async ({ page }) => {
     await storeSignIn(page)
     await page.goto('/#/pages/bluetooth/index')
     await page.getByText('安装说明').tap()

@@ -10,8 +10,10 @@ mkdirSync(out + 'mp3', { recursive: true })
 
 const icons = {
   index: (c) => `<path d="M8 22 L24 9 L40 22 V40 H29 V29 H19 V40 H8 Z" fill="none" stroke="${c}" stroke-width="3.2" stroke-linejoin="round"/>`,
-  shop: (c) => `<path d="M10 17 H38 L35 40 H13 Z" fill="none" stroke="${c}" stroke-width="3.2" stroke-linejoin="round"/><path d="M17 17 V14 a7 7 0 0 1 14 0 V17" fill="none" stroke="${c}" stroke-width="3.2"/>`,
-  my: (c) => `<circle cx="24" cy="17" r="8" fill="none" stroke="${c}" stroke-width="3.2"/><path d="M9 41 a15 13 0 0 1 30 0" fill="none" stroke="${c}" stroke-width="3.2" stroke-linecap="round"/>`,
+  shop: (c) =>
+    `<path d="M10 17 H38 L35 40 H13 Z" fill="none" stroke="${c}" stroke-width="3.2" stroke-linejoin="round"/><path d="M17 17 V14 a7 7 0 0 1 14 0 V17" fill="none" stroke="${c}" stroke-width="3.2"/>`,
+  my: (c) =>
+    `<circle cx="24" cy="17" r="8" fill="none" stroke="${c}" stroke-width="3.2"/><path d="M9 41 a15 13 0 0 1 30 0" fill="none" stroke="${c}" stroke-width="3.2" stroke-linecap="round"/>`,
 }
 const nodata = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="200" viewBox="0 0 240 200">
 <ellipse cx="120" cy="178" rx="80" ry="10" fill="#eef1f6"/>
@@ -28,7 +30,10 @@ async function render(svg, w, h, file) {
   writeFileSync(out + file, await page.locator('svg').screenshot({ omitBackground: true }))
 }
 for (const [name, draw] of Object.entries(icons)) {
-  for (const [state, color] of [['off', '#999999'], ['on', '#1D74FF']]) {
+  for (const [state, color] of [
+    ['off', '#999999'],
+    ['on', '#1D74FF'],
+  ]) {
     await render(`<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${draw(color)}</svg>`, 48, 48, `${name}_${state}.png`)
   }
 }
@@ -46,18 +51,34 @@ function wav(notes, rate = 22050) {
     for (let i = 0; i < Math.round((rate * gap) / 1000); i++) samples.push(0)
   }
   const buf = Buffer.alloc(44 + samples.length * 2)
-  buf.write('RIFF', 0); buf.writeUInt32LE(36 + samples.length * 2, 4); buf.write('WAVE', 8)
-  buf.write('fmt ', 12); buf.writeUInt32LE(16, 16); buf.writeUInt16LE(1, 20); buf.writeUInt16LE(1, 22)
-  buf.writeUInt32LE(rate, 24); buf.writeUInt32LE(rate * 2, 28); buf.writeUInt16LE(2, 32); buf.writeUInt16LE(16, 34)
-  buf.write('data', 36); buf.writeUInt32LE(samples.length * 2, 40)
+  buf.write('RIFF', 0)
+  buf.writeUInt32LE(36 + samples.length * 2, 4)
+  buf.write('WAVE', 8)
+  buf.write('fmt ', 12)
+  buf.writeUInt32LE(16, 16)
+  buf.writeUInt16LE(1, 20)
+  buf.writeUInt16LE(1, 22)
+  buf.writeUInt32LE(rate, 24)
+  buf.writeUInt32LE(rate * 2, 28)
+  buf.writeUInt16LE(2, 32)
+  buf.writeUInt16LE(16, 34)
+  buf.write('data', 36)
+  buf.writeUInt32LE(samples.length * 2, 40)
   samples.forEach((s, i) => buf.writeInt16LE(Math.round(s * 32767), 44 + i * 2))
   return buf
 }
 const sounds = {
   // a bright three-note chime for a new order
-  order_tip: [[880, 160, 40], [1175, 160, 40], [1568, 320]],
+  order_tip: [
+    [880, 160, 40],
+    [1175, 160, 40],
+    [1568, 320],
+  ],
   // two even beeps: orders waiting to be handled
-  order_chuli: [[988, 200, 120], [988, 200]],
+  order_chuli: [
+    [988, 200, 120],
+    [988, 200],
+  ],
   // a low, almost silent hum that keeps the audio session alive
   deep: [[60, 2000]],
 }

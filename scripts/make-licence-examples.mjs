@@ -27,7 +27,8 @@ function certificate(title, rows, { x = 70, y = 40, w = 500, h = 340 } = {}) {
   <text x="${x + w - 92}" y="${y + h - 72}" font-size="15" text-anchor="middle" fill="#e94b3c" opacity="0.85" ${FONT}>登记机关</text>`
 }
 
-const svg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}"><rect width="${W}" height="${H}" rx="16" fill="#eef3fb"/>${body}</svg>`
+const svg = (body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}"><rect width="${W}" height="${H}" rx="16" fill="#eef3fb"/>${body}</svg>`
 
 const pictures = {
   'imgyyzz.png': svg(certificate('营 业 执 照', ['名　　称', '类　　型', '法定代表人', '营业期限', '住　　所'])),

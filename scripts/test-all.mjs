@@ -1,4 +1,4 @@
-// Runs every suite (type check, lint, unused-code check, unit and component, browser) and ends with "N passed, N failed".
+// Runs every suite (type check, lint, format check, unused-code check, unit and component, browser) and ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { readFileSync, mkdtempSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -25,7 +25,11 @@ else failed++
 if (run('lint', bin('eslint'), ['.'])) passed++
 else failed++
 
-// and so does the unused-code check
+// and the format check: a change shows only what it changes
+if (run('format', bin('prettier'), ['--check', '--log-level', 'warn', '.'])) passed++
+else failed++
+
+// and the unused-code check
 if (run('unused exports', process.execPath, ['scripts/unused-exports.mjs'])) passed++
 else failed++
 

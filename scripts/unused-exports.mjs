@@ -56,7 +56,15 @@ const KINDS = {
   catalog: 'unused catalog entry',
 }
 
-const globOf = (pattern) => new RegExp('^' + pattern.split('*').map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('[^/]*') + '$')
+const globOf = (pattern) =>
+  new RegExp(
+    '^' +
+      pattern
+        .split('*')
+        .map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+        .join('[^/]*') +
+      '$',
+  )
 const kept = KEPT.map(([file, what]) => ({ file, what, test: globOf(file), seen: false }))
 
 const run = spawnSync(join('node_modules', '.bin', 'knip'), ['--no-progress', '--reporter', 'json'], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 })

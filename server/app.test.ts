@@ -132,9 +132,16 @@ describe('a refused upload leaves its connection usable or closes it', () => {
   const NEXT = 'GET /__dev/simulate/demo HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'
   const head = (headers: Record<string, string | number>) =>
     'POST /shop/upload HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=B\r\n' +
-    Object.entries(headers).map(([k, v]) => `${k}: ${v}\r\n`).join('') +
+    Object.entries(headers)
+      .map(([k, v]) => `${k}: ${v}\r\n`)
+      .join('') +
     '\r\n'
-  const part = (size: number) => Buffer.concat([Buffer.from('--B\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n'), Buffer.alloc(size, 1), Buffer.from('\r\n--B--\r\n')])
+  const part = (size: number) =>
+    Buffer.concat([
+      Buffer.from('--B\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n'),
+      Buffer.alloc(size, 1),
+      Buffer.from('\r\n--B--\r\n'),
+    ])
   const chunked = (body: Buffer, step: number) => {
     const out: Buffer[] = []
     for (let i = 0; i < body.length; i += step) {
@@ -145,8 +152,22 @@ describe('a refused upload leaves its connection usable or closes it', () => {
   }
 
   it.each([
-    ['a picture over the limit, sent whole', () => { const b = part(11 * 1024 * 1024); return [head({ 'shop-token': MAIN_TOKEN, 'Content-Length': b.length }), b] }, '图片过大'],
-    ['an upload without a token', () => { const b = part(300_000); return [head({ 'Content-Length': b.length }), b] }, '登录已失效，请重新登录'],
+    [
+      'a picture over the limit, sent whole',
+      () => {
+        const b = part(11 * 1024 * 1024)
+        return [head({ 'shop-token': MAIN_TOKEN, 'Content-Length': b.length }), b]
+      },
+      '图片过大',
+    ],
+    [
+      'an upload without a token',
+      () => {
+        const b = part(300_000)
+        return [head({ 'Content-Length': b.length }), b]
+      },
+      '登录已失效，请重新登录',
+    ],
   ])('%s is answered and the next request on the connection too', async (_name, request, msg) => {
     const { answers } = await exchange(port(), [...request(), NEXT], 2)
     expect(answers.map((a) => a.body.msg)).toEqual([msg, 'success'])
@@ -185,8 +206,7 @@ describe("the server's address in its answers", () => {
 
   describe('on a listening server', () => {
     const live = useLiveServer()
-    const mainPage = async (host: string) =>
-      (await live.app.inject({ method: 'POST', url: '/shop/index/main', payload: {}, headers: { host, 'shop-token': MAIN_TOKEN } })).json()
+    const mainPage = async (host: string) => (await live.app.inject({ method: 'POST', url: '/shop/index/main', payload: {}, headers: { host, 'shop-token': MAIN_TOKEN } })).json()
 
     it('a hostile Host answers the listen address and leaves later requests their own', async () => {
       const port = new URL(live.base).port

@@ -235,14 +235,21 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return ok(received(path))
   })
 
-  for (const file of readdirSync(ROUTES_DIR).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort()) {
+  for (const file of readdirSync(ROUTES_DIR)
+    .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))
+    .sort()) {
     const mod = (await import(pathToFileURL(join(ROUTES_DIR, file)).href)) as { default: RouteModule }
     await mod.default(app, ctx)
   }
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     // the build leaves .br and .gz copies beside the files; the browser gets the smallest it takes
-    await app.register(fastifyStatic, { root: opts.staticDir, index: ['index.html'], preCompressed: true, setHeaders: (reply, path) => void reply.header('cache-control', cacheControlOf(path)) })
+    await app.register(fastifyStatic, {
+      root: opts.staticDir,
+      index: ['index.html'],
+      preCompressed: true,
+      setHeaders: (reply, path) => void reply.header('cache-control', cacheControlOf(path)),
+    })
   }
 
   return app

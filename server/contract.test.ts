@@ -32,7 +32,14 @@ async function load(file: string): Promise<{ endpoints: readonly Endpoint[]; rou
 
 const routeFiles = readdirSync(ROUTES_DIR).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
 /** route files that hold part of a family: the sign-in and the staff accounts are the store family's, the full-reduction activities the marketing family's, the bank card, reviews and messages the setting family's, the promotion goods the goods family's */
-const PART_OF: Record<string, string> = { login: 'store', staff: 'store', 'marketing-activity': 'marketing', 'setting-bank': 'setting', 'setting-reviews': 'setting', 'goods-promo': 'goods' }
+const PART_OF: Record<string, string> = {
+  login: 'store',
+  staff: 'store',
+  'marketing-activity': 'marketing',
+  'setting-bank': 'setting',
+  'setting-reviews': 'setting',
+  'goods-promo': 'goods',
+}
 /** routes of the app that bypass the request wrapper, so they have no service function to name */
 const WITHOUT_SERVICE = /^\/shop\/upload(\/|$)/
 

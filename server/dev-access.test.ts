@@ -58,7 +58,13 @@ describe('the /__dev/ tools answer this machine and the app served here', () => 
     ['a JSON POST (the simulator, the e2e fixtures)', 'POST', '/__dev/simulate/other-login', { 'content-type': 'application/json' }, '{}'],
     ['a POST with our header', 'POST', '/__dev/simulate/other-login', { 'x-lqz-dev': '1', 'content-type': 'text/plain' }, '{}'],
     ['a bare POST of a tool', 'POST', '/__dev/reset', {}, undefined],
-    ['the app of this origin', 'POST', '/__dev/push/alias/get', { origin: 'http://127.0.0.1:8787', host: '127.0.0.1:8787', 'sec-fetch-site': 'same-origin', 'content-type': 'application/json' }, '{}'],
+    [
+      'the app of this origin',
+      'POST',
+      '/__dev/push/alias/get',
+      { origin: 'http://127.0.0.1:8787', host: '127.0.0.1:8787', 'sec-fetch-site': 'same-origin', 'content-type': 'application/json' },
+      '{}',
+    ],
     ['the app through the dev proxy', 'GET', '/__dev/simulate/demo', { origin: 'http://localhost:5173', host: 'localhost:5173', 'sec-fetch-site': 'same-origin' }, undefined],
     ['an IPv6 loopback', 'GET', '/__dev/simulate/demo', { host: '[::1]:8787' }, undefined],
   ])('%s', async (_name, method, url, headers, payload) => {

@@ -24,7 +24,10 @@ const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '::1']
 
 /** a host name or address without brackets, port or case */
 function bare(host: string): string {
-  return host.trim().toLowerCase().replace(/^\[(.*)\]$/, '$1')
+  return host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1')
 }
 
 function isLoopback(host: string): boolean {

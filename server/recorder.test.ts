@@ -55,9 +55,6 @@ describe('the request recorder', () => {
   it('keeps card and ID numbers with their last four characters only', () => {
     record(incoming({ bankNum: '6217001540012345678', idCardNo: '33010819900101123X', name: '林小面', short: '12' }))
     record(incoming({ bankNum: '123' }))
-    expect(received().map((r) => r.body)).toEqual([
-      { bankNum: '***************5678', idCardNo: '**************123X', name: '林小面', short: '12' },
-      { bankNum: '***' },
-    ])
+    expect(received().map((r) => r.body)).toEqual([{ bankNum: '***************5678', idCardNo: '**************123X', name: '林小面', short: '12' }, { bankNum: '***' }])
   })
 })

@@ -202,11 +202,7 @@ export function endpoints<F extends Family>(app: FastifyInstance, family: F) {
     endpointsByApp.set(app, list)
   }
   return {
-    post<K extends ServiceName<F>, Public extends boolean = false>(
-      name: K,
-      path: string,
-      opts: RouteOptions<RequestOf<Service<F, K>>, AnswerOf<Service<F, K>>, Public>,
-    ): void {
+    post<K extends ServiceName<F>, Public extends boolean = false>(name: K, path: string, opts: RouteOptions<RequestOf<Service<F, K>>, AnswerOf<Service<F, K>>, Public>): void {
       declare(name, 'POST', path)
       route(app, 'POST', path, opts)
     },

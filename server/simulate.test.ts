@@ -88,7 +88,7 @@ describe('the server a command goes to', () => {
   })
 })
 
-it.each([[['demo', 'off']], [['demo']]])('%j carries the header of the server\'s own tools', async (argv) => {
+it.each([[['demo', 'off']], [['demo']]])("%j carries the header of the server's own tools", async (argv) => {
   const fetchImpl = vi.fn(async () => new Response(JSON.stringify({ code: 0, msg: 'success', data: {} })))
   expect(await main([...argv, ...URL_OPT], fetchImpl as never, { log: vi.fn(), error: vi.fn() } as never)).toBe(0)
   expect((fetchImpl.mock.calls[0] as unknown as [string, RequestInit])[1].headers).toMatchObject({ 'X-Lqz-Dev': '1' })

@@ -103,15 +103,40 @@ interface SeedPlan {
 
 // running, waiting and ended activities; the ended ones fill more than one page
 const PLAN: SeedPlan[] = [
-  { from: -10, to: 20, weeks: ALL_WEEK, slots: [], rules: [[30, 5], [60, 12], [100, 25]], createdAgo: 12 },
-  { from: -3, to: 4, weeks: WORKDAYS, slots: ['11:00-13:30', '17:00-20:00'], rules: [[25, 3], [50, 8]], createdAgo: 5 },
+  {
+    from: -10,
+    to: 20,
+    weeks: ALL_WEEK,
+    slots: [],
+    rules: [
+      [30, 5],
+      [60, 12],
+      [100, 25],
+    ],
+    createdAgo: 12,
+  },
+  {
+    from: -3,
+    to: 4,
+    weeks: WORKDAYS,
+    slots: ['11:00-13:30', '17:00-20:00'],
+    rules: [
+      [25, 3],
+      [50, 8],
+    ],
+    createdAgo: 5,
+  },
   { from: 5, to: 35, weeks: [6, 7], slots: ['10:00-14:00'], rules: [[40, 6]], createdAgo: 1 },
   ...Array.from({ length: 11 }, (_, i): SeedPlan => ({
     from: -40 - i * 20,
     to: -26 - i * 20,
     weeks: i % 2 ? WORKDAYS : ALL_WEEK,
     slots: i % 3 === 0 ? ['11:00-14:00'] : [],
-    rules: [[20 + i, 3], [45 + i, 8], [80 + i, 15]],
+    rules: [
+      [20 + i, 3],
+      [45 + i, 8],
+      [80 + i, 15],
+    ],
     createdAgo: 42 + i * 20,
   })),
 ]
@@ -139,14 +164,42 @@ function seedActivities(): { activities: ActivityRecord[]; log: LogRecord[] } {
   })
   const log: LogRecord[] = []
   for (const a of [...activities].reverse()) {
-    log.push({ id: log.length + 1, storeId: a.storeId, activityId: a.id, title: '创建活动', updateTime: a.createTime, roleType: 'BUSINESS', actionType: 'CREATE', obj: snapshotOf(a) })
+    log.push({
+      id: log.length + 1,
+      storeId: a.storeId,
+      activityId: a.id,
+      title: '创建活动',
+      updateTime: a.createTime,
+      roleType: 'BUSINESS',
+      actionType: 'CREATE',
+      obj: snapshotOf(a),
+    })
   }
   // the waiting activity was changed after it was created, once by the merchant and once by the platform
   const waiting = activities[2]
   const before = { ...snapshotOf(waiting), rules: [{ target: 40, money: 5 }], validTimePeriods: ['10:00-13:00'] }
-  log.push({ id: log.length + 1, storeId: waiting.storeId, activityId: waiting.id, title: '修改活动', updateTime: stamp(new Date(dayFromToday(0, now).getTime() + 8 * 3_600_000)), roleType: 'BUSINESS', actionType: 'UPDATE', pre: before, after: snapshotOf(waiting) })
+  log.push({
+    id: log.length + 1,
+    storeId: waiting.storeId,
+    activityId: waiting.id,
+    title: '修改活动',
+    updateTime: stamp(new Date(dayFromToday(0, now).getTime() + 8 * 3_600_000)),
+    roleType: 'BUSINESS',
+    actionType: 'UPDATE',
+    pre: before,
+    after: snapshotOf(waiting),
+  })
   const ended = activities[3]
-  log.push({ id: log.length + 1, storeId: ended.storeId, activityId: ended.id, title: '活动结束', updateTime: stamp(new Date(dayFromToday(-25, now).getTime() + 60_000)), roleType: 'SYS', actionType: 'BACKOUT', obj: snapshotOf(ended) })
+  log.push({
+    id: log.length + 1,
+    storeId: ended.storeId,
+    activityId: ended.id,
+    title: '活动结束',
+    updateTime: stamp(new Date(dayFromToday(-25, now).getTime() + 60_000)),
+    roleType: 'SYS',
+    actionType: 'BACKOUT',
+    obj: snapshotOf(ended),
+  })
   log.sort((a, b) => (a.updateTime < b.updateTime ? 1 : a.updateTime > b.updateTime ? -1 : b.id - a.id))
   return { activities, log }
 }

@@ -125,7 +125,8 @@ function scanTransaction(o: ScanOrder): Transaction {
   const total = cents(o.totalCnyPrice)
   const cancelled = o.orderStatusFlag === 'storeBack'
   const refund = cancelled ? total : Math.min(total, cents(o.refundedAmount))
-  const type = refund >= total && refund > 0 ? 'scancodeRefundedAll' : refund > 0 ? 'scancodeRefunded' : o.orderStatusFlag === 'finished' ? 'scancodeEnterMoney' : 'scancodeReckoning'
+  const type =
+    refund >= total && refund > 0 ? 'scancodeRefundedAll' : refund > 0 ? 'scancodeRefunded' : o.orderStatusFlag === 'finished' ? 'scancodeEnterMoney' : 'scancodeReckoning'
   return {
     orderNo: o.orderNo,
     serNo: o.serNo,
@@ -167,8 +168,18 @@ export interface BillFilter {
 /** the store's transactions of a filter, newest first */
 export function transactions(storeId: number, f: BillFilter): Transaction[] {
   const inRange = (at: number) => at >= f.range[0] && at < f.range[1]
-  const takeout = f.search === 'scancode' ? [] : takeoutOrders(storeId).filter((o) => inRange(o.createdAt)).map(takeoutTransaction)
-  const scan = f.search === 'takeout' ? [] : scanOrders(storeId).filter((o) => inRange(o.createdAt)).map(scanTransaction)
+  const takeout =
+    f.search === 'scancode'
+      ? []
+      : takeoutOrders(storeId)
+          .filter((o) => inRange(o.createdAt))
+          .map(takeoutTransaction)
+  const scan =
+    f.search === 'takeout'
+      ? []
+      : scanOrders(storeId)
+          .filter((o) => inRange(o.createdAt))
+          .map(scanTransaction)
   return [...takeout, ...scan].filter((t) => !f.searchStatus || t.type === f.searchStatus).sort((a, b) => b.at - a.at)
 }
 
@@ -239,14 +250,23 @@ export function figureCents(rows: Transaction[]): FigureCents {
     businessQkSumTotal: sum(rows, (t) => t.qkRealCents),
     businessOrderSumTotal: sum(rows, (t) => t.paidCents),
     orderCount: rows.length,
-    scanCodeGoodsSum: sum(rows.filter((t) => t.group === 'SCANCODE'), (t) => t.goodsCents),
+    scanCodeGoodsSum: sum(
+      rows.filter((t) => t.group === 'SCANCODE'),
+      (t) => t.goodsCents,
+    ),
     takeoutGoodsSum: sum(takeout, (t) => t.goodsCents),
     extraChargeFee: 0,
-    merchantDeliveryFeeSum: sum(takeout.filter((t) => t.selfDelivery), (t) => t.merchantDeliveryCents),
+    merchantDeliveryFeeSum: sum(
+      takeout.filter((t) => t.selfDelivery),
+      (t) => t.merchantDeliveryCents,
+    ),
     packingFeeRealTotal: sum(takeout, (t) => t.packingCents),
     deditFee: sum(rows, (t) => t.deditCents),
     commissionRealTotal: sum(rows, (t) => t.commissionCents),
-    platformDeliveryFee: sum(takeout.filter((t) => !t.selfDelivery), (t) => t.merchantDeliveryCents),
+    platformDeliveryFee: sum(
+      takeout.filter((t) => !t.selfDelivery),
+      (t) => t.merchantDeliveryCents,
+    ),
     partRefundCount: part.length,
     partBusinessCnyRefundTotal: sum(part, (t) => t.cnyRefundCents),
     partBusinessQkRefundTotal: sum(part, (t) => t.qkRefundCents),

@@ -58,7 +58,16 @@ const TAKEOUT_MENU: [string, SeedGoods[]][] = [
     '热销推荐',
     [
       { title: '招牌红烧肉饭', price: '28.00', stock: 120, remark: '精选五花肉慢炖两小时，肥而不腻', mustBuy: false, tastes: ['微辣', '不辣'], packingFee: '1.00' },
-      { title: '黑椒牛柳意面', skus: [['小份', '26.00', 50], ['大份', '32.00', 40]], remark: '澳洲牛柳配黑椒汁', tastes: ['不辣'], packingFee: '1.00' },
+      {
+        title: '黑椒牛柳意面',
+        skus: [
+          ['小份', '26.00', 50],
+          ['大份', '32.00', 40],
+        ],
+        remark: '澳洲牛柳配黑椒汁',
+        tastes: ['不辣'],
+        packingFee: '1.00',
+      },
       { title: '番茄肥牛锅', price: '36.00', stock: 60, limit: 2, remark: '酸甜开胃，肥牛现切', tastes: ['微辣', '中辣'] },
       { title: '米饭', price: '2.00', stock: 999, unit: '碗', mustBuy: true, remark: '东北五常大米' },
     ],
@@ -92,13 +101,28 @@ const TAKEOUT_MENU: [string, SeedGoods[]][] = [
     '汤羹',
     [
       { title: '紫菜蛋花汤', price: '8.00', stock: 100, unit: '碗' },
-      { title: '玉米排骨汤', skus: [['小碗', '12.00', 40], ['大碗', '18.00', 30]], unit: '碗' },
+      {
+        title: '玉米排骨汤',
+        skus: [
+          ['小碗', '12.00', 40],
+          ['大碗', '18.00', 30],
+        ],
+        unit: '碗',
+      },
     ],
   ],
   [
     '饮品甜点',
     [
-      { title: '柠檬红茶', skus: [['中杯', '9.00', 100], ['大杯', '12.00', 100]], unit: '杯', temps: ['加冰', '常温'] },
+      {
+        title: '柠檬红茶',
+        skus: [
+          ['中杯', '9.00', 100],
+          ['大杯', '12.00', 100],
+        ],
+        unit: '杯',
+        temps: ['加冰', '常温'],
+      },
       { title: '杨枝甘露', price: '16.00', stock: 60, unit: '杯', temps: ['加冰', '去冰'] },
       { title: '可乐', price: '4.00', stock: 200, unit: '瓶', temps: ['加冰', '常温'] },
     ],
@@ -109,7 +133,15 @@ const SCANCODE_MENU: [string, SeedGoods[]][] = [
   [
     '招牌菜',
     [
-      { title: '栖舟烤鱼', skus: [['清江鱼2斤', '88.00', 20], ['清江鱼3斤', '118.00', 15]], tastes: ['微辣', '中辣', '特辣'], unit: '条' },
+      {
+        title: '栖舟烤鱼',
+        skus: [
+          ['清江鱼2斤', '88.00', 20],
+          ['清江鱼3斤', '118.00', 15],
+        ],
+        tastes: ['微辣', '中辣', '特辣'],
+        unit: '条',
+      },
       { title: '秘制猪蹄', price: '58.00', stock: 30, unit: '例' },
       { title: '酸汤肥牛', price: '68.00', stock: 25, unit: '例', tastes: ['微辣', '中辣'] },
     ],
@@ -139,7 +171,15 @@ const SCANCODE_MENU: [string, SeedGoods[]][] = [
   [
     '酒水饮料',
     [
-      { title: '鲜榨西瓜汁', skus: [['中杯', '15.00', 40], ['扎', '38.00', 20]], unit: '杯', temps: ['加冰', '常温'] },
+      {
+        title: '鲜榨西瓜汁',
+        skus: [
+          ['中杯', '15.00', 40],
+          ['扎', '38.00', 20],
+        ],
+        unit: '杯',
+        temps: ['加冰', '常温'],
+      },
       { title: '青岛啤酒', price: '8.00', stock: 120, unit: '瓶', temps: ['冰镇', '常温'] },
     ],
   ],
@@ -148,7 +188,30 @@ const SCANCODE_MENU: [string, SeedGoods[]][] = [
 const UNITS = ['份', '碗', '杯', '例', '瓶', '个', '条']
 const TASTES = ['不辣', '微辣', '中辣', '特辣']
 const TEMPERATURES = ['常温', '加冰', '去冰', '冰镇', '热饮']
-const LIBRARY = ['红烧肉', '牛肉面', '宫保鸡丁', '鱼香肉丝', '番茄炒蛋', '麻婆豆腐', '酸菜鱼', '小龙虾', '炒饭', '饺子', '奶茶', '果汁', '蛋糕', '沙拉', '汉堡', '披萨', '寿司', '拉面', '烤鸭', '煲仔饭', '凉皮', '烧烤']
+const LIBRARY = [
+  '红烧肉',
+  '牛肉面',
+  '宫保鸡丁',
+  '鱼香肉丝',
+  '番茄炒蛋',
+  '麻婆豆腐',
+  '酸菜鱼',
+  '小龙虾',
+  '炒饭',
+  '饺子',
+  '奶茶',
+  '果汁',
+  '蛋糕',
+  '沙拉',
+  '汉堡',
+  '披萨',
+  '寿司',
+  '拉面',
+  '烤鸭',
+  '煲仔饭',
+  '凉皮',
+  '烧烤',
+]
 
 const nextCategoryId = defineSequence('goods:category', 7001)
 const nextGoodsId = defineSequence('goods:goods', 81001)
@@ -199,7 +262,10 @@ export const menuData = defineData<MenuData>('goods:menus', () => {
   const categories: CategoryRecord[] = []
   const goods: GoodsRecord[] = []
   let sort = 1
-  for (const [shopType, menu] of [['TAKEOUT', TAKEOUT_MENU], ['SCANCODE', SCANCODE_MENU]] as const) {
+  for (const [shopType, menu] of [
+    ['TAKEOUT', TAKEOUT_MENU],
+    ['SCANCODE', SCANCODE_MENU],
+  ] as const) {
     menu.forEach(([name, list], i) => {
       const c: CategoryRecord = { id: nextCategoryId(), name, sort: i + 1, storeId: DEMO_STORE_ID, shopType }
       categories.push(c)
@@ -217,9 +283,7 @@ export const storeOptions = defineData<OptionRecord[]>('goods:options', () => [
 ])
 
 /** the platform's image library: the same for every store */
-export const libraryImages = defineData<LibraryImage[]>('goods:library', () =>
-  LIBRARY.map((name, i) => ({ id: i + 1, name, url: goodsImage(`library-${i + 1}`) })),
-)
+export const libraryImages = defineData<LibraryImage[]>('goods:library', () => LIBRARY.map((name, i) => ({ id: i + 1, name, url: goodsImage(`library-${i + 1}`) })))
 
 // ---------------------------------------------------------------- reads used by the routes
 

@@ -150,7 +150,11 @@ const SHARE: SeedPromo[] = [
 function seedPromos(now: number): PromoRecord[] {
   const rows: PromoRecord[] = []
   let sort = 1
-  for (const [kind, list] of [['group', GROUP], ['cut', CUT], ['share', SHARE]] as const) {
+  for (const [kind, list] of [
+    ['group', GROUP],
+    ['cut', CUT],
+    ['share', SHARE],
+  ] as const) {
     for (const s of list) {
       const id = nextPromoId()
       rows.push({

@@ -181,11 +181,7 @@ export function callerOf(req: FastifyRequest): Caller | null {
 export const sessionEnded = (): Envelope<null> => fail(SESSION_ENDED_MSG, SESSION_ENDED)
 
 /** endpoints of the main account's own screens (dining-service charges, staff accounts) */
-const MAIN_ACCOUNT_PATHS: readonly RegExp[] = [
-  /^\/shop\/oto\/store-extra-charge\//,
-  /^\/shop\/sub\/account\//,
-  /^\/shop\/sms\/sub\/send$/,
-]
+const MAIN_ACCOUNT_PATHS: readonly RegExp[] = [/^\/shop\/oto\/store-extra-charge\//, /^\/shop\/sub\/account\//, /^\/shop\/sms\/sub\/send$/]
 export const NO_RIGHT_MSG = '没有权限'
 export const NO_RIGHT_CODE = 403
 

@@ -27,9 +27,7 @@ export function seedTakeout(): TakeoutOrder[] {
     [12, 'MERCHANT_ORDER_CONFIRMED', null, false],
     [3, 'WAIT_MERCHANT_ORDER_CONFIRM', null, true],
   ]
-  const today = plan.map(([agoMin, status, refund, selfDelivery], i) =>
-    buildTakeoutOrder({ at: seedTime(now, agoMin), status, refundStatus: refund, pick: i, selfDelivery }),
-  )
+  const today = plan.map(([agoMin, status, refund, selfDelivery], i) => buildTakeoutOrder({ at: seedTime(now, agoMin), status, refundStatus: refund, pick: i, selfDelivery }))
   for (const order of today) {
     if (order.refundStatus === 'MERCHANT_REFUSED_REFUND') {
       order.tipList.push({ role: '顾客', reason: '汤洒了一半' }, { role: '商家', reason: '已与顾客协商补送一份' })
@@ -54,17 +52,13 @@ function seedHistory(now: number): TakeoutOrder[] {
   const midnight = new Date(now)
   midnight.setHours(0, 0, 0, 0)
   const days = [1, 1, 2, 4, 6, 9, 15, 22, 28]
-  return days.map((ago, i) =>
-    buildTakeoutOrder({ at: midnight.getTime() - ago * DAY + (11 + (i % 9)) * 3600 * 1000, status: 'FINISHED', pick: 40 + i, serNo: 1 + (i % 3) }),
-  )
+  return days.map((ago, i) => buildTakeoutOrder({ at: midnight.getTime() - ago * DAY + (11 + (i % 9)) * 3600 * 1000, status: 'FINISHED', pick: 40 + i, serNo: 1 + (i % 3) }))
 }
 
 /** an old season of accepted orders, for the developer page that pages through July and August 2020 */
 function seedArchive(): TakeoutOrder[] {
   const start = new Date(2020, 6, 1, 11, 30).getTime()
-  return Array.from({ length: ARCHIVE_SIZE }, (_, i) =>
-    buildTakeoutOrder({ at: start + i * 1.5 * DAY, status: 'MERCHANT_ORDER_CONFIRMED', pick: 60 + i, serNo: 1 + (i % 20) }),
-  )
+  return Array.from({ length: ARCHIVE_SIZE }, (_, i) => buildTakeoutOrder({ at: start + i * 1.5 * DAY, status: 'MERCHANT_ORDER_CONFIRMED', pick: 60 + i, serNo: 1 + (i % 20) }))
 }
 
 /** orders of the July–August 2020 season */

@@ -43,6 +43,8 @@ const DRUMSTICK = '卤鸡腿'
 const SOUP = '紫菜蛋花汤'
 const PLUM = '冰镇酸梅汤'
 
+// one review a line
+// prettier-ignore
 const SEED: SeedReview[] = [
   { ago: 0, minutes: 12, nick: '爱吃面的小周', avatar: true, star: 5, note: '牛肉给得很足，汤头浓郁，送到还是烫的，下次还点！', pictures: 3, like: [BEEF, PLUM], unlike: [], items: [[BEEF, 1], [PLUM, 1]] },
   { ago: 0, minutes: 47, nick: '滨江打工人', avatar: false, star: 4, note: '味道不错，就是今天送得慢了一点。', pictures: 0, like: [TOMATO], unlike: [], items: [[TOMATO, 1], [SOUP, 1]] },

@@ -14,6 +14,8 @@ type Leaf = readonly [id: number, name: string]
 type Middle = readonly [id: number, name: string, leaves: readonly Leaf[]]
 type Top = readonly [id: number, name: string, middles: readonly Middle[]]
 
+// the tree as the platform lists it, one middle level a line
+// prettier-ignore
 const TREE: readonly Top[] = [
   [1, '美食', [
     [11, '快餐简餐', [[1101, '盖浇饭'], [1102, '中式快餐'], [1103, '米粉面馆'], [1104, '饺子馄饨']]],
@@ -36,7 +38,19 @@ const node = (id: number, name: string, parentId: number, category: CategoryNode
 /** a fresh copy of the tree for each answer */
 export function storeCategoryTree(): CategoryNode[] {
   return TREE.map(([id, name, middles]) =>
-    node(id, name, 0, middles.map(([mid, midName, leaves]) => node(mid, midName, id, leaves.map(([leaf, leafName]) => node(leaf, leafName, mid))))),
+    node(
+      id,
+      name,
+      0,
+      middles.map(([mid, midName, leaves]) =>
+        node(
+          mid,
+          midName,
+          id,
+          leaves.map(([leaf, leafName]) => node(leaf, leafName, mid)),
+        ),
+      ),
+    ),
   )
 }
 

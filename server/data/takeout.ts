@@ -407,7 +407,11 @@ function hangupView(h: Hangup, order: TakeoutOrder, now: number) {
 /** the store's exception orders, the nearest deadline first */
 export function hangupList(storeId: number, now = Date.now()) {
   advanceStore(storeId, now)
-  for (const order of new Set(hangups().filter((h) => h.storeId === storeId).map((h) => takeoutOrderByNo(h.orderNo)))) {
+  for (const order of new Set(
+    hangups()
+      .filter((h) => h.storeId === storeId)
+      .map((h) => takeoutOrderByNo(h.orderNo)),
+  )) {
     if (order) settleHangups(order)
   }
   return hangups()
@@ -426,4 +430,3 @@ export function hangupTimeUp(storeId: number, id: unknown): Outcome<null> {
   if (order) order.hangup = list.some((x) => x.orderNo === order.orderNo)
   return done(null)
 }
-

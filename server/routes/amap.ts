@@ -59,7 +59,10 @@ function metres([lng1, lat1]: number[], [lng2, lat2]: number[]): number {
   return 2 * 6371000 * Math.asin(Math.sqrt(a))
 }
 
-const point = (text: unknown) => String(text ?? '').split(',').map(Number)
+const point = (text: unknown) =>
+  String(text ?? '')
+    .split(',')
+    .map(Number)
 const valid = (p: number[]) => p.length === 2 && p.every(Number.isFinite)
 
 export default function (app: FastifyInstance, _ctx: RouteContext) {
@@ -99,7 +102,13 @@ export default function (app: FastifyInstance, _ctx: RouteContext) {
       info: 'OK',
       regeocode: {
         formatted_address: DISTRICT + p.address,
-        addressComponent: { province: '浙江省', city: '杭州市', district: '滨江区', township: '西兴街道', streetNumber: { street: p.address.replace(/\d.*$/, ''), number: (/\d+号/.exec(p.address) ?? [''])[0] } },
+        addressComponent: {
+          province: '浙江省',
+          city: '杭州市',
+          district: '滨江区',
+          township: '西兴街道',
+          streetNumber: { street: p.address.replace(/\d.*$/, ''), number: (/\d+号/.exec(p.address) ?? [''])[0] },
+        },
         pois: [{ name: p.name }],
       },
     }

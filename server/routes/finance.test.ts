@@ -157,14 +157,25 @@ describe('the account follows the store’s orders', () => {
     const share = c(detail.businessCnyRealTotal)
     const paid = (await cash()).data
     expect(paid.logs.total).toBe(before.logs.total + 1)
-    expect(paid.logs.list[0]).toMatchObject({ logTypeNote: '外卖订单收入', paymentsType: 'revenue', stateName: '待结算', coinNum: (share / 100).toFixed(2), refunedCoinNum: '0.00' })
+    expect(paid.logs.list[0]).toMatchObject({
+      logTypeNote: '外卖订单收入',
+      paymentsType: 'revenue',
+      stateName: '待结算',
+      coinNum: (share / 100).toFixed(2),
+      refunedCoinNum: '0.00',
+    })
     for (const k of ['usableTotal', 'cnyWithdrawLockTotal'] as const) expect(c(paid.cny[k]) - c(before.cny[k])).toBe(share)
-    expect((await incomeRows(1)).content.some((r: { createTime: string; businessSumTotal: string }) => r.createTime === detail.createTime && c(r.businessSumTotal) === c(placed.printDTO.totalPrice))).toBe(true)
+    expect(
+      (await incomeRows(1)).content.some(
+        (r: { createTime: string; businessSumTotal: string }) => r.createTime === detail.createTime && c(r.businessSumTotal) === c(placed.printDTO.totalPrice),
+      ),
+    ).toBe(true)
 
     // delivered and finished: the income is entered
     const pending = (await incomeRows(1)).totalElements
     await post('/shop/oto/order/takeout/merchantOrderConfirmed', { orderNo: placed.orderNo })
-    for (const step of detail.selfDelivery ? ['dispatch'] : ['dispatch', 'take', 'arrive', 'fetch', 'deliver']) await post('/__dev/simulate/rider', { step, orderNo: placed.orderNo }, null)
+    for (const step of detail.selfDelivery ? ['dispatch'] : ['dispatch', 'take', 'arrive', 'fetch', 'deliver'])
+      await post('/__dev/simulate/rider', { step, orderNo: placed.orderNo }, null)
     if (detail.selfDelivery) for (const p of ['doFetch', 'doArrivedCustomer']) await post(`/shop/oto/order/takeout/merchant/${p}`, { orderNo: placed.orderNo })
     expect((await post('/__dev/simulate/rider', { step: 'finish', orderNo: placed.orderNo }, null)).code).toBe(0)
     expect((await incomeRows(1)).totalElements).toBe(pending - 1)

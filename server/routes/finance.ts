@@ -75,9 +75,24 @@ const net = (log: CashLog) => (log.paymentsType === 'out' ? -log.cents : log.cen
 function cashSummary(book: Book, cash: CashLog[]) {
   const recent = spanOf('nearly3Days', '', '')
   return {
-    usableTotal: yuanText(sumCents(cash.filter((l) => within(l.at, recent)), net)),
-    cnyWithdrawLockTotal: yuanText(sumCents(cash.filter((l) => l.settle === '1'), net)),
-    withdrawTotal: yuanText(sumCents(book.payouts.filter((p) => p.state === '3'), (p) => p.cents)),
+    usableTotal: yuanText(
+      sumCents(
+        cash.filter((l) => within(l.at, recent)),
+        net,
+      ),
+    ),
+    cnyWithdrawLockTotal: yuanText(
+      sumCents(
+        cash.filter((l) => l.settle === '1'),
+        net,
+      ),
+    ),
+    withdrawTotal: yuanText(
+      sumCents(
+        book.payouts.filter((p) => p.state === '3'),
+        (p) => p.cents,
+      ),
+    ),
     takeoutWaitCost: yuanText(book.takeoutWaitCents),
   }
 }
@@ -100,8 +115,18 @@ function feeStats(usableQkCents: number, coin: 'cny' | 'qk', orders: IncomeOrder
   const commission = sumCents(orders, (o) => (qk ? Math.round(o.qkSumCents * 0.05) : o.commissionCents))
   const stats = {
     businessSumTotal: yuanText(sumCents(orders, (o) => (qk ? o.qkSumCents : o.sumCents))),
-    businessRecordedRealTotal: yuanText(sumCents(orders.filter((o) => o.status === 4), real)),
-    businessLockedRealTotal: yuanText(sumCents(orders.filter((o) => o.status === 1), real)),
+    businessRecordedRealTotal: yuanText(
+      sumCents(
+        orders.filter((o) => o.status === 4),
+        real,
+      ),
+    ),
+    businessLockedRealTotal: yuanText(
+      sumCents(
+        orders.filter((o) => o.status === 1),
+        real,
+      ),
+    ),
     businessRefundTotal: yuanText(refund),
     merchantDeliveryFeeSumTotal: yuanText(delivery),
     commissionRealTotal: yuanText(commission),
@@ -141,7 +166,15 @@ function monthSpan(first: string) {
 // ------------------------------------------------------------------ the VRX wallet
 
 function vrxLogView(log: VrxLog): Complete<WalletLog> {
-  return { logTypeNote: log.logTypeNote, createTime: timeText(log.at), stateName: '', remark: '', paymentsType: log.paymentsType, coinNum: vrxText(log.micros), refunedCoinNum: '0.0000' }
+  return {
+    logTypeNote: log.logTypeNote,
+    createTime: timeText(log.at),
+    stateName: '',
+    remark: '',
+    paymentsType: log.paymentsType,
+    coinNum: vrxText(log.micros),
+    refunedCoinNum: '0.0000',
+  }
 }
 
 /** the key export's code, one per store's wallet, kept in its book */
@@ -170,9 +203,7 @@ export default function (app: FastifyInstance, ctx: RouteContext): void {
       const book = bookOf(caller.store.id)
       const cash = cashLogsOf(caller.store.id)
       const span = spanOf(body.chooseDateFlag, body.startTime ?? '', body.endTime ?? '')
-      const rows = cash.filter(
-        (l) => (!body.payment || l.paymentsType === body.payment) && (!body.state || l.settle === body.state) && within(l.at, span),
-      )
+      const rows = cash.filter((l) => (!body.payment || l.paymentsType === body.payment) && (!body.state || l.settle === body.state) && within(l.at, span))
       const num = body.pageNum ?? 1
       const size = body.pageSize ?? DEFAULT_PAGE
       return ok({

@@ -8,18 +8,7 @@ import type { ShopType } from '../../src/api/shared'
 import { fail, ok } from '../envelope'
 import { endpoints, type BodySchema, type Schema } from '../route'
 import { dishSvg } from '../data/goods'
-import {
-  dateStatusOf,
-  momentOfTime,
-  newPromoId,
-  nextPromoSort,
-  ownPromo,
-  promoData,
-  promosOf,
-  promoView,
-  type PromoKind,
-  type PromoRecord,
-} from '../data/marketing'
+import { dateStatusOf, momentOfTime, newPromoId, nextPromoSort, ownPromo, promoData, promosOf, promoView, type PromoKind, type PromoRecord } from '../data/marketing'
 
 const PROMO_TITLE_MAX = 22
 const PROMO_REMARK_MAX = 200
@@ -37,8 +26,20 @@ const KIND_TEXT: Record<PromoKind, { price: string; gone: string }> = {
 // ------------------------------------------------------------------ field schemas
 
 const id = (errorMessage: string): Schema => ({ type: ['integer', 'string'], errorMessage })
-const amount = (errorMessage: string): Schema => ({ anyOf: [{ type: 'string', pattern: AMOUNT.source }, { type: 'number', minimum: 0 }], errorMessage })
-const stock: Schema = { anyOf: [{ type: 'integer', minimum: 1, maximum: 99_999_999 }, { type: 'string', pattern: '^[1-9]\\d{0,7}$' }], errorMessage: '商品库存必须是大于0的整数' }
+const amount = (errorMessage: string): Schema => ({
+  anyOf: [
+    { type: 'string', pattern: AMOUNT.source },
+    { type: 'number', minimum: 0 },
+  ],
+  errorMessage,
+})
+const stock: Schema = {
+  anyOf: [
+    { type: 'integer', minimum: 1, maximum: 99_999_999 },
+    { type: 'string', pattern: '^[1-9]\\d{0,7}$' },
+  ],
+  errorMessage: '商品库存必须是大于0的整数',
+}
 const time = (errorMessage: string): Schema => ({ type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}(:\\d{2})?$', errorMessage })
 const pageNum: Schema = { type: 'integer', minimum: 1, errorMessage: '分页参数错误' }
 const pageSize: Schema = { type: 'integer', minimum: 1, maximum: 100, errorMessage: '分页参数错误' }
@@ -253,6 +254,9 @@ export default function (app: FastifyInstance): void {
     const m = /^promo-(\d{1,9})\.svg$/.exec((req.params as { name: string }).name)
     const p = m ? promoData().find((r) => r.id === Number(m[1])) : undefined
     if (!m) return reply.code(404).type('text/plain').send('Not Found')
-    return reply.type('image/svg+xml').header('Cache-Control', 'no-store').send(dishSvg(m[0], p?.title ?? ''))
+    return reply
+      .type('image/svg+xml')
+      .header('Cache-Control', 'no-store')
+      .send(dishSvg(m[0], p?.title ?? ''))
   })
 }

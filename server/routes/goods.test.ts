@@ -125,7 +125,16 @@ describe('goods', () => {
     [{ remark: '字'.repeat(201) }, '商品描述不能超过200字'],
     [{ multiSku: 1, skus: [] }, '多规格不能为空'],
     [{ multiSku: 1, skus: [{ specNames: '', price: '1', stockNum: 1 }] }, '规格1 规格名称不能为空'],
-    [{ multiSku: 1, skus: [{ specNames: '大', price: '1', stockNum: 1 }, { specNames: '小', price: '-1', stockNum: 1 }] }, '规格2 售卖价格不正确'],
+    [
+      {
+        multiSku: 1,
+        skus: [
+          { specNames: '大', price: '1', stockNum: 1 },
+          { specNames: '小', price: '-1', stockNum: 1 },
+        ],
+      },
+      '规格2 售卖价格不正确',
+    ],
     [{ tasteSet: 'spicy' }, '口味格式不正确'],
   ])('a bad body %j is refused with "%s"', async (over, msg) => {
     const [hot] = await categories()

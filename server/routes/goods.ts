@@ -4,18 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
 import { endpoints, type Schema } from '../route'
-import {
-  categoriesOf,
-  dishSvg,
-  goodsOf,
-  libraryImages,
-  lowestPrice,
-  menuData,
-  newCategoryId,
-  newGoodsId,
-  type CategoryRecord,
-  type GoodsRecord,
-} from '../data/goods'
+import { categoriesOf, dishSvg, goodsOf, libraryImages, lowestPrice, menuData, newCategoryId, newGoodsId, type CategoryRecord, type GoodsRecord } from '../data/goods'
 import { homeSettings } from './home'
 import { deletePromo, ownPromo, promosByIds, promoStatsOf } from '../data/marketing'
 import type { GoodsBody, GoodsCategory, MenuGoods } from '../../src/api/goods'
@@ -34,8 +23,20 @@ const AMOUNT = /^(0|[1-9]\d{0,7})(\.\d{1,2})?$/
 
 const id = (errorMessage: string): Schema => ({ type: ['integer', 'string'], errorMessage })
 /** an amount in yuan with at most two places, as text or as a number */
-const amount = (errorMessage: string): Schema => ({ anyOf: [{ type: 'string', pattern: AMOUNT.source }, { type: 'number', minimum: 0 }], errorMessage })
-const whole = (errorMessage: string): Schema => ({ anyOf: [{ type: 'integer', minimum: 0 }, { type: 'string', pattern: '^\\s*\\d{1,9}\\s*$' }], errorMessage })
+const amount = (errorMessage: string): Schema => ({
+  anyOf: [
+    { type: 'string', pattern: AMOUNT.source },
+    { type: 'number', minimum: 0 },
+  ],
+  errorMessage,
+})
+const whole = (errorMessage: string): Schema => ({
+  anyOf: [
+    { type: 'integer', minimum: 0 },
+    { type: 'string', pattern: '^\\s*\\d{1,9}\\s*$' },
+  ],
+  errorMessage,
+})
 const flag = (errorMessage: string): Schema => ({ enum: [0, 1], errorMessage })
 const names = (errorMessage: string): Schema => ({ type: 'array', maxItems: 20, items: { type: 'string', pattern: '\\S', maxLength: 10 }, errorMessage })
 export const pageNum: Schema = { type: 'integer', minimum: 1, errorMessage: '分页参数错误' }
@@ -124,8 +125,23 @@ export function skusOf(v: readonly GoodsSku[] | undefined): GoodsSku[] | Fault {
 
 type GoodsFields = Pick<
   GoodsRecord,
-  | 'masterImg' | 'title' | 'categoryId' | 'status' | 'remark' | 'multiSku' | 'skus' | 'price' | 'stockNum' | 'unitName'
-  | 'packingFeeFlag' | 'packingFee' | 'mustBuy' | 'limitCountPerUser' | 'tasteSet' | 'temperatureSet' | 'saleFlag'
+  | 'masterImg'
+  | 'title'
+  | 'categoryId'
+  | 'status'
+  | 'remark'
+  | 'multiSku'
+  | 'skus'
+  | 'price'
+  | 'stockNum'
+  | 'unitName'
+  | 'packingFeeFlag'
+  | 'packingFee'
+  | 'mustBuy'
+  | 'limitCountPerUser'
+  | 'tasteSet'
+  | 'temperatureSet'
+  | 'saleFlag'
 >
 
 /** what a create or update body describes, once the schema passed it; or the first fault in it */
@@ -300,7 +316,14 @@ export default function (app: FastifyInstance): void {
       if (!shopType) return fail(NO_CHANNEL)
       const c = ownCategory(store.id, body.categoryId)
       if (!c || c.shopType !== shopType) return fail('分类不存在')
-      return ok(page(goodsOf(store.id, shopType).filter((g) => g.categoryId === c.id).map(goodsView), body))
+      return ok(
+        page(
+          goodsOf(store.id, shopType)
+            .filter((g) => g.categoryId === c.id)
+            .map(goodsView),
+          body,
+        ),
+      )
     },
   })
 
@@ -309,7 +332,14 @@ export default function (app: FastifyInstance): void {
     handler: ({ caller: { store }, body, req }) => {
       const shopType = channelOf(req)
       if (!shopType) return fail(NO_CHANNEL)
-      return ok(page(goodsOf(store.id, shopType).filter((g) => g.mustBuy === 1).map(goodsView), body))
+      return ok(
+        page(
+          goodsOf(store.id, shopType)
+            .filter((g) => g.mustBuy === 1)
+            .map(goodsView),
+          body,
+        ),
+      )
     },
   })
 
@@ -363,7 +393,11 @@ export default function (app: FastifyInstance): void {
       const shopType = channelOf(req)
       if (!shopType) return fail(NO_CHANNEL)
       const q = body.search.trim()
-      return ok(goodsOf(store.id, shopType).filter((g) => g.title.includes(q)).map(goodsView))
+      return ok(
+        goodsOf(store.id, shopType)
+          .filter((g) => g.title.includes(q))
+          .map(goodsView),
+      )
     },
   })
 
@@ -371,7 +405,9 @@ export default function (app: FastifyInstance): void {
     body: {
       type: 'object',
       required: ['ids'],
-      properties: { ids: { type: 'array', minItems: 1, items: { type: 'object', required: ['id'], properties: { id: { type: ['integer', 'string'] } } }, errorMessage: '排序参数错误' } },
+      properties: {
+        ids: { type: 'array', minItems: 1, items: { type: 'object', required: ['id'], properties: { id: { type: ['integer', 'string'] } } }, errorMessage: '排序参数错误' },
+      },
     },
     handler: ({ caller: { store }, body }) => {
       const ids = body.ids.map((e) => e.id)
@@ -415,7 +451,12 @@ export default function (app: FastifyInstance): void {
     body: { type: 'object', required: ['pageNum', 'pageSize'], properties: { pageNum, pageSize, name: { type: 'string' } } },
     handler: ({ body }) => {
       const name = (body.name ?? '').trim()
-      return ok(page(libraryImages().filter((i) => i.name.includes(name)), body))
+      return ok(
+        page(
+          libraryImages().filter((i) => i.name.includes(name)),
+          body,
+        ),
+      )
     },
   })
 
@@ -430,6 +471,9 @@ export default function (app: FastifyInstance): void {
     if (!m) return reply.code(404).type('text/plain').send('Not Found')
     const n = Number(m[2])
     const label = m[1] === 'dish' ? menuData().goods.find((g) => g.id === n)?.title : libraryImages()[n - 1]?.name
-    return reply.type('image/svg+xml').header('Cache-Control', 'no-store').send(dishSvg(m[0], label ?? ''))
+    return reply
+      .type('image/svg+xml')
+      .header('Cache-Control', 'no-store')
+      .send(dishSvg(m[0], label ?? ''))
   })
 }

@@ -13,8 +13,7 @@ beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/__dev/reset' })
 })
 
-const call = async (url: string, token?: string) =>
-  (await app.inject({ method: 'POST', url, payload: { loading: true }, headers: token ? { 'shop-token': token } : {} })).json()
+const call = async (url: string, token?: string) => (await app.inject({ method: 'POST', url, payload: { loading: true }, headers: token ? { 'shop-token': token } : {} })).json()
 
 describe('home data and sessions', () => {
   it.each([
@@ -176,7 +175,10 @@ describe('store states and the home switch', () => {
 
 describe('the store status follows the business hours, at home and in the profile alike', () => {
   const dev = (url: string, payload: Record<string, unknown>) => app.inject({ method: 'POST', url, payload, headers: { 'x-lqz-dev': '1' } })
-  const both = async () => [(await call('/shop/index/main', MAIN_TOKEN)).data.storeStatusCode, (await app.inject({ method: 'GET', url: '/shop/config/info', headers: { 'shop-token': MAIN_TOKEN } })).json().data.storeStatusCode]
+  const both = async () => [
+    (await call('/shop/index/main', MAIN_TOKEN)).data.storeStatusCode,
+    (await app.inject({ method: 'GET', url: '/shop/config/info', headers: { 'shop-token': MAIN_TOKEN } })).json().data.storeStatusCode,
+  ]
 
   it.each([
     ['12:00', 'OPENING'],
@@ -199,14 +201,17 @@ describe('the store status follows the business hours, at home and in the profil
 })
 
 describe('today’s figures follow the orders', () => {
-  const post = async (url: string, body: Record<string, unknown> = {}) =>
-    (await app.inject({ method: 'POST', url, payload: body, headers: { 'shop-token': MAIN_TOKEN } })).json()
+  const post = async (url: string, body: Record<string, unknown> = {}) => (await app.inject({ method: 'POST', url, payload: body, headers: { 'shop-token': MAIN_TOKEN } })).json()
   const figures = async () => (await post('/shop/index/data/v2', { loading: true })).data
   const billToday = async () => (await post('/shop/oto/order/feeStat/v2', { search: '', chooseDateFlag: 'today', startDateStr: '', endDateStr: '' })).data
   const c = (v: number | string) => Math.round(Number(v) * 100)
   /** how far each money figure moved, in cents, and each count */
   const moved = (from: Record<string, number>, to: Record<string, number>) =>
-    Object.fromEntries(Object.keys(to).map((k) => [k, k.endsWith('Count') ? to[k] - from[k] : c(to[k]) - c(from[k])]).filter(([, d]) => d !== 0))
+    Object.fromEntries(
+      Object.keys(to)
+        .map((k) => [k, k.endsWith('Count') ? to[k] - from[k] : c(to[k]) - c(from[k])])
+        .filter(([, d]) => d !== 0),
+    )
 
   it('the home shows the bill page’s 今日 of every order type: the seed’s 20 orders of today, not the days before', async () => {
     const home = await figures()
@@ -304,10 +309,10 @@ describe('cloud printers and the home data', () => {
 })
 
 describe('bills', () => {
-  const post = async (url: string, body: Record<string, unknown>) =>
-    (await app.inject({ method: 'POST', url, payload: body, headers: { 'shop-token': MAIN_TOKEN } })).json()
+  const post = async (url: string, body: Record<string, unknown>) => (await app.inject({ method: 'POST', url, payload: body, headers: { 'shop-token': MAIN_TOKEN } })).json()
   const range = (chooseDateFlag = 'today') => ({ chooseDateFlag, startDateStr: '', endDateStr: '' })
-  const rows = async (more: Record<string, unknown>) => (await post('/shop/oto/order/feeStatList/v2', { pageNum: 1, pageSize: 100, search: '', searchStatus: '', ...range(), ...more })).data
+  const rows = async (more: Record<string, unknown>) =>
+    (await post('/shop/oto/order/feeStatList/v2', { pageNum: 1, pageSize: 100, search: '', searchStatus: '', ...range(), ...more })).data
 
   it('lists the transactions of a range by order type and transaction type, newest first', async () => {
     const all = await rows({})
@@ -320,7 +325,9 @@ describe('bills', () => {
     expect([...times].sort().reverse()).toEqual(times)
     const part = await rows({ searchStatus: 'scancodeRefunded' })
     expect(part.content.length).toBeGreaterThan(0)
-    expect(part.content.every((r: { transactionTypeText: string; businessCnyRefundTotal: number }) => r.transactionTypeText === '扫码部分退' && r.businessCnyRefundTotal > 0)).toBe(true)
+    expect(part.content.every((r: { transactionTypeText: string; businessCnyRefundTotal: number }) => r.transactionTypeText === '扫码部分退' && r.businessCnyRefundTotal > 0)).toBe(
+      true,
+    )
     expect((await rows(range('nearly7Days'))).totalElements).toBeGreaterThan(all.totalElements)
   })
 

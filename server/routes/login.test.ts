@@ -16,8 +16,7 @@ beforeEach(async () => {
 })
 afterEach(() => setSmsClock(null))
 
-const post = async (url: string, payload: unknown, headers: Record<string, string> = {}) =>
-  (await app.inject({ method: 'POST', url, payload: payload as object, headers })).json()
+const post = async (url: string, payload: unknown, headers: Record<string, string> = {}) => (await app.inject({ method: 'POST', url, payload: payload as object, headers })).json()
 
 async function codeFor(phone: string): Promise<string> {
   const sent = await post('/shop/sms/slogin/send', { phoneNo: phone })

@@ -8,17 +8,7 @@ import { defineSequence } from '../model'
 import { codeMap, setSmsClock, smsChannel, type CodeKind, type SmsChannel, type SmsLimits } from '../sms-codes'
 import { endpoints, route, type BodySchema } from '../route'
 import type { SignInRequest, UserInfo } from '../../src/api/store'
-import {
-  businessView,
-  endSession,
-  merchantByPhone,
-  merchants,
-  openSession,
-  inviteQrImage,
-  stores,
-  type Merchant,
-  type Store,
-} from '../data/merchant'
+import { businessView, endSession, merchantByPhone, merchants, openSession, inviteQrImage, stores, type Merchant, type Store } from '../data/merchant'
 
 const MOBILE = /^1[2-9]\d{9}$/
 export const SMS_TTL_MS = 5 * 60_000

@@ -47,7 +47,14 @@ describe('full-reduction activities', () => {
     expect(res.code).toBe(0)
     const running = (await list('begin')).content
     const made = running.find((a: { id: number }) => a.id === res.data.id)
-    expect(made).toMatchObject({ validWeeks: [1, 3, 5], validTimePeriods: ['11:00-13:00', '17:00-19:30'], rules: [{ target: 30, money: 5 }, { target: 60, money: 12 }] })
+    expect(made).toMatchObject({
+      validWeeks: [1, 3, 5],
+      validTimePeriods: ['11:00-13:00', '17:00-19:30'],
+      rules: [
+        { target: 30, money: 5 },
+        { target: 60, money: 12 },
+      ],
+    })
     const log = (await call('/operLogList', { pageNum: 1, pageSize: 10, uniqueId: res.data.id, loading: true })).data
     expect(log.items).toHaveLength(1)
     expect(log.items[0]).toMatchObject({ title: '创建活动', roleType: 'BUSINESS', obj: { rules: made.rules, enableBusiness: 'TAKEOUT' } })
@@ -65,7 +72,16 @@ describe('full-reduction activities', () => {
     ['a threshold that is no number', { rules: [{ target: { n: 1 }, money: 3 }] }, '满减金额必须是整数'],
     ['a reduction above its threshold', { rules: [{ target: 5, money: 10 }] }, '满减阶梯不正确'],
     ['a threshold above 999', { rules: [{ target: 1000, money: 10 }] }, '满减阶梯不正确'],
-    ['falling ladders', { rules: [{ target: 30, money: 5 }, { target: 20, money: 6 }] }, '满减阶梯必须逐级递增'],
+    [
+      'falling ladders',
+      {
+        rules: [
+          { target: 30, money: 5 },
+          { target: 20, money: 6 },
+        ],
+      },
+      '满减阶梯必须逐级递增',
+    ],
     ['a slot out of the day', { validTimePeriods: ['25:00-26:00'] }, '活动时段不正确'],
     ['four slots', { validTimePeriods: ['01:00-02:00', '03:00-04:00', '05:00-06:00', '07:00-08:00'] }, '活动时段不正确'],
     ['no start date', { startTime: undefined }, '活动日期不正确'],

@@ -79,7 +79,8 @@ describe('commission', () => {
   ])('filters the log to %s', async (_label, payment) => {
     const { list } = (await commission({ chooseDateFlag: 'nearly30Days', payment })).data.walletLogPageInfo
     expect(list.length).toBeGreaterThan(0)
-    for (const row of list) expect(row).toMatchObject({ paymentsType: payment, coinNum: expect.stringMatching(/^\d+\.\d{2}$/), createTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} /) })
+    for (const row of list)
+      expect(row).toMatchObject({ paymentsType: payment, coinNum: expect.stringMatching(/^\d+\.\d{2}$/), createTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} /) })
   })
 
   it('a custom range takes the days given, both included', async () => {

@@ -47,8 +47,16 @@ export default function (app: FastifyInstance): void {
       const all = commissionOf(store.id)
       const span = spanOf(body.chooseDateFlag, body.startTime, body.endTime)
       const inRange = all.filter((l) => within(l.at, span))
-      const earned = (coin: CommissionLog['coin']) => sumCents(inRange.filter((l) => l.coin === coin && l.paymentsType === 'revenue'), (l) => l.cents)
-      const left = (coin: CommissionLog['coin']) => sumCents(all.filter((l) => l.coin === coin), net)
+      const earned = (coin: CommissionLog['coin']) =>
+        sumCents(
+          inRange.filter((l) => l.coin === coin && l.paymentsType === 'revenue'),
+          (l) => l.cents,
+        )
+      const left = (coin: CommissionLog['coin']) =>
+        sumCents(
+          all.filter((l) => l.coin === coin),
+          net,
+        )
       const rows = inRange.filter((l) => !body.payment || l.paymentsType === body.payment)
       return ok({
         applyInfo: bankView(bankOf(store.id)),

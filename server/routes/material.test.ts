@@ -9,8 +9,7 @@ beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/__dev/reset' })
 })
 
-const call = async (url: string, payload: Record<string, unknown> = {}) =>
-  (await app.inject({ method: 'POST', url, payload, headers: { 'shop-token': MAIN_TOKEN } })).json()
+const call = async (url: string, payload: Record<string, unknown> = {}) => (await app.inject({ method: 'POST', url, payload, headers: { 'shop-token': MAIN_TOKEN } })).json()
 
 describe('units', () => {
   it('lists, adds a unit of two characters at most, deletes one no goods uses and keeps one in use', async () => {
@@ -74,7 +73,11 @@ describe('the material library', () => {
 
   it('adds, renames, sorts and deletes categories; refuses blank, long and repeated names and one still holding templates', async () => {
     expect(await call('/shop/oto/res/category/goods-material/add', { name: '凉菜' })).toMatchObject({ code: 0 })
-    for (const [name, msg] of [[' ', '分类名称不能为空'], ['一二三四五六七八九', '最多8个字符'], ['主食', '分类名称已存在']]) {
+    for (const [name, msg] of [
+      [' ', '分类名称不能为空'],
+      ['一二三四五六七八九', '最多8个字符'],
+      ['主食', '分类名称已存在'],
+    ]) {
       expect(await call('/shop/oto/res/category/goods-material/add', { name })).toMatchObject({ code: 1, msg })
     }
     let cats = await categories()
@@ -100,7 +103,11 @@ describe('the material library', () => {
     const changed = { ...body, id: made.id, title: '葱油拌面(大)', categoryId: signature.id, price: '12.5', stockNum: 30 }
     expect(await call('/shop/oto/res/goods-material/put', changed)).toMatchObject({ code: 0, msg: '修改成功' })
     expect((await list(signature.id)).total).toBe(18)
-    expect((await call('/shop/oto/res/goods-material/list', { pageNum: 2, pageSize: 15, categoryId: signature.id })).data.list.at(-1)).toMatchObject({ id: made.id, price: '12.50', stockNum: 30 })
+    expect((await call('/shop/oto/res/goods-material/list', { pageNum: 2, pageSize: 15, categoryId: signature.id })).data.list.at(-1)).toMatchObject({
+      id: made.id,
+      price: '12.50',
+      stockNum: 30,
+    })
     for (const [fault, msg] of [
       [{ title: '一二三四五六七八九十一二三' }, '商品名称不能超过12个字'],
       [{ masterImg: 'javascript:alert(1)' }, '请上传图片'],
@@ -132,8 +139,14 @@ describe('the material library', () => {
     expect(after.list.slice(-3).map((g: any) => [g.title, g.status, g.unitName])).toEqual(picked.map((g: any) => [g.title, 1, g.unit]))
     expect(after.list.at(-2)).toMatchObject({ multiSku: 1, skus: [{ specNames: '小份' }, { specNames: '大份' }] })
     // a category of the other menu, and a channel the server does not know, are refused
-    expect(await call('/shop/oto/goods/batchImportFromGoodsMaterial', { ids: [picked[0].id], categoryId: target.id, groupName: 'SCANCODE' })).toMatchObject({ code: 1, msg: '请选择分类' })
-    expect(await call('/shop/oto/goods/batchImportFromGoodsMaterial', { ids: [picked[0].id], categoryId: target.id, groupName: 'takeout' })).toMatchObject({ code: 1, msg: '未知的菜单类型' })
+    expect(await call('/shop/oto/goods/batchImportFromGoodsMaterial', { ids: [picked[0].id], categoryId: target.id, groupName: 'SCANCODE' })).toMatchObject({
+      code: 1,
+      msg: '请选择分类',
+    })
+    expect(await call('/shop/oto/goods/batchImportFromGoodsMaterial', { ids: [picked[0].id], categoryId: target.id, groupName: 'takeout' })).toMatchObject({
+      code: 1,
+      msg: '未知的菜单类型',
+    })
     expect(await call('/shop/oto/goods/batchImportFromGoodsMaterial', { ids: [], categoryId: target.id, groupName: 'TAKEOUT' })).toMatchObject({ code: 1, msg: '请选择素材' })
   })
 })

@@ -5,15 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope'
 import { endpoints, type Schema } from '../route'
 import { categoriesOf, goodsOf, lowestPrice, menuData, newGoodsId, newOptionId, newUnitId, storeOptions, units, type GoodsRecord, type OptionRecord } from '../data/goods'
-import {
-  materialCategoriesOf,
-  materialData,
-  materialsOf,
-  newMaterialCategoryId,
-  newMaterialId,
-  type MaterialCategoryRecord,
-  type MaterialRecord,
-} from '../data/material'
+import { materialCategoriesOf, materialData, materialsOf, newMaterialCategoryId, newMaterialId, type MaterialCategoryRecord, type MaterialRecord } from '../data/material'
 import { categorySortBody, goodsFields, isFault, nextSort, ownByIds, page, pageNum, pageSize, skusOf, sortMoves } from './goods'
 import type { MaterialGoodsBody, GoodsUnit, MaterialCategory, MaterialGoods, StoreValOption } from '../../src/api/material'
 import type { ShopType } from '../../src/api/shared'
@@ -176,7 +168,14 @@ export default function (app: FastifyInstance): void {
       const c = ownMaterialCategory(store.id, body.categoryId)
       if (!c) return fail('分类不存在')
       const q = (body.search ?? '').trim()
-      return ok(page(materialsOf(store.id).filter((g) => g.categoryId === c.id && g.title.includes(q)).map(materialView), body))
+      return ok(
+        page(
+          materialsOf(store.id)
+            .filter((g) => g.categoryId === c.id && g.title.includes(q))
+            .map(materialView),
+          body,
+        ),
+      )
     },
   })
 
@@ -188,7 +187,14 @@ export default function (app: FastifyInstance): void {
     },
     handler: ({ caller: { store }, body }) => {
       const q = body.search.trim()
-      return ok(page(materialsOf(store.id).filter((g) => g.title.includes(q)).map(materialView), body))
+      return ok(
+        page(
+          materialsOf(store.id)
+            .filter((g) => g.title.includes(q))
+            .map(materialView),
+          body,
+        ),
+      )
     },
   })
 
@@ -215,10 +221,15 @@ export default function (app: FastifyInstance): void {
     body: {
       type: 'object',
       required: ['ids'],
-      properties: { ids: { type: 'array', minItems: 1, items: { type: 'object', required: ['id'], properties: { id: { type: ['integer', 'string'] } } }, errorMessage: '请选择要删除的商品' } },
+      properties: {
+        ids: { type: 'array', minItems: 1, items: { type: 'object', required: ['id'], properties: { id: { type: ['integer', 'string'] } } }, errorMessage: '请选择要删除的商品' },
+      },
     },
     handler: ({ caller: { store }, body }) => {
-      const listed = materialsByIds(store.id, body.ids.map((e) => e.id))
+      const listed = materialsByIds(
+        store.id,
+        body.ids.map((e) => e.id),
+      )
       if (!listed) return fail('请选择要删除的商品')
       const all = materialData().goods
       for (const g of listed) all.splice(all.indexOf(g), 1)
@@ -251,7 +262,12 @@ export default function (app: FastifyInstance): void {
   // ---- units
 
   material.post('unitlListApi', '/shop/oto/goods/unit/list', {
-    handler: ({ caller: { store } }) => ok(units().filter((u) => u.storeId === store.id).map((u): GoodsUnit => ({ id: u.id, name: u.name }))),
+    handler: ({ caller: { store } }) =>
+      ok(
+        units()
+          .filter((u) => u.storeId === store.id)
+          .map((u): GoodsUnit => ({ id: u.id, name: u.name })),
+      ),
   })
 
   material.post('createUnitApi', '/shop/oto/goods/unit/create', {
@@ -288,7 +304,12 @@ export default function (app: FastifyInstance): void {
 
   for (const f of families) {
     material.post(f.list, `/shop/oto/storeval/${f.kind}/list`, {
-      handler: ({ caller: { store } }) => ok(storeOptions().filter((o) => o.storeId === store.id && o.kind === f.kind).map(optionView)),
+      handler: ({ caller: { store } }) =>
+        ok(
+          storeOptions()
+            .filter((o) => o.storeId === store.id && o.kind === f.kind)
+            .map(optionView),
+        ),
     })
     material.post(f.create, `/shop/oto/storeval/${f.kind}/create`, {
       body: { type: 'object', required: ['name'], properties: { name: { type: 'string', pattern: '\\S', errorMessage: '名称不能为空' } } },

@@ -89,7 +89,11 @@ describe('the print logs keep their newest entries only', () => {
     expect((await call('/shop/printer/print', { orderNo: takeoutNo() })).code).toBe(0)
     expect((await call('/shop/printer/print_test', { sn: 'XY-1', type: 'XIN_YE', content: '123456789', copies: 1 })).code).toBe(0)
     expect(data().cloudPrints).toHaveLength(MAX_LOG_ENTRIES)
-    expect(data().cloudPrints.slice(-2).map((p) => p.orderNo)).toEqual([takeoutNo(), '123456789'])
+    expect(
+      data()
+        .cloudPrints.slice(-2)
+        .map((p) => p.orderNo),
+    ).toEqual([takeoutNo(), '123456789'])
   })
 })
 

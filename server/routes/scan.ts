@@ -9,20 +9,7 @@ import { DEMO_STORE_ID, storeById } from '../data/merchant'
 import type { Outcome } from '../outcome'
 import type { ScanOrder } from '../data/order-records'
 import { DATE_FLAGS, dateRange, type DateFlag } from '../data/date-range'
-import {
-  SCAN_TABS,
-  VOUCHER_LENGTH,
-  cancelScan,
-  findVoucher,
-  issue,
-  ownScanOrder,
-  redeemVoucher,
-  refundScan,
-  scanList,
-  searchScan,
-  sellVoucher,
-  voucherView,
-} from '../data/scan'
+import { SCAN_TABS, VOUCHER_LENGTH, cancelScan, findVoucher, issue, ownScanOrder, redeemVoucher, refundScan, scanList, searchScan, sellVoucher, voucherView } from '../data/scan'
 
 const voucherCode: Schema = { type: 'string', pattern: '\\S', maxLength: 40, errorMessage: '券码不能为空' }
 

@@ -73,7 +73,7 @@ function filtersOf(q: Partial<ReviewQuery>): Filter[] | string {
   if (reply) out.push(reply)
   if (q.starLevel) out.push((r) => STARS[q.starLevel!](r.star))
   if (q.yesOrNoNote) out.push((r) => (r.note.trim() !== '') === (q.yesOrNoNote === 'note'))
-  if (q.yesOrNoImage) out.push((r) => (r.imageList.length > 0) === (q.yesOrNoImage === 'image'))
+  if (q.yesOrNoImage) out.push((r) => r.imageList.length > 0 === (q.yesOrNoImage === 'image'))
   return out
 }
 

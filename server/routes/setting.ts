@@ -224,7 +224,12 @@ export default function (app: FastifyInstance, ctx: RouteContext) {
   }
 
   setting.post('queryPointApi', '/shop/oto/store-extra-charge/list', {
-    handler: ({ caller }) => ok(charges().filter((c) => c.storeId === caller.store.id).map(chargeView)),
+    handler: ({ caller }) =>
+      ok(
+        charges()
+          .filter((c) => c.storeId === caller.store.id)
+          .map(chargeView),
+      ),
   })
 
   setting.post('createPointApi', '/shop/oto/store-extra-charge/room/create', {
@@ -278,8 +283,7 @@ export default function (app: FastifyInstance, ctx: RouteContext) {
   // ---- the take-out packing fee
 
   setting.post('chargePointApi', '/shop/oto/store-extra-charge/info', {
-    handler: ({ caller: { store } }) =>
-      ok({ isOpenDelivery: homeSettings(store.id).isOpenDelivery, toukeoutExtraChargePrice: packingFees().get(store.id) ?? '0.00' }),
+    handler: ({ caller: { store } }) => ok({ isOpenDelivery: homeSettings(store.id).isOpenDelivery, toukeoutExtraChargePrice: packingFees().get(store.id) ?? '0.00' }),
   })
 
   setting.post('setPointApi', '/shop/oto/store-extra-charge/takeout/setting', {

@@ -95,7 +95,12 @@ describe('the qualification application', () => {
     const info = (await get('/shop/config/info', token)).data.storeApplyInfo
     const home = (await post('/shop/index/main', {}, token)).data.applyInfo
     for (const r of [info, home]) {
-      expect(r).toMatchObject({ businessLicenseImg: '/files/upload/1-a.png', businessLincenseName: '杭州栖舟面馆餐饮管理有限公司', legalName: '林小面', foodBusinessLicenseNo: 'JY13301080131001' })
+      expect(r).toMatchObject({
+        businessLicenseImg: '/files/upload/1-a.png',
+        businessLincenseName: '杭州栖舟面馆餐饮管理有限公司',
+        legalName: '林小面',
+        foodBusinessLicenseNo: 'JY13301080131001',
+      })
     }
   })
 
@@ -146,7 +151,7 @@ describe('the qualification application', () => {
     expect(seen).toMatchObject({ storeId, storeStateCode: 'open', application: { kind: 'qualification', body: { address: '江南大道600号' } } })
   })
 
-  it('a failed audit without a reason gives the platform\'s own', async () => {
+  it("a failed audit without a reason gives the platform's own", async () => {
     const { storeId } = await newMerchant()
     const res = await post('/__dev/store/audit', { storeId, storeStateCode: 'failed' })
     expect(res.data.remark).toBeTruthy()
@@ -159,7 +164,7 @@ describe('the licence update of an open store', () => {
     expect(await post('/shop/data/license/submit', application(), token)).toMatchObject({ code: 1, msg: '店铺审核通过后才能更新资质' })
   })
 
-  it('takes the licences, puts the food licence under review and keeps the store\'s profile', async () => {
+  it("takes the licences, puts the food licence under review and keeps the store's profile", async () => {
     await post('/__dev/home', { foodLicenseTag: false })
     const before = { ...storeById(DEMO_STORE_ID)! }
     const res = await post('/shop/data/license/submit', application({ storeName: '别的名字', phoneNo: '13800138000' }), MAIN_TOKEN)

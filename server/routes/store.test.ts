@@ -60,8 +60,7 @@ async function newMerchant(phone: string): Promise<string> {
 }
 
 describe('invitation code', () => {
-
-  it('binds another merchant\'s code once', async () => {
+  it("binds another merchant's code once", async () => {
     const token = await newMerchant('13712345678')
     expect(await post('/shop/invite/bind', { inviteCode: 'LQZ8K2' }, token)).toMatchObject({ code: 0, msg: '绑定成功' })
     expect(await post('/shop/invite/bind', { inviteCode: 'LQZ3M7' }, token)).toMatchObject({ code: 1, msg: '邀请码只能填写一次' })
@@ -76,7 +75,7 @@ describe('invitation code', () => {
     expect(await post('/shop/invite/bind', { inviteCode }, token)).toMatchObject({ code: 1, msg })
   })
 
-  it('refuses the merchant\'s own code and a caller without a sign-in', async () => {
+  it("refuses the merchant's own code and a caller without a sign-in", async () => {
     expect(await post('/shop/invite/bind', { inviteCode: 'LQZ8K2' }, MAIN_TOKEN)).toMatchObject({ msg: '不能填写自己的邀请码' })
     expect((await post('/shop/invite/bind', { inviteCode: 'LQZ8K2' })).code).toBe(995)
   })
@@ -214,14 +213,11 @@ describe('the narrow changes', () => {
 })
 
 describe('the main account’s endpoints', () => {
-  it.each(['/shop/oto/store-extra-charge/list', '/shop/sub/account/list', '/shop/sub/account/7/del', '/shop/sms/sub/send'])(
-    'refuses a staff account at %s',
-    async (path) => {
-      const res = await call(path, {}, STAFF_TOKEN)
-      expect(res).toMatchObject({ code: 403, msg: '没有权限' })
-      expect((await call(path, {}, MAIN_TOKEN)).msg).not.toBe('没有权限')
-    },
-  )
+  it.each(['/shop/oto/store-extra-charge/list', '/shop/sub/account/list', '/shop/sub/account/7/del', '/shop/sms/sub/send'])('refuses a staff account at %s', async (path) => {
+    const res = await call(path, {}, STAFF_TOKEN)
+    expect(res).toMatchObject({ code: 403, msg: '没有权限' })
+    expect((await call(path, {}, MAIN_TOKEN)).msg).not.toBe('没有权限')
+  })
 
   it.each(['/shop/sub/account/%6Cist', '/shop/%73ub/account/list', '/shop/oto/store-extra-charge/%6Cist', '/shop/sms/sub/sen%64'])(
     'refuses a staff account at the percent-encoded %s as well',

@@ -65,7 +65,11 @@ const phone = (errorMessage: string, extra: Schema[] = []): Schema => ({
 })
 /** a coordinate as a number or its text; "" is no position yet */
 const coordinate = (limit: number): Schema => ({
-  anyOf: [{ type: 'number', minimum: -limit, maximum: limit }, { type: 'string', pattern: NUMBER_TEXT }, { type: 'string', maxLength: 0 }],
+  anyOf: [
+    { type: 'number', minimum: -limit, maximum: limit },
+    { type: 'string', pattern: NUMBER_TEXT },
+    { type: 'string', maxLength: 0 },
+  ],
   errorMessage: '店铺位置不正确',
 })
 const id = (errorMessage: string): Schema => ({ type: ['integer', 'string'], pattern: '^\\d{1,12}$', minimum: 0, errorMessage })
@@ -101,7 +105,10 @@ const freeText = (max: number, errorMessage: string): Schema => ({ type: 'string
 const picture = (errorMessage: string): Schema => ({ type: 'string', maxLength: 500, pattern: PICTURE, errorMessage })
 /** a position the place chooser gave: a number, or its text */
 const position = (limit: number): Schema => ({
-  anyOf: [{ type: 'number', minimum: -limit, maximum: limit }, { type: 'string', pattern: NUMBER_TEXT }],
+  anyOf: [
+    { type: 'number', minimum: -limit, maximum: limit },
+    { type: 'string', pattern: NUMBER_TEXT },
+  ],
   errorMessage: '请在地图上选择门店位置',
 })
 const region = (errorMessage: string): Schema => ({ type: ['string', 'integer'], pattern: '^\\d{6}$', minimum: 100000, maximum: 999999, errorMessage })
@@ -159,7 +166,9 @@ const qualificationSchema: BodySchema<QualificationBody> = {
 }
 
 /** what the schema cannot say of an application: the name's length, the category, the region and its district */
-function checkQualification(body: QualificationBody): { error: string } | { names: NonNullable<ReturnType<typeof regionNames>>; leaf: NonNullable<ReturnType<typeof leafPath>>[2] } {
+function checkQualification(
+  body: QualificationBody,
+): { error: string } | { names: NonNullable<ReturnType<typeof regionNames>>; leaf: NonNullable<ReturnType<typeof leafPath>>[2] } {
   const name = body.storeName.trim()
   if ([...name].length > MAX_NAME) return { error: `门店名称最多${MAX_NAME}个字` }
   const path = leafPath(body.categoryId)
@@ -468,7 +477,13 @@ export default function (app: FastifyInstance, ctx: RouteContext) {
     handler: ({ body }) => {
       const shop = devStore({ storeId: body.storeId === undefined ? undefined : Number(body.storeId), phone: body.phone })
       if (!shop) return fail('没有这个店铺')
-      return ok({ storeId: shop.id, storeStateCode: shop.storeStateCode, remark: shop.remark, application: applications().get(shop.id) ?? null, handBusinessLicenseImg: handLicences().get(shop.id) ?? '' })
+      return ok({
+        storeId: shop.id,
+        storeStateCode: shop.storeStateCode,
+        remark: shop.remark,
+        application: applications().get(shop.id) ?? null,
+        handBusinessLicenseImg: handLicences().get(shop.id) ?? '',
+      })
     },
   })
 

@@ -212,11 +212,24 @@ describe('refunds', () => {
     const o = inStage('DELIVERYER_ARRIVED_STORE')
     const [a, b] = o.items
     const before = structuredClone(o.items)
-    const over = await call(`${T}/refundGoods`, { orderNo: o.orderNo, reason: '商品已售完', refundGoods: [{ id: a.id, refundNum: 1 }, { id: b.id, refundNum: b.num + 1 }] })
+    const over = await call(`${T}/refundGoods`, {
+      orderNo: o.orderNo,
+      reason: '商品已售完',
+      refundGoods: [
+        { id: a.id, refundNum: 1 },
+        { id: b.id, refundNum: b.num + 1 },
+      ],
+    })
     expect(over.code).toBe(1)
     expect(takeoutOrderByNo(o.orderNo)!.items).toEqual(before)
     // the same line twice counts twice
-    const twice = await call(`${T}/refundGoods`, { orderNo: o.orderNo, refundGoods: [{ id: b.id, refundNum: b.num }, { id: b.id, refundNum: 1 }] })
+    const twice = await call(`${T}/refundGoods`, {
+      orderNo: o.orderNo,
+      refundGoods: [
+        { id: b.id, refundNum: b.num },
+        { id: b.id, refundNum: 1 },
+      ],
+    })
     expect(twice.code).toBe(1)
     expect((await call(`${T}/refundGoods`, { orderNo: o.orderNo, refundGoods: [{ id: 'nope', refundNum: 1 }] })).msg).toBe('退款商品不属于该订单')
     expect((await call(`${T}/refundGoods`, { orderNo: o.orderNo, refundGoods: [] })).msg).toBe('请选择要退款的商品')

@@ -29,7 +29,7 @@ beforeEach(async () => {
 })
 
 describe('uploads', () => {
-  it('keeps a picture and serves it back under the server\'s own address', async () => {
+  it("keeps a picture and serves it back under the server's own address", async () => {
     const res = await upload('/shop/upload', multipart('file', PNG))
     expect(res.code).toBe(0)
     expect(res.data.url).toHaveLength(1)
@@ -75,7 +75,7 @@ describe('uploads', () => {
 })
 
 describe('the address of an uploaded picture', () => {
-  it('is each request\'s own: a hostile Host first changes nothing for the next', async () => {
+  it("is each request's own: a hostile Host first changes nothing for the next", async () => {
     const hostile = await upload('/shop/upload', multipart('file', PNG), MAIN_TOKEN, 'evil.example')
     expect(hostile.code).toBe(0)
     expect(new URL(hostile.data.url[0]).host).not.toBe('evil.example')

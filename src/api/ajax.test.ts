@@ -7,7 +7,19 @@ vi.mock('@/platform/ui', () => uiMock())
 vi.mock('@/platform/runtime', (real) => runtimeMock(real, { reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })) }))
 vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData: vi.fn() }) }))
 
-import { AHEAD_FOR_MS, ajax, CALL_FAILED, clearSession, currentHeaders, EARLY_CALL_KEY, isSigningOut, resetHeadersForTest, sendAhead, type HeaderMode, type SignOutTrigger } from './ajax'
+import {
+  AHEAD_FOR_MS,
+  ajax,
+  CALL_FAILED,
+  clearSession,
+  currentHeaders,
+  EARLY_CALL_KEY,
+  isSigningOut,
+  resetHeadersForTest,
+  sendAhead,
+  type HeaderMode,
+  type SignOutTrigger,
+} from './ajax'
 import { VzjPushStatus } from '@/app/pushDispatcher'
 import { config } from '@/config'
 import { globalData } from '@/app/globals'
@@ -98,12 +110,7 @@ describe('the shared header record', () => {
       ['deviceId', 'version', 'DeviceType', 'latitude', 'longitude', 'registration'],
       { latitude: '', longitude: '' },
     ],
-    [
-      'after a mode-1 call every later call carries empty latitude and longitude',
-      [{ mode: 1 }, { mode: undefined }],
-      ALL,
-      { latitude: '', longitude: '', 'shop-token': '' },
-    ],
+    ['after a mode-1 call every later call carries empty latitude and longitude', [{ mode: 1 }, { mode: undefined }], ALL, { latitude: '', longitude: '', 'shop-token': '' }],
     [
       'a mode-2 call after an ordinary one carries what that call left',
       [{ mode: undefined, before: () => useStore().setUserInfo({ 'shop-token': 'T2', business: {} }) }, { mode: 2 }],
@@ -112,13 +119,19 @@ describe('the shared header record', () => {
     ],
     [
       'after clearSession a mode-1 call still carries the last shop-token',
-      [{ mode: undefined, before: () => useStore().setUserInfo({ 'shop-token': 'T3', business: {} }) }, { mode: 1, before: () => clearSession('logout') }],
+      [
+        { mode: undefined, before: () => useStore().setUserInfo({ 'shop-token': 'T3', business: {} }) },
+        { mode: 1, before: () => clearSession('logout') },
+      ],
       ALL,
       { 'shop-token': 'T3' },
     ],
     [
       'after clearSession a mode-2 call still carries the last shop-token',
-      [{ mode: undefined, before: () => useStore().setUserInfo({ 'shop-token': 'T4', business: {} }) }, { mode: 2, before: () => clearSession(995) }],
+      [
+        { mode: undefined, before: () => useStore().setUserInfo({ 'shop-token': 'T4', business: {} }) },
+        { mode: 2, before: () => clearSession(995) },
+      ],
       ['deviceId', 'version', 'DeviceType', 'shop-token', 'Content-Type', 'registration'],
       { 'shop-token': 'T4' },
     ],
@@ -217,10 +230,7 @@ describe('a call', () => {
     vi.useFakeTimers()
     vi.stubGlobal(
       'fetch',
-      vi.fn(
-        (_u: string, init: RequestInit) =>
-          new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
-      ),
+      vi.fn((_u: string, init: RequestInit) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))),
     )
     const pending = ajax('/shop/x', 'POST', {})
     await vi.advanceTimersByTimeAsync(59999)
@@ -375,9 +385,18 @@ describe('a call the page’s head script sent before the app loaded', () => {
     ['another path', { path: '/shop/index/data/v2' }],
     ['another method', { method: 'GET' }],
     ['another body', { body: '{"loading":false}' }],
-    ['another token', { headers: { deviceId: 'dev-1', version: '2.1.7', DeviceType: 'android-Pixel 7', 'shop-token': 'T0', 'Content-Type': 'application/json', registration: '' } }],
-    ['another model', { headers: { deviceId: 'dev-1', version: '2.1.7', DeviceType: 'android-Browser', 'shop-token': 'T1', 'Content-Type': 'application/json', registration: '' } }],
-    ['a header more', { headers: { deviceId: 'dev-1', version: '2.1.7', DeviceType: 'android-Pixel 7', 'shop-token': 'T1', 'Content-Type': 'application/json', registration: '', latitude: '' } }],
+    [
+      'another token',
+      { headers: { deviceId: 'dev-1', version: '2.1.7', DeviceType: 'android-Pixel 7', 'shop-token': 'T0', 'Content-Type': 'application/json', registration: '' } },
+    ],
+    [
+      'another model',
+      { headers: { deviceId: 'dev-1', version: '2.1.7', DeviceType: 'android-Browser', 'shop-token': 'T1', 'Content-Type': 'application/json', registration: '' } },
+    ],
+    [
+      'a header more',
+      { headers: { deviceId: 'dev-1', version: '2.1.7', DeviceType: 'android-Pixel 7', 'shop-token': 'T1', 'Content-Type': 'application/json', registration: '', latitude: '' } },
+    ],
     ['a header less', { headers: { deviceId: 'dev-1', version: '2.1.7', DeviceType: 'android-Pixel 7', 'shop-token': 'T1', 'Content-Type': 'application/json' } }],
     ['headers that are not text', { headers: { deviceId: 1 } }],
     ['no send time', { sentAt: undefined }],
@@ -387,7 +406,14 @@ describe('a call the page’s head script sent before the app loaded', () => {
     sendAhead(HOME, 'POST', { loading: true }, 'T1')
     expect(w[EARLY_CALL_KEY]).toBeUndefined()
     expect(sent).toHaveLength(1)
-    expect(sent[0].headers).toEqual({ deviceId: 'dev-1', version: '2.1.7', DeviceType: 'android-Pixel 7', 'shop-token': 'T1', 'Content-Type': 'application/json', registration: '' })
+    expect(sent[0].headers).toEqual({
+      deviceId: 'dev-1',
+      version: '2.1.7',
+      DeviceType: 'android-Pixel 7',
+      'shop-token': 'T1',
+      'Content-Type': 'application/json',
+      registration: '',
+    })
     signedIn()
     expect((await ajax(HOME, 'POST', { loading: true }))?.data).toEqual({ answer: 1 })
     expect(sent).toHaveLength(1)

@@ -172,9 +172,7 @@ export function sendAhead(path: string, method: Method, data: Record<string, unk
   const body = bodyOf(method, data)
   const early = takeEarlyCall()
   const sentEarly = early && early.path === path && early.method === method && early.body === body && sameHeaders(early.headers, planned)
-  const call: AheadCall = sentEarly
-    ? early
-    : { path, method, body, headers: planned, sentAt: Date.now(), text: fetchText(path, method, data, planned), failed: false }
+  const call: AheadCall = sentEarly ? early : { path, method, body, headers: planned, sentAt: Date.now(), text: fetchText(path, method, data, planned), failed: false }
   // a failure nobody has asked for yet is no one's: the call that asks later sends its own
   call.text.catch(() => (call.failed = true))
   ahead = call
@@ -237,12 +235,7 @@ function readAnswer<T>(text: string): ApiResult<T> {
  * Sends one request. Completes with the server's answer for every code (995 included),
  * or with no answer when the request failed in transport or its answer could not be read.
  */
-export async function ajax<T = unknown>(
-  path: string,
-  method: Method = 'POST',
-  data: object = {},
-  mode?: HeaderMode,
-): Promise<ApiResult<T> | undefined> {
+export async function ajax<T = unknown>(path: string, method: Method = 'POST', data: object = {}, mode?: HeaderMode): Promise<ApiResult<T> | undefined> {
   const fields = (data ?? {}) as Record<string, unknown>
   writeHeaders(mode)
   const sentToken = headers['shop-token']

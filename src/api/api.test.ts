@@ -20,7 +20,9 @@ describe('service functions', () => {
     const keys = rows.map(([f, n]) => `${f}.${n}`)
     expect(new Set(keys).size).toBe(keys.length)
     const exported = Object.entries(families).flatMap(([f, mod]) =>
-      Object.entries(mod).filter(([, v]) => typeof v === 'function').map(([n]) => `${f}.${n}`),
+      Object.entries(mod)
+        .filter(([, v]) => typeof v === 'function')
+        .map(([n]) => `${f}.${n}`),
     )
     expect([...exported].sort()).toEqual([...keys].sort())
     expect(keys.length).toBe(170)
@@ -45,9 +47,17 @@ describe('service functions', () => {
 
   // Functions called with nothing to send still hand the wrapper a record, where it looks for `loading`.
   it.each([
-    ['takeout', 'freeForOrderApi'], ['home', 'queryConfigApi'], ['printer', 'queryBleApi'], ['material', 'unitlListApi'],
-    ['material', 'tasteListApi'], ['material', 'wenduListApi'], ['store', 'openDeliveryApi'], ['store', 'queryAdminApi'],
-    ['store', 'salesmanApi'], ['setting', 'queryPointApi'], ['finance', 'smsVrxApi'],
+    ['takeout', 'freeForOrderApi'],
+    ['home', 'queryConfigApi'],
+    ['printer', 'queryBleApi'],
+    ['material', 'unitlListApi'],
+    ['material', 'tasteListApi'],
+    ['material', 'wenduListApi'],
+    ['store', 'openDeliveryApi'],
+    ['store', 'queryAdminApi'],
+    ['store', 'salesmanApi'],
+    ['setting', 'queryPointApi'],
+    ['finance', 'smsVrxApi'],
   ] as [Family, string][])('%s.%s without arguments sends an empty record', async (family, name) => {
     await fn(family, name)()
     expect(ajaxMock.mock.calls[0][2]).toEqual({})
@@ -84,15 +94,15 @@ describe('path segments from screen values', () => {
   })
 
   const badChannels = ['takeout', '', 'TAKEOUT/../config', 'SCANCODE?x=1', ' TAKEOUT', undefined, null, 7]
-  it.each(channelRows.flatMap((r) => badChannels.map((c) => [r[0], r[1], r[2], c] as const)))(
-    '%s.%s refuses channel %j without a request',
-    async (family, name, body, channel) => {
-      await expect(fn(family, name)(body, channel)).resolves.toBeUndefined()
-      expect(ajaxMock).not.toHaveBeenCalled()
-    },
-  )
+  it.each(channelRows.flatMap((r) => badChannels.map((c) => [r[0], r[1], r[2], c] as const)))('%s.%s refuses channel %j without a request', async (family, name, body, channel) => {
+    await expect(fn(family, name)(body, channel)).resolves.toBeUndefined()
+    expect(ajaxMock).not.toHaveBeenCalled()
+  })
 
-  it.each([['standGoodsApi', 'goods'], ['createMaterialGoodsApi', 'material']] as const)('%s ignores its second argument', async (name, family) => {
+  it.each([
+    ['standGoodsApi', 'goods'],
+    ['createMaterialGoodsApi', 'material'],
+  ] as const)('%s ignores its second argument', async (name, family) => {
     await fn(family, name)({ id: 1 }, 'anything/../x')
     expect(ajaxMock).toHaveBeenCalledTimes(1)
     expect(ajaxMock.mock.calls[0][0]).not.toContain('anything')
@@ -107,11 +117,8 @@ describe('path segments from screen values', () => {
   })
 
   const badIds = ['7/../../logout', '7?x=1', '', '../7', '7#', 1.5, -1, null, undefined, {}]
-  it.each(['delAdminApi', 'prohibitAdminApi'].flatMap((n) => badIds.map((id) => [n, id] as const)))(
-    '%s refuses the id %j without a request',
-    async (name, id) => {
-      await expect(fn('store', name)({ id })).resolves.toBeUndefined()
-      expect(ajaxMock).not.toHaveBeenCalled()
-    },
-  )
+  it.each(['delAdminApi', 'prohibitAdminApi'].flatMap((n) => badIds.map((id) => [n, id] as const)))('%s refuses the id %j without a request', async (name, id) => {
+    await expect(fn('store', name)({ id })).resolves.toBeUndefined()
+    expect(ajaxMock).not.toHaveBeenCalled()
+  })
 })

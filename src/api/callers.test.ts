@@ -25,9 +25,7 @@ const answer = <T>(data: T): ApiResult<T> => ({ code: 0, msg: 'success', data })
 describe('callers read the answers by their types', () => {
   it('the take-out list: rows under data.page.content, counts beside them', async () => {
     const order = { orderNo: 'O1', hangup: true, printDTO: { orderNo: 'O1' }, futureField: 1 } as unknown as TakeoutOrder
-    vi.mocked(ajax).mockResolvedValueOnce(
-      answer({ page: { content: [order], totalElements: 1, totalPages: 1 }, storeOrderStatusFlagStat: { newOrderCount: 3 } }),
-    )
+    vi.mocked(ajax).mockResolvedValueOnce(answer({ page: { content: [order], totalElements: 1, totalPages: 1 }, storeOrderStatusFlagStat: { newOrderCount: 3 } }))
     const res = await takeout.queryQrderApi({ pageNum: 1, pageSize: 15, searchFlag: 'newOrder', chooseDateFlag: 'today', startDateStr: '', endDateStr: '' })
     if (res?.code !== 0) throw new Error('expected an answer')
     const rows: TakeoutOrder[] = res.data.page.content

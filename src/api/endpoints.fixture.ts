@@ -25,18 +25,72 @@ const page = { pageNum: 1, pageSize: 15 }
 const fixedRange = { chooseDateFlag: 'today', startDateStr: '', endDateStr: '' }
 const printLog = { receiveCommands: true, printerPairing: true, sendPrinterInstruct: true, orderNo: 'O1', macAddress: 'AA:BB', copies: 2, loading: true }
 const goodsBody = {
-  masterImg: 'https://img/x.png', title: '牛肉面', categoryId: 3, status: 1, remark: '', multiSku: 0, unit: '份',
-  packingFeeFlag: 1, packingFee: '1', mustBuy: 0, limitCountPerUser: 0, tasteSet: ['微辣'], temperatureSet: [], price: '12', stockNum: 99,
+  masterImg: 'https://img/x.png',
+  title: '牛肉面',
+  categoryId: 3,
+  status: 1,
+  remark: '',
+  multiSku: 0,
+  unit: '份',
+  packingFeeFlag: 1,
+  packingFee: '1',
+  mustBuy: 0,
+  limitCountPerUser: 0,
+  tasteSet: ['微辣'],
+  temperatureSet: [],
+  price: '12',
+  stockNum: 99,
 }
 const pinBody = { masterImg: 'u', title: '拼单', origPrice: '20', price: '15', stockPerDay: 10, remark: 'r', packingFee: '1', limitCountPerUser: 0, tasteSet: [] }
-const groupBody = { masterImg: 'u', title: '团购', origPrice: '20', price: '15', stockNum: 50, remark: 'r', startTime: '2024-05-01 10:00', endTime: '2024-06-01 10:00', packingFee: '1', limitCountPerUser: 2, tasteSet: [] }
-const cutBody = { masterImg: 'u', title: '砍价', origPrice: '20', lowestPrice: '5', stockPerDay: 10, remark: 'r', startTime: '2024-05-01 10:00', endTime: '2024-06-01 10:00', packingFee: '1', limitCountPerUser: 0, tasteSet: [] }
+const groupBody = {
+  masterImg: 'u',
+  title: '团购',
+  origPrice: '20',
+  price: '15',
+  stockNum: 50,
+  remark: 'r',
+  startTime: '2024-05-01 10:00',
+  endTime: '2024-06-01 10:00',
+  packingFee: '1',
+  limitCountPerUser: 2,
+  tasteSet: [],
+}
+const cutBody = {
+  masterImg: 'u',
+  title: '砍价',
+  origPrice: '20',
+  lowestPrice: '5',
+  stockPerDay: 10,
+  remark: 'r',
+  startTime: '2024-05-01 10:00',
+  endTime: '2024-06-01 10:00',
+  packingFee: '1',
+  limitCountPerUser: 0,
+  tasteSet: [],
+}
 const materialBody = { masterImg: 'u', title: '模板', categoryId: 2, remark: '', multiSku: 1, unit: '份', skus: [{ specNames: '大', price: '3', stockNum: 1, decCost: 0 }] }
 const qualification = {
-  storeName: '店', categoryId: 9, phoneNo: '13800000000', contactPhone: '', businessLicenseImg: 'b', businessLincenseNumber: 'n',
-  businessLincenseEndTime: '长期', businessLincenseName: 'x', legalName: 'y', provinceCode: 1, cityCode: 2, regionCode: 3, address: 'a',
-  streetCode: '', longitude: 120.1, latitude: 30.2, foodBusinessLicense: 'f', foodBusinessLicenseLegalPerson: 'p', foodBusinessLicenseNo: 'fn',
-  foodBusinessLicenseValidDate: 'd', foodBusinessLicenseCompany: 'c',
+  storeName: '店',
+  categoryId: 9,
+  phoneNo: '13800000000',
+  contactPhone: '',
+  businessLicenseImg: 'b',
+  businessLincenseNumber: 'n',
+  businessLincenseEndTime: '长期',
+  businessLincenseName: 'x',
+  legalName: 'y',
+  provinceCode: 1,
+  cityCode: 2,
+  regionCode: 3,
+  address: 'a',
+  streetCode: '',
+  longitude: 120.1,
+  latitude: 30.2,
+  foodBusinessLicense: 'f',
+  foodBusinessLicenseLegalPerson: 'p',
+  foodBusinessLicenseNo: 'fn',
+  foodBusinessLicenseValidDate: 'd',
+  foodBusinessLicenseCompany: 'c',
 }
 const signIn = { phoneNo: '13800000000', code: '1234', registration: 'reg-1' }
 const acBody = { startTime: '2024/05/01 00:00:00', endTime: '2024/05/31 00:00:00', validWeeks: [1, 2, 3], validTimePeriods: ['09:00-12:00'], rules: [{ target: 30, money: 5 }] }
@@ -44,7 +98,15 @@ const feeStats = { search: 'all', coinType: 'cny', chooseDateFlag: 'all', startD
 
 export const rows: Row[] = [
   // take-out family
-  ['takeout', 'queryQrderApi', { ...page, searchFlag: 'daiChuDan', chooseDateFlag: 'Custom', startDateStr: '2020-07-01', endDateStr: '2020-09-01' }, undefined, '/shop/oto/order/takeout/list', P, undefined],
+  [
+    'takeout',
+    'queryQrderApi',
+    { ...page, searchFlag: 'daiChuDan', chooseDateFlag: 'Custom', startDateStr: '2020-07-01', endDateStr: '2020-09-01' },
+    undefined,
+    '/shop/oto/order/takeout/list',
+    P,
+    undefined,
+  ],
   ['takeout', 'detailQrderApi', { orderNo: 'O1' }, undefined, '/shop/oto/order/takeout/detail', P, undefined],
   ['takeout', 'autoFinishQrderApi', { autoFinish: true }, undefined, '/shop/oto/set-autofinish', P, undefined],
   ['takeout', 'makeFinishOrderApi', { orderNo: 'O1' }, undefined, '/shop/oto/order/takeout/merchantOrderConfirmed', P, undefined],
@@ -103,7 +165,21 @@ export const rows: Row[] = [
 
   // goods: menu categories
   ['goods', 'goodsCategoryApi', { loading: true }, S, '/shop/oto/goods/category/SCANCODE/list', P, undefined],
-  ['goods', 'CategorySortApi', { ids: [{ id: 5, sort: 1 }, { id: 3, sort: 2 }, { id: 4, sort: 3 }] }, undefined, '/shop/oto/goods/category/sort', P, undefined],
+  [
+    'goods',
+    'CategorySortApi',
+    {
+      ids: [
+        { id: 5, sort: 1 },
+        { id: 3, sort: 2 },
+        { id: 4, sort: 3 },
+      ],
+    },
+    undefined,
+    '/shop/oto/goods/category/sort',
+    P,
+    undefined,
+  ],
   ['goods', 'addCategoryApi', { name: '主食' }, T, '/shop/oto/goods/category/TAKEOUT/add', P, undefined],
   ['goods', 'updateCategoryApi', { name: '面食', id: 5 }, undefined, '/shop/oto/goods/category/update', P, undefined],
   ['goods', 'deleteCategoryApi', { id: 5 }, undefined, '/shop/oto/goods/category/delete', P, undefined],
@@ -134,7 +210,20 @@ export const rows: Row[] = [
 
   // material library
   ['material', 'queryCategoryApi', { loading: true }, undefined, '/shop/oto/res/category/goods-material/list', P, undefined],
-  ['material', 'CategorySortApi', { ids: [{ id: 2, sort: 1 }, { id: 1, sort: 2 }] }, undefined, '/shop/oto/res/category/goods-material/sort', P, undefined],
+  [
+    'material',
+    'CategorySortApi',
+    {
+      ids: [
+        { id: 2, sort: 1 },
+        { id: 1, sort: 2 },
+      ],
+    },
+    undefined,
+    '/shop/oto/res/category/goods-material/sort',
+    P,
+    undefined,
+  ],
   ['material', 'addCategoryApi', { name: '饮品' }, undefined, '/shop/oto/res/category/goods-material/add', P, undefined],
   ['material', 'updateCategoryApi', { name: '饮料', id: 2 }, undefined, '/shop/oto/res/category/goods-material/update', P, undefined],
   ['material', 'deleteCategoryApi', { id: 2 }, undefined, '/shop/oto/res/category/goods-material/delete', P, undefined],
@@ -157,7 +246,25 @@ export const rows: Row[] = [
 
   // store configuration
   ['store', 'storeInfoApi', { loading: true }, undefined, '/shop/config/info', 'GET', undefined],
-  ['store', 'setStoreInfoApi', { openStartTime: '09:00', openEndTime: '21:30', contactPhone: '', phoneNo: '13800000000', storeMasterGraph: ['a', 'b', 'c'], address: 'a', categoryId: 9, longitude: 120.1, latitude: 30.2 }, undefined, '/shop/config/modify', P, undefined],
+  [
+    'store',
+    'setStoreInfoApi',
+    {
+      openStartTime: '09:00',
+      openEndTime: '21:30',
+      contactPhone: '',
+      phoneNo: '13800000000',
+      storeMasterGraph: ['a', 'b', 'c'],
+      address: 'a',
+      categoryId: 9,
+      longitude: 120.1,
+      latitude: 30.2,
+    },
+    undefined,
+    '/shop/config/modify',
+    P,
+    undefined,
+  ],
   ['store', 'setQkpayApi', { loading: true }, undefined, '/shop/config/qkpay', P, undefined],
   ['store', 'setConfigStoreApi', { loading: true, regionCode: 330106 }, undefined, '/shop/data/config', P, undefined],
   ['store', 'apleyStoreApi', qualification, undefined, '/shop/data/qualification', P, undefined],
@@ -206,20 +313,52 @@ export const rows: Row[] = [
   ['setting', 'updateMiniTableApi', { id: 8, name: '吧台2', num: 1, ext: '吧台2' }, undefined, '/shop/oto/inviteQrcode/update_mini', P, undefined],
   ['setting', 'deletMiniTableApi', { id: 8 }, undefined, '/shop/oto/inviteQrcode/delete_mini', P, undefined],
   // reviews
-  ['setting', 'queryEvalApi', { ...page, searchReply: '', starLevel: 'GOOD', yesOrNoNote: 'note', yesOrNoImage: '', chooseDateFlag: 'Custom', startDateStr: '2024-05-01', endDateStr: '2024-05-07' }, undefined, '/shop/comment/oto_commentListV2', P, undefined],
+  [
+    'setting',
+    'queryEvalApi',
+    { ...page, searchReply: '', starLevel: 'GOOD', yesOrNoNote: 'note', yesOrNoImage: '', chooseDateFlag: 'Custom', startDateStr: '2024-05-01', endDateStr: '2024-05-07' },
+    undefined,
+    '/shop/comment/oto_commentListV2',
+    P,
+    undefined,
+  ],
   ['setting', 'replyEvalApi', { merchantReply: '谢谢', id: 41 }, undefined, '/shop/comment/oto_reply', P, undefined],
   // messages
   ['setting', 'queryMessageApi', page, undefined, '/shop/msg/list', P, undefined],
   ['setting', 'readMessageApi', {}, undefined, '/shop/msg/read', P, undefined],
   // bank
-  ['setting', 'addBankApi', { bankId: 2, bankAddress: '西湖支行', bankNum: '6222', name: '张三', idCardNo: '3301', idCardFrontImg: 'f', idCardBackImg: 'b' }, undefined, '/shop/info/mod/bankInfo', P, undefined],
+  [
+    'setting',
+    'addBankApi',
+    { bankId: 2, bankAddress: '西湖支行', bankNum: '6222', name: '张三', idCardNo: '3301', idCardFrontImg: 'f', idCardBackImg: 'b' },
+    undefined,
+    '/shop/info/mod/bankInfo',
+    P,
+    undefined,
+  ],
   ['setting', 'configBankApi', { loading: true }, undefined, '/shop/data/bank/config', P, undefined],
 
   // income
-  ['finance', 'cnyIncome1Api', { payment: 'out', pageNum: 1, pageSize: 20, startTime: '2024-05-01 00:00:00', endTime: '2024-05-01 24:00:00', coinType: 'cny' }, undefined, '/shop/cny/index', P, undefined],
+  [
+    'finance',
+    'cnyIncome1Api',
+    { payment: 'out', pageNum: 1, pageSize: 20, startTime: '2024-05-01 00:00:00', endTime: '2024-05-01 24:00:00', coinType: 'cny' },
+    undefined,
+    '/shop/cny/index',
+    P,
+    undefined,
+  ],
   ['finance', 'cnyIncomeApi', feeStats, undefined, '/shop/oto/order/feeStat', P, undefined],
   ['finance', 'cnyIncomeListApi', { ...feeStats, status: -1, pageNum: 1, pageSize: 20 }, undefined, '/shop/oto/order/feeStatList', P, undefined],
-  ['finance', 'qkIncomeApi', { state: '3', chooseDateFlag: 'nearly7Days', startTime: '', endTime: '', pageNum: 1, pageSize: 20, coinType: 'qk' }, undefined, '/shop/qk/index', P, undefined],
+  [
+    'finance',
+    'qkIncomeApi',
+    { state: '3', chooseDateFlag: 'nearly7Days', startTime: '', endTime: '', pageNum: 1, pageSize: 20, coinType: 'qk' },
+    undefined,
+    '/shop/qk/index',
+    P,
+    undefined,
+  ],
   // payouts
   ['finance', 'cnyQueryApi', {}, undefined, '/shop/cny/data', P, undefined],
   ['finance', 'exchangeLogApi', { ...page, type: 'cny' }, undefined, '/shop/cny/exchangeLog', P, undefined],

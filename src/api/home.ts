@@ -48,15 +48,7 @@ export interface BillRow extends Open {
 }
 
 export type BillSearchStatus =
-  | ''
-  | 'scancodeEnterMoney'
-  | 'scancodeReckoning'
-  | 'scancodeRefunded'
-  | 'scancodeRefundedAll'
-  | 'takeoutReckoning'
-  | 'takeoutEnterMoney'
-  | 'takeoutRefunded'
-  | 'takeoutRefundedAll'
+  '' | 'scancodeEnterMoney' | 'scancodeReckoning' | 'scancodeRefunded' | 'scancodeRefundedAll' | 'takeoutReckoning' | 'takeoutEnterMoney' | 'takeoutRefunded' | 'takeoutRefundedAll'
 
 export interface FeeStatDetail extends Open {
   orderNo: string

@@ -19,5 +19,4 @@ export type RuleLink = keyof typeof links
 export const applyStoreUrl = (): string => page('/applyStore')
 
 /** the login screens' background picture on the platform's image host */
-export const loginBackground = (): string =>
-  String(import.meta.env.VITE_LOGIN_BG_URL || config.imgHost.replace(/\/$/, '') + '/files/login/bg.svg')
+export const loginBackground = (): string => String(import.meta.env.VITE_LOGIN_BG_URL || config.imgHost.replace(/\/$/, '') + '/files/login/bg.svg')

@@ -51,7 +51,11 @@ describe('the picker’s AMap calls', () => {
 describe('the requests', () => {
   const regeo = { status: '1', regeocode: { formatted_address: '', addressComponent: {} } }
   it.each<[string, (f: MapFetch) => Promise<unknown>, Array<[string, Record<string, string>]>]>([
-    ['the picker’s tips', (f) => inputtips({ location: { latitude: 30.208349, longitude: 120.211563 }, keywords: '宝龙' }, f), [['/amap/v3/assistant/inputtips', { location: '120.211563,30.208349', keywords: '宝龙' }]]],
+    [
+      'the picker’s tips',
+      (f) => inputtips({ location: { latitude: 30.208349, longitude: 120.211563 }, keywords: '宝龙' }, f),
+      [['/amap/v3/assistant/inputtips', { location: '120.211563,30.208349', keywords: '宝龙' }]],
+    ],
     ['the picker’s address', (f) => geocode({ location: { latitude: 30.2, longitude: 120.123456789 } }, f), [['/amap/v3/geocode/regeo', { location: '120.123457,30.2' }]]],
     ['the place chooser’s search', (f) => placeTips('宝龙', f), [['/amap/v3/assistant/inputtips', { keywords: '宝龙' }]]],
     ['the device location’s address', (f) => reverseGeocode({ latitude: 30.2, longitude: 120.2 }, f), [['/amap/v3/geocode/regeo', { location: '120.2,30.2', extensions: 'all' }]]],
@@ -67,7 +71,9 @@ describe('the requests', () => {
   ])('%s: its path and fields, with the key of the settings and a time-out', async (_n, call, sent) => {
     config.amapKey = '0123456789abcdef0123456789abcdef'
     const f = vi.fn<MapFetch>(async (url) =>
-      Response.json(url.includes('/geocode/geo') ? { status: '1', geocodes: [{ location: '120.2,30.2' }] } : url.includes('regeo') ? regeo : { status: '1', tips: [], route: { paths: [] } }),
+      Response.json(
+        url.includes('/geocode/geo') ? { status: '1', geocodes: [{ location: '120.2,30.2' }] } : url.includes('regeo') ? regeo : { status: '1', tips: [], route: { paths: [] } },
+      ),
     )
     await call(f)
     const asked = f.mock.calls.map(([url]) => new URL(url))
@@ -78,8 +84,16 @@ describe('the requests', () => {
 
 describe('a call that does not come back with an answer of the service', () => {
   const never: MapFetch = (_url, { signal }) => new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(signal.reason)))
-  const reply = (body: string, status = 200): MapFetch => async () => new Response(body, { status })
-  const found = JSON.stringify({ status: '1', tips: [{ id: 'a', name: '甲', location: '120.2,30.2' }], regeocode: { addressComponent: { province: '浙江省' } }, geocodes: [{ location: '120.2,30.2' }] })
+  const reply =
+    (body: string, status = 200): MapFetch =>
+    async () =>
+      new Response(body, { status })
+  const found = JSON.stringify({
+    status: '1',
+    tips: [{ id: 'a', name: '甲', location: '120.2,30.2' }],
+    regeocode: { addressComponent: { province: '浙江省' } },
+    geocodes: [{ location: '120.2,30.2' }],
+  })
 
   it.each<[string, MapFetch, { statusCode: number; data: unknown } | 'rejects']>([
     ['the time-out', never, 'rejects'],
@@ -155,14 +169,30 @@ describe('the place chooser’s search', () => {
   it('keeps only the places with a name and a position, and hands one back as a place', async () => {
     const tips = await placeTips(
       '宝龙',
-      answer({ status: '1', tips: [{ id: 'a', name: '滨江宝龙城', district: '浙江省杭州市滨江区', address: '滨盛路3867号', location: '120.206917,30.208781' }, { id: 'b', name: '公交站', location: [] }, null] }),
+      answer({
+        status: '1',
+        tips: [
+          { id: 'a', name: '滨江宝龙城', district: '浙江省杭州市滨江区', address: '滨盛路3867号', location: '120.206917,30.208781' },
+          { id: 'b', name: '公交站', location: [] },
+          null,
+        ],
+      }),
     )
     expect(tips.map((t) => t.id)).toEqual(['a'])
     expect(placeOf(tips[0])).toEqual({ name: '滨江宝龙城', address: '浙江省杭州市滨江区滨盛路3867号', latitude: 30.208781, longitude: 120.206917 })
   })
 
   it('tells places without an id of their own apart', async () => {
-    const tips = await placeTips('', answer({ status: '1', tips: [{ name: '甲', location: '120.2,30.2' }, { name: '乙', location: '120.3,30.3' }] }))
+    const tips = await placeTips(
+      '',
+      answer({
+        status: '1',
+        tips: [
+          { name: '甲', location: '120.2,30.2' },
+          { name: '乙', location: '120.3,30.3' },
+        ],
+      }),
+    )
     expect(new Set(tips.map((t) => t.id)).size).toBe(2)
   })
 
@@ -188,7 +218,17 @@ const pt = (latitude: number, longitude: number) => ({ latitude, longitude })
 
 describe('the driving route', () => {
   it('answered with a route: its points, its length and time', async () => {
-    const r = await searchDrivingRoute('A', 'B', routeFetcher({ ...GEO, '/v3/direction/driving': { status: '1', route: { paths: [{ distance: '3300', duration: '550', steps: [{ polyline: '120.2,30.2;120.15,30.2' }, { polyline: '120.15,30.2;120.1,30.1' }] }] } } }))
+    const r = await searchDrivingRoute(
+      'A',
+      'B',
+      routeFetcher({
+        ...GEO,
+        '/v3/direction/driving': {
+          status: '1',
+          route: { paths: [{ distance: '3300', duration: '550', steps: [{ polyline: '120.2,30.2;120.15,30.2' }, { polyline: '120.15,30.2;120.1,30.1' }] }] },
+        },
+      }),
+    )
     expect(r).toMatchObject({ status: 0, routes: [{ distance: 3300, duration: 550, points: [pt(30.2, 120.2), pt(30.2, 120.15), pt(30.2, 120.15), pt(30.1, 120.1)] }] })
   })
 

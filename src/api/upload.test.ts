@@ -106,12 +106,18 @@ describe('uploads', () => {
   })
 
   it('completes with a failure answer when the picture cannot be read', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('gone'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('gone'))),
+    )
     expect(JSON.parse(await uploadApi({ path: 'blob:http://x/1' })).msg).toBe('上传失败')
   })
 
   it('reads a picture handed over as an address', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' }))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' }))),
+    )
     await uploadApi({ path: 'blob:http://x/1' })
     const file = FakeXHR.last.body!.get('file') as File
     expect(file.name).toBe('image.jpg')

@@ -51,7 +51,13 @@ describe('getLocation', () => {
   it('asks the map service for the address of a position that came without one, in the service’s datum', async () => {
     const { address: _none, ...position } = record
     setLocationSeam({ getLocation: async () => position, openSettings: vi.fn() })
-    const regeo = { status: '1', regeocode: { addressComponent: { province: '广东省', city: '深圳市', district: '福田区', township: '莲花街道', streetNumber: { street: '深南大道', number: '1号' } }, pois: [{ name: '市民中心' }] } }
+    const regeo = {
+      status: '1',
+      regeocode: {
+        addressComponent: { province: '广东省', city: '深圳市', district: '福田区', township: '莲花街道', streetNumber: { street: '深南大道', number: '1号' } },
+        pois: [{ name: '市民中心' }],
+      },
+    }
     const fetch = vi.fn(async () => Response.json(regeo))
     vi.stubGlobal('fetch', fetch)
     const receiver = vi.fn()
@@ -65,7 +71,10 @@ describe('getLocation', () => {
   it('hands the position over with an empty address when the map service can’t be reached', async () => {
     const { address: _none, ...position } = record
     setLocationSeam({ getLocation: async () => position, openSettings: vi.fn() })
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
     const receiver = vi.fn()
     await getLocation(receiver)
     expect(receiver).toHaveBeenCalledWith({ ...position, address: { province: '', city: '', district: '', street: '', streetNum: '', poiName: '' } })

@@ -6,7 +6,12 @@ const MAIN_ONLY = ['pages/my/mypoint', 'pages/my/mypointedit', 'pages/my/waimaip
 
 describe('pages of the main account', () => {
   it('are the dining-service charges and the staff screens', () => {
-    expect(pages.filter((p) => 'masterOnly' in p && p.masterOnly).map((p) => p.path).sort()).toEqual([...MAIN_ONLY].sort())
+    expect(
+      pages
+        .filter((p) => 'masterOnly' in p && p.masterOnly)
+        .map((p) => p.path)
+        .sort(),
+    ).toEqual([...MAIN_ONLY].sort())
   })
 
   it.each([

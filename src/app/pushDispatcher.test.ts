@@ -118,10 +118,7 @@ const TABLE: Array<[string, Outcome, Outcome]> = [
   ['something_new', none, none],
   ['toString', none, none],
 ]
-const CASES = TABLE.flatMap(([agreement, received, tapped]) => [
-  [agreement, 0, received] as const,
-  [agreement, 1, tapped] as const,
-])
+const CASES = TABLE.flatMap(([agreement, received, tapped]) => [[agreement, 0, received] as const, [agreement, 1, tapped] as const])
 
 describe('VzjPushStatus dispatch table', () => {
   it.each(CASES)('%s with opened %d', async (agreement, opened, want) => {
@@ -192,9 +189,7 @@ describe('automatic printing of a received new order', () => {
   const flags = [0, 1] as const
   const rows = (['TAKEOUT', 'SCANCODE'] as const).flatMap((groupName) =>
     flags.flatMap((confirm) =>
-      flags.flatMap((finish) =>
-        [false, true].map((cloud) => [groupName, confirm, finish, cloud, !cloud && (groupName === 'TAKEOUT' ? confirm === 1 : finish === 1)] as const),
-      ),
+      flags.flatMap((finish) => [false, true].map((cloud) => [groupName, confirm, finish, cloud, !cloud && (groupName === 'TAKEOUT' ? confirm === 1 : finish === 1)] as const)),
     ),
   )
 

@@ -167,7 +167,10 @@ describe('cusList and nodata', () => {
 })
 
 describe('specBlock', () => {
-  const specs = [{ specNames: '小份', price: '18.00', stockNum: 20 }, { specNames: '大份', price: '24.00', stockNum: 10 }]
+  const specs = [
+    { specNames: '小份', price: '18.00', stockNum: 20 },
+    { specNames: '大份', price: '24.00', stockNum: 10 },
+  ]
 
   it('the switch row turns the block on; then its row reports a tap and the table shows the lines', async () => {
     const w = mount(specBlock, { props: { label: '设置多规格', specs, open: false, 'onUpdate:open': (v: boolean) => w.setProps({ open: v }) } })
@@ -209,7 +212,11 @@ describe('cusPageheader', () => {
     const w = mount(cusPageheader, { props: { mode: 'normal', rightTxt: '管理配菜' } })
     await w.find('.cus-header__right').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/addfood/dishesManage' })
-    expect(mount(cusPageheader, { props: { mode: 'other' } }).find('.cus-header').exists()).toBe(false)
+    expect(
+      mount(cusPageheader, { props: { mode: 'other' } })
+        .find('.cus-header')
+        .exists(),
+    ).toBe(false)
   })
 })
 

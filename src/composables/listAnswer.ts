@@ -5,10 +5,7 @@ import type { ApiResult } from '@/api/ajax'
 import type { PageAnswer } from './usePaging'
 import { listOf } from '@/util/guards'
 
-export type PagedShape<T> =
-  | { content: T[]; totalElements?: number | string }
-  | { list: T[]; total?: number | string }
-  | { items: T[]; totalPage?: number | string }
+export type PagedShape<T> = { content: T[]; totalElements?: number | string } | { list: T[]; total?: number | string } | { items: T[]; totalPage?: number | string }
 
 /** the row type of a paged shape */
 export type RowOf<S> = S extends { content: Array<infer R> } ? R : S extends { list: Array<infer R> } ? R : S extends { items: Array<infer R> } ? R : never

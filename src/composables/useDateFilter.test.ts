@@ -21,7 +21,14 @@ describe('useDateFilter', () => {
     ['the appended 累计', { extra: [ALL] }, [chose(4, ALL)], ALL, 4, ['all', '', '']],
     ['nothing chosen yet', {}, [], TODAY, 0, ['today', '', '']],
     ['nothing chosen yet, starting at position 4', { extra: [ALL], initial: 4 }, [], ALL, 4, ['all', '', '']],
-    ['nothing chosen yet, starting on a range', { initial: { name: '2026-01-02至2026-01-09', type: 'Custom' } }, [], { name: '2026-01-02至2026-01-09', type: 'Custom' }, 0, ['Custom', '2026-01-02', '2026-01-09']],
+    [
+      'nothing chosen yet, starting on a range',
+      { initial: { name: '2026-01-02至2026-01-09', type: 'Custom' } },
+      [],
+      { name: '2026-01-02至2026-01-09', type: 'Custom' },
+      0,
+      ['Custom', '2026-01-02', '2026-01-09'],
+    ],
   ] as Array<[string, DateFilterOptions, MenuFilterResult[], DatePreset, number, [string, string, string]]>)(
     '%s',
     (_label, opts, choices, chip, index, [chooseDateFlag, startDateStr, endDateStr]) => {
@@ -50,7 +57,10 @@ describe('useDateFilter', () => {
 
     const first = mount(menuFilter, { props: f.panel.value })
     first.findAll('.menu-filter__chip')[4].trigger('click')
-    await first.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await first
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
     f.apply(first.emitted('getMenuFilter')![0][0] as MenuFilterResult)
     expect(f.request.value.chooseDateFlag).toBe('all')
 

@@ -46,7 +46,10 @@ describe('usePaging', () => {
     const c = fakeControl()
     await p.onUp({ num: 1, size: 15 }, c)
     await p.onUp({ num: 2, size: 20 }, c)
-    expect(asked).toEqual([{ num: 1, size: 15 }, { num: 2, size: 15 }])
+    expect(asked).toEqual([
+      { num: 1, size: 15 },
+      { num: 2, size: 15 },
+    ])
     expect(p.rows.value).toEqual(rows(30))
     await p.onUp({ num: 1, size: 15 }, c)
     expect(p.rows.value).toEqual(rows(15))
@@ -184,7 +187,10 @@ describe('usePaging without a list', () => {
     expect(await p.next()).toBe(true)
     expect([p.rows.value, p.state.value]).toEqual([rows(30), 'done'])
     expect(await p.next()).toBe(false)
-    expect(asked).toEqual([{ num: 1, size: 15 }, { num: 2, size: 15 }])
+    expect(asked).toEqual([
+      { num: 1, size: 15 },
+      { num: 2, size: 15 },
+    ])
   })
 
   it('clear empties the rows and drops what is on its way; the next reload starts again', async () => {

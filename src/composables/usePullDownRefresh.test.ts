@@ -53,10 +53,13 @@ describe('usePullDownRefresh', () => {
 
   it.each([
     ['returns no promise', () => undefined],
-    ['throws', () => {
-      quiet()
-      throw new Error('bad')
-    }],
+    [
+      'throws',
+      () => {
+        quiet()
+        throw new Error('bad')
+      },
+    ],
   ])('stops when the handler %s', async (_label, handler) => {
     const page = await pageWith(handler)
     pullDownStarted(page)

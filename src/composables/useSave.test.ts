@@ -107,7 +107,10 @@ describe('useSave', () => {
     }
     const settledWithin = async (p: Promise<unknown>) => {
       let settled = false
-      void p.then(() => (settled = true), () => (settled = true))
+      void p.then(
+        () => (settled = true),
+        () => (settled = true),
+      )
       for (let i = 0; i < 5; i++) await Promise.resolve()
       await flushPromises()
       return settled

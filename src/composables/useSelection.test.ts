@@ -15,18 +15,25 @@ function setup(ids: number[]) {
 }
 
 type Step = (s: ReturnType<typeof setup>) => void | Promise<void>
-const tap = (i: number): Step => ({ rows, sel }) => sel.toggle(rows.value[i])
+const tap =
+  (i: number): Step =>
+  ({ rows, sel }) =>
+    sel.toggle(rows.value[i])
 const all: Step = ({ sel }) => sel.toggleAll()
 /** the next page arrives: the rows shown so far stay, more come after them */
-const append = (...ids: number[]): Step => async ({ rows }) => {
-  rows.value = [...rows.value, ...rowsOf(...ids)]
-  await nextTick()
-}
+const append =
+  (...ids: number[]): Step =>
+  async ({ rows }) => {
+    rows.value = [...rows.value, ...rowsOf(...ids)]
+    await nextTick()
+  }
 /** page 1 again (a reload, another tab, a pull-down): new rows, some with the same ids */
-const replace = (...ids: number[]): Step => async ({ rows }) => {
-  rows.value = rowsOf(...ids)
-  await nextTick()
-}
+const replace =
+  (...ids: number[]): Step =>
+  async ({ rows }) => {
+    rows.value = rowsOf(...ids)
+    await nextTick()
+  }
 
 describe('choosing rows', () => {
   it.each<[string, number[], Step[], { count: number; all: boolean; chosen: number[] }]>([

@@ -25,9 +25,42 @@ describe('useTouch', () => {
     ['right and a little down', [100, 100], [[140, 130]], 40, 30, 50, 'horizontal'],
     ['down and a little left', [100, 100], [[70, 140]], -30, 40, 50, 'vertical'],
     ['as far across as down', [100, 100], [[106, 106]], 6, 6, Math.hypot(6, 6), ''],
-    ['a short move decides again', [100, 100], [[104, 101], [98, 108]], -2, 8, Math.hypot(2, 8), 'vertical'],
-    ['past 10 px the direction stays', [100, 100], [[112, 101], [113, 160]], 13, 60, Math.hypot(13, 60), 'horizontal'],
-    ['back within 10 px of the start it is open again', [100, 100], [[40, 100], [100, 100]], 0, 0, 0, ''],
+    [
+      'a short move decides again',
+      [100, 100],
+      [
+        [104, 101],
+        [98, 108],
+      ],
+      -2,
+      8,
+      Math.hypot(2, 8),
+      'vertical',
+    ],
+    [
+      'past 10 px the direction stays',
+      [100, 100],
+      [
+        [112, 101],
+        [113, 160],
+      ],
+      13,
+      60,
+      Math.hypot(13, 60),
+      'horizontal',
+    ],
+    [
+      'back within 10 px of the start it is open again',
+      [100, 100],
+      [
+        [40, 100],
+        [100, 100],
+      ],
+      0,
+      0,
+      0,
+      '',
+    ],
   ] as [string, Point, Point[], number, number, number, string][])('%s', (_what, from, moves, dx, dy, distance, direction) => {
     const { touch } = host()
     expect(touch.start(touchEvent('touchstart', from))).toBe(true)

@@ -16,8 +16,7 @@ const lost = JSON.stringify({ code: -1, msg: '上传失败', data: null })
 /** an upload service whose answers the test hands in, one per call, in any order */
 function fakeUploads() {
   const calls: Array<{ path: unknown; answer: (text: string) => void; progress: (p: number) => void }> = []
-  const upload: Uploader = (req, onProgress) =>
-    new Promise((answer) => calls.push({ path: req.path, answer, progress: onProgress }))
+  const upload: Uploader = (req, onProgress) => new Promise((answer) => calls.push({ path: req.path, answer, progress: onProgress }))
   return { upload, calls }
 }
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (t as { title: string }).title)

@@ -16,7 +16,10 @@ function streamed(chunks: string[], headers: Record<string, string>, status = 20
 
 describe('startDownload in the browser', () => {
   it('reports the states with the sizes and hands over the file', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => streamed(['abc', 'de'], { 'content-length': '5' })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => streamed(['abc', 'de'], { 'content-length': '5' })),
+    )
     const events: DownloadEvent[] = []
     await startDownload('https://dl.example.com/a.apk', (e) => events.push(e)).done
     expect(events.slice(0, 4)).toEqual([
@@ -32,7 +35,10 @@ describe('startDownload in the browser', () => {
   })
 
   it('reports an unknown size as null', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => streamed(['x'], {})))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => streamed(['x'], {})),
+    )
     const events: DownloadEvent[] = []
     await startDownload('https://dl.example.com/a.apk', (e) => events.push(e)).done
     expect(events).toContainEqual({ state: 'receiving', received: 1, total: null })

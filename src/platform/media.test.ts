@@ -50,7 +50,10 @@ describe('saving a picture to the album', () => {
   afterEach(() => vi.unstubAllGlobals())
 
   it('downloads a PNG named after the picture, and answers true', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(new Blob(['png'], { type: 'image/png' })))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response(new Blob(['png'], { type: 'image/png' })))),
+    )
     const clicked: HTMLAnchorElement[] = []
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this)

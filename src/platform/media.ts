@@ -141,7 +141,12 @@ export function openURL(url: string): void {
 /** the name a saved picture gets: the address's last part, as a PNG */
 function savedName(url: string): string {
   const last = url.split(/[?#]/)[0].split('/').pop() || 'image'
-  return last.replace(/\.[a-z0-9]+$/i, '').replace(/[^\w-]/g, '_').slice(0, 60) + '.png'
+  return (
+    last
+      .replace(/\.[a-z0-9]+$/i, '')
+      .replace(/[^\w-]/g, '_')
+      .slice(0, 60) + '.png'
+  )
 }
 
 /** a picture drawn on a canvas and read back as PNG; null where the browser cannot */

@@ -42,8 +42,7 @@ export function nextSignal(held: number, random: () => number = Math.random): nu
 }
 
 /** the goods list before a menu has loaded one: six rows drawn as placeholders */
-export const placeholderGoods = (): GoodsRow[] =>
-  Array.from({ length: 6 }, (): PlaceholderGoods => ({ gujia: true, title: '--------', masterImg: '/static/foods.png' }))
+export const placeholderGoods = (): GoodsRow[] => Array.from({ length: 6 }, (): PlaceholderGoods => ({ gujia: true, title: '--------', masterImg: '/static/foods.png' }))
 
 export const useStore = defineStore('index', {
   state: () => ({
@@ -185,16 +184,7 @@ async function pollNewOrders(store: Pick<RootStore, 'musicIsOpen' | 'mainIndexIn
 }
 
 /** the home screen's warning flags */
-export const ERR_FLAGS = [
-  'bankNum',
-  'noticeNum',
-  'scoreNum',
-  'belOpemNum',
-  'aptitudeNum',
-  'goodsNum',
-  'checkActivityGoodsNum',
-  'bankAndbusinessLincenseTag',
-] as const
+export const ERR_FLAGS = ['bankNum', 'noticeNum', 'scoreNum', 'belOpemNum', 'aptitudeNum', 'goodsNum', 'checkActivityGoodsNum', 'bankAndbusinessLincenseTag'] as const
 export type ErrFlag = (typeof ERR_FLAGS)[number]
 
 export const useIndexErrStore = defineStore('indexerr', {

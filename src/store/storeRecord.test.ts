@@ -45,7 +45,10 @@ describe('the full modify body', () => {
   it.each([
     [null, []],
     [undefined, []],
-    [['a', '', null, 'b'], ['a', 'b']],
+    [
+      ['a', '', null, 'b'],
+      ['a', 'b'],
+    ],
   ])('pictures %j read as %j', (g, list) => {
     expect(picturesOf({ storeMasterGraph: g as never })).toEqual(list)
   })
@@ -66,11 +69,7 @@ describe('reloading the store', () => {
     expect(s.mainIndexInfo.store).toEqual({ storeStateCode: 'open', storeName: '新名', otoTakeoutAutoConfirm: 1, bannerOnly: 1 })
   })
 
-  it.each([
-    [{ code: 1, msg: '失败', data: null }],
-    [undefined],
-    [{ code: 0, msg: '', data: { store: null } }],
-  ])('commits nothing on %j', async (answer) => {
+  it.each([[{ code: 1, msg: '失败', data: null }], [undefined], [{ code: 0, msg: '', data: { store: null } }]])('commits nothing on %j', async (answer) => {
     const s = useStore()
     const before = { storeName: '旧名' }
     s.setStoreInfo(before)

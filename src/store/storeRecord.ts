@@ -6,17 +6,7 @@ import { useStore } from './index'
 import { listOf } from '@/util/guards'
 
 /** the fields that every full modify carries, changed or not */
-export const PROFILE_FIELDS = [
-  'openStartTime',
-  'openEndTime',
-  'contactPhone',
-  'phoneNo',
-  'storeMasterGraph',
-  'address',
-  'categoryId',
-  'longitude',
-  'latitude',
-] as const
+export const PROFILE_FIELDS = ['openStartTime', 'openEndTime', 'contactPhone', 'phoneNo', 'storeMasterGraph', 'address', 'categoryId', 'longitude', 'latitude'] as const
 type ProfileField = (typeof PROFILE_FIELDS)[number]
 
 /** the store's pictures as a list: null or a missing field is no picture */

@@ -5,7 +5,7 @@ describe('the palette read from a script', () => {
   it.each([
     ['a colour token', '--color-brand', '#347bfe'],
     ['a see-through shade', '--white-a35', 'rgba(255, 255, 255, 0.35)'],
-    ["a Vant variable that names a token", '--van-gray-5', '#c8c9cc'],
+    ['a Vant variable that names a token', '--van-gray-5', '#c8c9cc'],
   ] as const)('%s reads as its value (%s)', (_what, name, value) => {
     expect(tokenValue(name)).toBe(value)
   })

@@ -50,11 +50,16 @@ describe('eachLimited', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     let go = true
     const seen: number[] = []
-    await eachLimited([0, 1, 2, 3, 4, 5], 2, async (n) => {
-      seen.push(n)
-      if (n === 1) throw new Error('offline')
-      if (n === 3) go = false
-    }, () => go)
+    await eachLimited(
+      [0, 1, 2, 3, 4, 5],
+      2,
+      async (n) => {
+        seen.push(n)
+        if (n === 1) throw new Error('offline')
+        if (n === 3) go = false
+      },
+      () => go,
+    )
     expect(seen).toEqual([0, 1, 2, 3])
     expect(err).toHaveBeenCalledTimes(1)
   })

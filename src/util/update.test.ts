@@ -107,12 +107,7 @@ describe('dwnload', () => {
   const file = new Blob(['x'])
 
   it('shows the states and progress, then installs', async () => {
-    const install = seam([
-      { state: 'connecting' },
-      { state: 'connected', total: 200 },
-      { state: 'receiving', received: 101, total: 200 },
-      { state: 'finished', status: 200, file },
-    ])
+    const install = seam([{ state: 'connecting' }, { state: 'connected', total: 200 }, { state: 'receiving', received: 101, total: 200 }, { state: 'finished', status: 200, file }])
     await dwnload('https://dl.example.com/a/lqz.apk')
     const titles = loading.mock.calls.map((c) => c[0]?.title)
     expect(titles).toContain('已连接到服务器')

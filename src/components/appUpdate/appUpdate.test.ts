@@ -125,11 +125,19 @@ describe('appUpdate', () => {
 
   it('a download that cannot start shows "更新失败-03"; a failed install "安装失败"', async () => {
     setPlatform('android')
-    setDownloadSeam({ start: () => { throw new Error('no') }, install: vi.fn() })
+    setDownloadSeam({
+      start: () => {
+        throw new Error('no')
+      },
+      install: vi.fn(),
+    })
     const w = await openDialog()
     await buttons(w)[1].trigger('click')
     expect(showToast).toHaveBeenCalledWith({ title: '更新失败-03', duration: 1500 })
-    seam([{ state: 'finished', status: 200, file: new Blob(['x']) }], vi.fn(() => Promise.reject(new Error('x'))))
+    seam(
+      [{ state: 'finished', status: 200, file: new Blob(['x']) }],
+      vi.fn(() => Promise.reject(new Error('x'))),
+    )
     await buttons(w)[1].trigger('click')
     await flush()
     expect(showToast).toHaveBeenCalledWith({ title: '安装失败', duration: 1500 })

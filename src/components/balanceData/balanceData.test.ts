@@ -4,8 +4,7 @@ import balanceData from './balanceData.vue'
 import businessData from '../businessData/businessData.vue'
 import refundData from '../refundData/refundData.vue'
 
-const names = (w: ReturnType<typeof mount>, group: string) =>
-  w.findAll(`[data-test=${group}] .balance-data__entry`).map((e) => e.findAll('span').map((s) => s.text()))
+const names = (w: ReturnType<typeof mount>, group: string) => w.findAll(`[data-test=${group}] .balance-data__entry`).map((e) => e.findAll('span').map((s) => s.text()))
 
 describe('balanceData', () => {
   it('an empty record shows empty values and the no-data line', () => {
@@ -16,7 +15,19 @@ describe('balanceData', () => {
 
   it('income values go through the 万 format; expenses are shown as sent, names on the outside', () => {
     const w = mount(balanceData, {
-      props: { busOrderData: { orderCount: 5, businessOrderSumTotal: '100.00', scanCodeGoodsSum: 9999.99, takeoutGoodsSum: 10000, extraChargeFee: 0, packingFeeRealTotal: 10000 ** 2, deditFee: 12345, commissionRealTotal: 0, platformDeliveryFee: '3.5' } },
+      props: {
+        busOrderData: {
+          orderCount: 5,
+          businessOrderSumTotal: '100.00',
+          scanCodeGoodsSum: 9999.99,
+          takeoutGoodsSum: 10000,
+          extraChargeFee: 0,
+          packingFeeRealTotal: 10000 ** 2,
+          deditFee: 12345,
+          commissionRealTotal: 0,
+          platformDeliveryFee: '3.5',
+        },
+      },
     })
     expect(w.find('[data-test=order-count]').text()).toBe('5')
     expect(names(w, 'income')).toEqual([
@@ -70,12 +81,22 @@ describe('refundData', () => {
     const w = mount(refundData, { props: { busOrderData: data } })
     if (!rows) return expect(w.find('table').exists()).toBe(false)
     expect(w.findAll('tbody tr').map((r) => r.attributes('data-test'))).toEqual(rows)
-    expect(w.find('[data-test=refund-sum]').findAll('td').map((c) => c.text())).toEqual(['合计:', '', `￥${data.cnyRefundSum}`, String(data.qkRefundSum)])
+    expect(
+      w
+        .find('[data-test=refund-sum]')
+        .findAll('td')
+        .map((c) => c.text()),
+    ).toEqual(['合计:', '', `￥${data.cnyRefundSum}`, String(data.qkRefundSum)])
   })
 
   it('a row reads count, cash and 舟豆', () => {
     const w = mount(refundData, { props: { busOrderData: { allRefundCount: 3, allBusinessCnyRefundTotal: '58.00', allBusinessQkRefundTotal: 2 } } })
-    expect(w.find('[data-test=refund-all]').findAll('td').map((c) => c.text())).toEqual(['全部退', '共3笔', '￥58.00', '2'])
+    expect(
+      w
+        .find('[data-test=refund-all]')
+        .findAll('td')
+        .map((c) => c.text()),
+    ).toEqual(['全部退', '共3笔', '￥58.00', '2'])
   })
 })
 

@@ -13,7 +13,11 @@ import { TAG_COLOURS, orderTypes, present, rowTime, tagColour, transactionTypes 
 
 describe('the bill rules', () => {
   it('a store without delivery offers no take-out order type and no take-out transaction types', () => {
-    expect(orderTypes(true).map((t) => [t.name, t.type])).toEqual([['全部订单', ''], ['外卖订单', 'takeout'], ['扫码订单', 'scancode']])
+    expect(orderTypes(true).map((t) => [t.name, t.type])).toEqual([
+      ['全部订单', ''],
+      ['外卖订单', 'takeout'],
+      ['扫码订单', 'scancode'],
+    ])
     expect(orderTypes(false).map((t) => t.name)).toEqual(['全部订单', '扫码订单'])
     expect(transactionTypes(false).map((t) => t.type)).toEqual(['', 'scancodeEnterMoney', 'scancodeReckoning', 'scancodeRefunded', 'scancodeRefundedAll'])
     // the dine-in group lists 已入 before 待入, the take-out group 待入 before 已入

@@ -34,7 +34,11 @@ describe('classify', () => {
   it('loads the tree once, without the loading indicator, and shows the first node of each level', async () => {
     const w = await open({ code: 0, msg: '', data: { category: TREE, street: [] } })
     expect(api.setConfigStoreApi).toHaveBeenCalledWith({ loading: true })
-    expect([names(1), names(2), names(3)]).toEqual([['美食', '甜品饮品'], ['快餐简餐', '地方菜系'], ['盖浇饭', '中式快餐']])
+    expect([names(1), names(2), names(3)]).toEqual([
+      ['美食', '甜品饮品'],
+      ['快餐简餐', '地方菜系'],
+      ['盖浇饭', '中式快餐'],
+    ])
     tapBtn('confirm')
     const [[chosen]] = w.emitted('confirm') as [[Chosen]]
     expect(categoryPathOf(chosen)).toBe('/1/11/1101/')

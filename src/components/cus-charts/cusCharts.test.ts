@@ -123,6 +123,13 @@ describe('the effect chart', () => {
 
   it('a missing label draws nothing in its place; labels past the seventh are not drawn', () => {
     mount(cusCharts, { props: { point: Array(7).fill(0), pointVal: Array(7).fill(0), timeList: ['a', '', 'c', 'd', 'e', 'f', 'g', 'h'] } })
-    expect(labelCalls().map((c) => [c.args[0], c.args[1]])).toEqual([['a', 40.5], ['c', 138.5], ['d', 187.5], ['e', 236.5], ['f', 285.5], ['g', 334.5]])
+    expect(labelCalls().map((c) => [c.args[0], c.args[1]])).toEqual([
+      ['a', 40.5],
+      ['c', 138.5],
+      ['d', 187.5],
+      ['e', 236.5],
+      ['f', 285.5],
+      ['g', 334.5],
+    ])
   })
 })

@@ -1,21 +1,6 @@
 // Draws the effect chart on a 2D context already scaled to the 375 × 270 drawing space. Every
 // drawing starts from a cleared area, so a cursor move redraws all layers.
-import {
-  BASE_Y,
-  BUBBLE,
-  CHART_HEIGHT,
-  CHART_WIDTH,
-  END_Y,
-  FIRST_X,
-  LABEL_COUNT,
-  LABEL_MAX_WIDTH,
-  LABEL_Y,
-  START_Y,
-  bubbleAt,
-  cursorAt,
-  labelX,
-  type Pos,
-} from './geometry'
+import { BASE_Y, BUBBLE, CHART_HEIGHT, CHART_WIDTH, END_Y, FIRST_X, LABEL_COUNT, LABEL_MAX_WIDTH, LABEL_Y, START_Y, bubbleAt, cursorAt, labelX, type Pos } from './geometry'
 import { tokenValue } from '@/styles/tokens'
 
 const BLUE = tokenValue('--blue-67')

@@ -8,12 +8,13 @@ function page(start: boolean, opts: { row?: boolean; disabled?: boolean } = {}) 
   const on = ref(start)
   const changes: boolean[] = []
   const w = mount(
-    defineComponent(() => () =>
-      h(
-        cusSwitch,
-        { check: on.value, 'onUpdate:check': (v: boolean) => (on.value = v), onChange: (v: boolean) => changes.push(v), disabled: opts.disabled, 'data-test': 'row' },
-        opts.row ? () => h('span', { class: 'label' }, '售卖状态') : undefined,
-      ),
+    defineComponent(
+      () => () =>
+        h(
+          cusSwitch,
+          { check: on.value, 'onUpdate:check': (v: boolean) => (on.value = v), onChange: (v: boolean) => changes.push(v), disabled: opts.disabled, 'data-test': 'row' },
+          opts.row ? () => h('span', { class: 'label' }, '售卖状态') : undefined,
+        ),
     ),
   )
   return { w, on, changes, pill: () => w.get('.cus-switch') }

@@ -132,7 +132,10 @@ describe('category rows', () => {
 
   it('a rename to another name raises edit with the row; keeping the name raises nothing', async () => {
     vi.useFakeTimers()
-    const list = [{ id: 11, name: '热菜', sort: 1 }, { id: 12, name: '凉菜', sort: 2 }]
+    const list = [
+      { id: 11, name: '热菜', sort: 1 },
+      { id: 12, name: '凉菜', sort: 2 },
+    ]
     wrapper = mount(dragSorts, { props: { variant: 'class', list } })
     await rename(wrapper, 1, '凉菜')
     expect(wrapper.emitted('edit')).toBeUndefined()
@@ -144,7 +147,16 @@ describe('category rows', () => {
 
   it('renames in the new order after a drop, and the delete icon hands over its row', async () => {
     vi.useFakeTimers()
-    wrapper = mount(dragSorts, { props: { variant: 'class', list: [{ id: 1, name: 'A' }, { id: 2, name: 'B' }, { id: 3, name: 'C' }] } })
+    wrapper = mount(dragSorts, {
+      props: {
+        variant: 'class',
+        list: [
+          { id: 1, name: 'A' },
+          { id: 2, name: 'B' },
+          { id: 3, name: 'C' },
+        ],
+      },
+    })
     dragBy(wrapper, 2, -100)
     await nextTick()
     expect(wrapper.findAll('[data-test="class-name"]').map((n) => n.text())).toEqual(['C', 'A', 'B'])

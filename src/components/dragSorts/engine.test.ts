@@ -5,10 +5,52 @@ describe('dragTarget', () => {
   // a drag of one gesture: each step is the finger's offset from where it started and the target it
   // gives, the previous target carried from step to step as the handler does
   it.each([
-    ['45 px rows, row 3 down', 3, 45, [[26, 3], [27, 4], [71, 4], [72, 5], [64, 5], [63, 4]]],
-    ['45 px rows, row 3 up', 3, 45, [[-26, 3], [-27, 2], [-19, 2], [-18, 3]]],
-    ['60 px rows, row 0 down', 0, 60, [[26, 0], [27, 1], [86, 1], [87, 2], [120, 2]]],
-    ['60 px rows, row 2 back and forth', 2, 60, [[27, 3], [0, 2], [-27, 1]]],
+    [
+      '45 px rows, row 3 down',
+      3,
+      45,
+      [
+        [26, 3],
+        [27, 4],
+        [71, 4],
+        [72, 5],
+        [64, 5],
+        [63, 4],
+      ],
+    ],
+    [
+      '45 px rows, row 3 up',
+      3,
+      45,
+      [
+        [-26, 3],
+        [-27, 2],
+        [-19, 2],
+        [-18, 3],
+      ],
+    ],
+    [
+      '60 px rows, row 0 down',
+      0,
+      60,
+      [
+        [26, 0],
+        [27, 1],
+        [86, 1],
+        [87, 2],
+        [120, 2],
+      ],
+    ],
+    [
+      '60 px rows, row 2 back and forth',
+      2,
+      60,
+      [
+        [27, 3],
+        [0, 2],
+        [-27, 1],
+      ],
+    ],
     ['45 px rows, the first row upwards', 0, 45, [[-27, -1]]],
   ] as [string, number, number, [number, number][]][])('%s', (_name, index, h, steps) => {
     let last = index

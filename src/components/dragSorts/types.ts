@@ -36,9 +36,7 @@ export interface DragSortsEmits {
 export type HandleListeners = Record<string, (e: Event) => void>
 
 /** a row's identity, for its key and its choice mark */
-export const rowId = (row: DragRow | null | undefined): string | number | undefined =>
-  row && (typeof row.id === 'number' || typeof row.id === 'string') ? row.id : undefined
+export const rowId = (row: DragRow | null | undefined): string | number | undefined => (row && (typeof row.id === 'number' || typeof row.id === 'string') ? row.id : undefined)
 
 /** a goods' price line: per unit with one price, "起" (from) with specifications */
-export const goodsPriceText = (row: DragRow): string =>
-  Number(row.multiSku) > 0 ? `￥${row.price ?? ''}起` : `￥${row.price ?? ''}/${row.unitName ?? ''}`
+export const goodsPriceText = (row: DragRow): string => (Number(row.multiSku) > 0 ? `￥${row.price ?? ''}起` : `￥${row.price ?? ''}/${row.unitName ?? ''}`)

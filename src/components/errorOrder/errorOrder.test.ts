@@ -21,7 +21,13 @@ vi.mock('@/api/home', () => ({ errOrderApi: api.errOrderApi, errOrderHangupCBApi
 vi.mock('@/api/takeout', () => api)
 vi.mock('@/platform/ui', () => uiMock())
 vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData: app.printData }) }))
-vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: app.navigateTo, onAppHide: (fn: () => void) => (app.hide.push(fn), () => undefined), onAppShow: (fn: () => void) => (app.show.push(fn), () => undefined) }))
+vi.mock('@/platform/runtime', (real) =>
+  runtimeMock(real, {
+    navigateTo: app.navigateTo,
+    onAppHide: (fn: () => void) => (app.hide.push(fn), () => undefined),
+    onAppShow: (fn: () => void) => (app.show.push(fn), () => undefined),
+  }),
+)
 
 import { SESSION_CLEARED } from '@/api/ajax'
 import type { HangupItem } from '@/api/home'

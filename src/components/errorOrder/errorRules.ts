@@ -1,14 +1,6 @@
 // The exception overlay's table: which buttons each kind of exception offers, in which order, and
 // what each one asks, sends and says.
-import {
-  MerchantAgreeApplyApi,
-  cancelDeliveryReOrderApi,
-  doArrivedCustomerApi,
-  doFetchApi,
-  refundAllOrderApi,
-  unAgreeApplyApi,
-  type TakeoutOrder,
-} from '@/api/takeout'
+import { MerchantAgreeApplyApi, cancelDeliveryReOrderApi, doArrivedCustomerApi, doFetchApi, refundAllOrderApi, unAgreeApplyApi, type TakeoutOrder } from '@/api/takeout'
 import { errOrderChangePlatformApi, type HangupItem } from '@/api/home'
 import type { ApiResult } from '@/api/ajax'
 

@@ -22,11 +22,7 @@ export function cropperTemplate(aspectRatio: number): string {
 /** the canvas as a JPEG file; fails when the browser cannot encode it */
 export function croppedFile(canvas: HTMLCanvasElement, name = 'crop.jpg'): Promise<File> {
   return new Promise((resolve, reject) => {
-    canvas.toBlob(
-      (blob) => (blob ? resolve(new File([blob], name, { type: 'image/jpeg' })) : reject(new Error('the picture could not be encoded'))),
-      'image/jpeg',
-      0.9,
-    )
+    canvas.toBlob((blob) => (blob ? resolve(new File([blob], name, { type: 'image/jpeg' })) : reject(new Error('the picture could not be encoded'))), 'image/jpeg', 0.9)
   })
 }
 
@@ -55,10 +51,5 @@ export function startSelection(image: Box, aspectRatio: number): Box {
 
 /** whether a selection lies on the picture */
 export function inside(sel: Box, image: Box): boolean {
-  return (
-    sel.x >= image.x - SLACK &&
-    sel.y >= image.y - SLACK &&
-    sel.x + sel.width <= image.x + image.width + SLACK &&
-    sel.y + sel.height <= image.y + image.height + SLACK
-  )
+  return sel.x >= image.x - SLACK && sel.y >= image.y - SLACK && sel.x + sel.width <= image.x + image.width + SLACK && sel.y + sel.height <= image.y + image.height + SLACK
 }

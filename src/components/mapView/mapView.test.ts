@@ -50,7 +50,13 @@ describe('the map view', () => {
   it('draws a picture marker standing on its foot, lines and dots, and fits the view to the lines', async () => {
     w = mount(mapView, {
       attachTo: document.body,
-      props: { latitude: 30.2, longitude: 120.21, zoom: 13, fitLines: true, markers: [{ id: 'c', latitude: 30.21, longitude: 120.22, icon: { url: '/static/map/my_location.svg', size: 35 }, interactive: false }] },
+      props: {
+        latitude: 30.2,
+        longitude: 120.21,
+        zoom: 13,
+        fitLines: true,
+        markers: [{ id: 'c', latitude: 30.21, longitude: 120.22, icon: { url: '/static/map/my_location.svg', size: 35 }, interactive: false }],
+      },
     })
     await w.vm.$nextTick()
     const pin = w.find('img.leaflet-marker-icon')
@@ -59,8 +65,20 @@ describe('the map view', () => {
     expect(pin.classes()).not.toContain('leaflet-interactive')
     expect(w.findAll('path')).toHaveLength(0)
     await w.setProps({
-      lines: [{ points: [{ latitude: 30.2, longitude: 120.2 }, { latitude: Number.NaN, longitude: 1 }, { latitude: 30.3, longitude: 120.3 }], color: '#347BFE' }],
-      dots: [{ latitude: 30.2, longitude: 120.2, color: '#52C41A' }, { latitude: 30.3, longitude: 120.3, color: '#F5222D' }],
+      lines: [
+        {
+          points: [
+            { latitude: 30.2, longitude: 120.2 },
+            { latitude: Number.NaN, longitude: 1 },
+            { latitude: 30.3, longitude: 120.3 },
+          ],
+          color: '#347BFE',
+        },
+      ],
+      dots: [
+        { latitude: 30.2, longitude: 120.2, color: '#52C41A' },
+        { latitude: 30.3, longitude: 120.3, color: '#F5222D' },
+      ],
     })
     expect(w.findAll('path')).toHaveLength(3)
     const vm = w.vm as unknown as { getCenter: () => { latitude: number; longitude: number } }
@@ -71,7 +89,11 @@ describe('the map view', () => {
   it('takes a new zoom with a new centre, and keeps the zoom reached when only the centre moves', async () => {
     w = mount(mapView, { attachTo: document.body, props: { latitude: 30.2, longitude: 120.2, zoom: 16 } })
     await w.vm.$nextTick()
-    const zoom = () => (w!.vm.$el as HTMLElement).querySelector('img.leaflet-tile')?.getAttribute('src')?.match(/tiles\/(\d+)\//)?.[1]
+    const zoom = () =>
+      (w!.vm.$el as HTMLElement)
+        .querySelector('img.leaflet-tile')
+        ?.getAttribute('src')
+        ?.match(/tiles\/(\d+)\//)?.[1]
     expect(zoom()).toBe('16')
     await w.setProps({ latitude: 30.21, longitude: 120.21, zoom: 14 })
     expect(zoom()).toBe('14')

@@ -40,7 +40,10 @@ describe('the order lists’ shared state', () => {
 
   it('an answer for a tab left meanwhile counts nothing; page 1 closes the open cards', async () => {
     let late: (r: unknown) => void = () => undefined
-    const query = vi.fn().mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValue(answer(3, 'C'))
+    const query = vi
+      .fn()
+      .mockReturnValueOnce(new Promise((r) => (late = r)))
+      .mockResolvedValue(answer(3, 'C'))
     const { list, arrived } = setup(query)
     const first = list.paging.onUp({ num: 1, size: 15 })
     list.toggleCard({ orderNo: 'C' })
@@ -57,7 +60,10 @@ describe('the order lists’ shared state', () => {
 
   it('page 1 asked again for the same tab and dates (a pull-down): the older answer, come last, counts nothing', async () => {
     let late: (r: unknown) => void = () => undefined
-    const query = vi.fn().mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValue(answer(3, 'C'))
+    const query = vi
+      .fn()
+      .mockReturnValueOnce(new Promise((r) => (late = r)))
+      .mockResolvedValue(answer(3, 'C'))
     const { list, arrived } = setup(query)
     const first = list.paging.onUp({ num: 1, size: 15 })
     await list.paging.onUp({ num: 1, size: 15 })

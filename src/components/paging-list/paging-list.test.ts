@@ -83,7 +83,8 @@ describe('paging-list', () => {
     /** the box scrolled to `top` of a content `content` px high in a box 600 px high */
     function scrollBox(w: ReturnType<typeof mountList>, top: number, content = 3000) {
       const box = w.element as HTMLElement
-      for (const [key, value] of Object.entries({ clientHeight: 600, scrollHeight: content, scrollTop: top })) Object.defineProperty(box, key, { value, configurable: true, writable: true })
+      for (const [key, value] of Object.entries({ clientHeight: 600, scrollHeight: content, scrollTop: top }))
+        Object.defineProperty(box, key, { value, configurable: true, writable: true })
       box.dispatchEvent(new Event('scroll'))
       return nextTick()
     }
@@ -149,7 +150,11 @@ describe('paging-list', () => {
       // a tap on the failure line asks for the same page again
       w.findComponent(List).vm.$emit('update:error', false)
       await flushPromises()
-      expect(load.mock.calls.map((c) => c[0])).toEqual([{ num: 1, size: 15 }, { num: 2, size: 15 }, { num: 2, size: 15 }])
+      expect(load.mock.calls.map((c) => c[0])).toEqual([
+        { num: 1, size: 15 },
+        { num: 2, size: 15 },
+        { num: 2, size: 15 },
+      ])
       expect([paging.state.value, shown(w), paging.rows.value.length]).toEqual(['done', { loading: false, finished: true, error: false }, 18])
       expect(w.findComponent(List).props('finishedText')).toBe('-- 我是有底线的 --')
     })

@@ -24,9 +24,7 @@ interface PopActionInstance<M extends PopActionForm, C, L> extends PopActionExpo
 }
 
 interface PopActionFace {
-  new <M extends PopActionForm, C extends PopDataOf<M> = PopDataOf<M>, L extends PopListOf<M> = PopListOf<M>>(
-    props: PopActionInputs<M, C, L>,
-  ): PopActionInstance<M, C, L>
+  new <M extends PopActionForm, C extends PopDataOf<M> = PopDataOf<M>, L extends PopListOf<M> = PopListOf<M>>(props: PopActionInputs<M, C, L>): PopActionInstance<M, C, L>
 }
 
 /** the same component, typed by its form */

@@ -21,7 +21,7 @@ async function openPop(props: Props): Promise<VueWrapper<any>> {
   return w
 }
 const confirms = (w: VueWrapper<any>) => (w.emitted('confirm') ?? []).map((e) => e[0])
-const isOpen = (w: VueWrapper<any>) => (w.findComponent({ name: 'van-popup' }).props('show') as boolean)
+const isOpen = (w: VueWrapper<any>) => w.findComponent({ name: 'van-popup' }).props('show') as boolean
 const okButton = (w: VueWrapper<any>) => w.find('.pop-action__btns [data-btn=confirm]')
 const turn = async (w: VueWrapper<any>, columnIndex: number, selectedIndexes: number[]) => {
   w.findComponent(Picker).vm.$emit('change', { columnIndex, selectedIndexes, selectedValues: selectedIndexes, selectedOptions: [] })
@@ -187,16 +187,31 @@ describe('"moreTime" date wheel', () => {
 
 describe('"picker" category drill-down', () => {
   const tree: CategoryNode[] = [
-    { id: 1, name: '美食', parentId: 0, category: [
-      { id: 2, name: '快餐', parentId: 1, category: [{ id: 3, name: '盖浇饭', parentId: 2 }, { id: 4, name: '米粉', parentId: 2 }] },
-      { id: 5, name: '火锅', parentId: 1, category: [{ id: 6, name: '川味', parentId: 5 }] },
-    ] },
+    {
+      id: 1,
+      name: '美食',
+      parentId: 0,
+      category: [
+        {
+          id: 2,
+          name: '快餐',
+          parentId: 1,
+          category: [
+            { id: 3, name: '盖浇饭', parentId: 2 },
+            { id: 4, name: '米粉', parentId: 2 },
+          ],
+        },
+        { id: 5, name: '火锅', parentId: 1, category: [{ id: 6, name: '川味', parentId: 5 }] },
+      ],
+    },
     { id: 7, name: '饮品', parentId: 0, category: [{ id: 8, name: '奶茶', parentId: 7, category: [{ id: 9, name: '鲜奶', parentId: 8 }] }] },
   ]
   const pathText = (w: VueWrapper<any>) => w.findAll('.pop-action__path-item').map((e) => e.text())
   const entries = (w: VueWrapper<any>) => w.findAll('.pop-action__entry')
   const tapEntry = async (w: VueWrapper<any>, name: string) => {
-    await entries(w).find((e) => e.text() === name)!.trigger('click')
+    await entries(w)
+      .find((e) => e.text() === name)!
+      .trigger('click')
   }
 
   it('opens the stored path /1/2/3/ on the first level, first entry active; "确认" hands the third with its ids', async () => {
@@ -265,7 +280,21 @@ describe('"picker" category drill-down', () => {
 
 describe('wheels', () => {
   const provinces = [
-    { id: 'p1', name: '浙江', children: [{ id: 'c1', name: '杭州', children: [{ id: 'a1', name: '西湖' }, { id: 'a2', name: '上城' }] }, { id: 'c2', name: '宁波', children: [{ id: 'a3', name: '鄞州' }] }] },
+    {
+      id: 'p1',
+      name: '浙江',
+      children: [
+        {
+          id: 'c1',
+          name: '杭州',
+          children: [
+            { id: 'a1', name: '西湖' },
+            { id: 'a2', name: '上城' },
+          ],
+        },
+        { id: 'c2', name: '宁波', children: [{ id: 'a3', name: '鄞州' }] },
+      ],
+    },
     { id: 'p2', name: '江苏', children: [{ id: 'c3', name: '南京', children: [{ id: 'a4', name: '玄武' }] }] },
   ]
 
@@ -281,7 +310,11 @@ describe('wheels', () => {
   })
 
   it('the one-column wheel keeps its position between openings and clamps it when the list shrinks', async () => {
-    const list = [{ id: 1, name: '热销' }, { id: 2, name: '主食' }, { id: 3, name: '饮品' }]
+    const list = [
+      { id: 1, name: '热销' },
+      { id: 2, name: '主食' },
+      { id: 3, name: '饮品' },
+    ]
     const w = await openPop({ mode: 'singlePicker', cusList: list })
     await turn(w, 0, [2])
     await okButton(w).trigger('click')

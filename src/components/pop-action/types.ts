@@ -154,15 +154,7 @@ interface PopPickerProps extends BottomForm {
 }
 
 export type PopActionProps =
-  | PopModalProps
-  | PopCustomProps
-  | PopXgProps
-  | PopSingleProps
-  | PopInputWithTagProps
-  | PopSinglePickerProps
-  | PopAddressPickerProps
-  | PopMoreTimeProps
-  | PopPickerProps
+  PopModalProps | PopCustomProps | PopXgProps | PopSingleProps | PopInputWithTagProps | PopSinglePickerProps | PopAddressPickerProps | PopMoreTimeProps | PopPickerProps
 
 /** the forms a page can place */
 export type PopActionForm = PopActionProps['mode']

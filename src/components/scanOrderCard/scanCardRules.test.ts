@@ -23,7 +23,12 @@ const CASES: Array<[string, Partial<ScanOrder>, ScanCardPlace, Want]> = [
   ['issued, on 已出单', ISSUED, list(1), { status: '已出单', issue: false, duration: '6分24秒', actions: ['退款', '打印'], inactive: false }],
   ['finished, on 已完成', FINISHED, list(2), { status: '已完成', issue: false, duration: '6分24秒', actions: ['退款', '打印'] }],
   ['cancelled, on 已取消: no duration, no actions', CANCELLED, list(3), { status: '已取消', issue: false, duration: null, actions: [] }],
-  ['partly refunded, on 已退款', PART_REFUNDED, list(4), { status: '已退款', issue: false, duration: '6分24秒', actions: ['退款', '打印'], inactive: false, refunded: '已退款20.5元' }],
+  [
+    'partly refunded, on 已退款',
+    PART_REFUNDED,
+    list(4),
+    { status: '已退款', issue: false, duration: '6分24秒', actions: ['退款', '打印'], inactive: false, refunded: '已退款20.5元' },
+  ],
   ['wholly refunded: 退款 grey', ALL_REFUNDED, list(4), { status: '已退款', issue: false, duration: '6分24秒', actions: ['退款', '打印'], inactive: true, refunded: '已退款63元' }],
   // the list names the tab it stands on, even for an order pushed on meanwhile
   ['issued meanwhile, still on 待出单', ISSUED, list(0), { status: '待出单', issue: false, duration: '6分24秒', actions: ['退款', '打印'] }],

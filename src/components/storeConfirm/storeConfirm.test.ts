@@ -7,7 +7,13 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg
 vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: nav.navigateTo }))
 vi.mock('@/platform/media', async (orig) => {
   const real = await orig<typeof import('@/platform/media')>()
-  return { ...real, makePhoneCall: (o: { phoneNumber: string }) => { const n = real.telNumber(o.phoneNumber); if (n) nav.openURL(`tel:${n}`) } }
+  return {
+    ...real,
+    makePhoneCall: (o: { phoneNumber: string }) => {
+      const n = real.telNumber(o.phoneNumber)
+      if (n) nav.openURL(`tel:${n}`)
+    },
+  }
 })
 vi.mock('@/api/store', () => ({ newOrderCountApi: vi.fn() }))
 

@@ -113,7 +113,9 @@ export function distanceText(km: number | string | null | undefined): string {
 }
 
 export function phoneTail(phone: string | null | undefined): string {
-  return Array.from(String(phone ?? '')).slice(-4).join('')
+  return Array.from(String(phone ?? ''))
+    .slice(-4)
+    .join('')
 }
 
 /** an amount as the server sent it; "0.00" while it is missing */

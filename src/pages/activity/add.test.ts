@@ -116,7 +116,12 @@ describe('ladder rows', () => {
     expect(lastToast()).toEqual({ title: '满减门槛不允许重复。（满减门槛=使用门槛-满减金额）' })
     await e.w.find('[data-field=plusVal]').setValue('5')
     await e.w.find('[data-field=plusVal]').trigger('blur')
-    for (const [t, p] of [['40', '8'], ['50', '10'], ['60', '12']]) await e.ladder(t, p)
+    for (const [t, p] of [
+      ['40', '8'],
+      ['50', '10'],
+      ['60', '12'],
+    ])
+      await e.ladder(t, p)
     expect(e.w.findAll('[data-row=stage]')).toHaveLength(5)
     expect(e.w.find('[data-action=add-stage]').text()).toBe('新增阶段5/5')
     await e.w.find('[data-action=add-stage]').trigger('click')
@@ -221,7 +226,16 @@ describe('edit and resend', () => {
     await e.ladder('60', '10')
     api.acEditApi.mockResolvedValueOnce(refused).mockResolvedValueOnce(ok())
     await e.submit()
-    expect(api.acEditApi).toHaveBeenCalledWith(expect.objectContaining({ id: 7003, startTime: '2030/06/01 00:00:00', rules: [{ target: 40, money: 6 }, { target: '60', money: '10' }] }))
+    expect(api.acEditApi).toHaveBeenCalledWith(
+      expect.objectContaining({
+        id: 7003,
+        startTime: '2030/06/01 00:00:00',
+        rules: [
+          { target: 40, money: 6 },
+          { target: '60', money: '10' },
+        ],
+      }),
+    )
     expect(nav.navigateBack).not.toHaveBeenCalled()
     await e.submit()
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)

@@ -108,10 +108,15 @@ describe('the bottom bar', () => {
 })
 
 describe('effect figures', () => {
-  it('opens on the rules with yesterday\'s figures; the empty sixth tile opens nothing', async () => {
+  it("opens on the rules with yesterday's figures; the empty sixth tile opens nothing", async () => {
     const { w } = await open()
     expect(api.getAcDataApi).toHaveBeenCalledWith({ id: 7001, chooseDateFlag: 'yesterday' })
-    expect(w.findAll('[role=tab]').filter((t) => t.attributes('aria-selected') === 'true').map((t) => t.text())).toEqual(['活动规则'])
+    expect(
+      w
+        .findAll('[role=tab]')
+        .filter((t) => t.attributes('aria-selected') === 'true')
+        .map((t) => t.text()),
+    ).toEqual(['活动规则'])
     expect(w.find('[data-tile="1"]').text()).toContain('480.00')
     const tip = pops(w)[0]
     await w.find('[data-tile="5"]').trigger('click')
@@ -135,7 +140,7 @@ describe('effect figures', () => {
     expect(chart.props('pointVal')).toEqual([80, 160, 240, 0, 0, 0, 0])
   })
 
-  it('the points are shares of the range\'s maximum for the type shown, its whole part', async () => {
+  it("the points are shares of the range's maximum for the type shown, its whole part", async () => {
     vi.useFakeTimers({ now: new Date(2030, 5, 30, 10), toFake: ['Date'] })
     api.getAcDataApi.mockResolvedValue(ok(figures({ orderTotalMax: 8.7, priceTotalMax: 400.9 })))
     const { w } = await open()
@@ -185,7 +190,7 @@ describe('effect figures', () => {
     expect(w.find('[data-tile="1"]').text()).toContain('99.00')
   })
 
-  it('showing again refreshes the figures for the range and keeps the chart\'s series', async () => {
+  it("showing again refreshes the figures for the range and keeps the chart's series", async () => {
     const e = await open()
     await range(e.w, '近7日')
     api.getAcDataApi.mockResolvedValueOnce(ok(figures({ priceTotal: '500.00', result: { orderData: [9], priceIncome: [] } })))

@@ -125,7 +125,18 @@ describe('the tests of a submit', () => {
     ['a row is open', { editing: true, startT: '' }, ''],
     ['an edit that changes nothing', { copy }, '修改后内容不能和修改前一致，请重新修改'],
     ['an edit of the ladders only', { copy, costList: [closed('20', '4')] }, null],
-    ['an edit of which week days apply, same count', { copy, shiduanDay: [{ name: '周一', val: 1 }, { name: '周四', val: 4 }, { name: '', val: 9 }] }, null],
+    [
+      'an edit of which week days apply, same count',
+      {
+        copy,
+        shiduanDay: [
+          { name: '周一', val: 1 },
+          { name: '周四', val: 4 },
+          { name: '', val: 9 },
+        ],
+      },
+      null,
+    ],
     ['a ladder typed as "020"', { copy, costList: [closed('020', '3')] }, '修改后内容不能和修改前一致，请重新修改'],
     ['no start date', { startT: '' }, '请先选择起始日期'],
     ['no end date', { endT: '' }, '请先选择结束日期'],

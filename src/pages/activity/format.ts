@@ -52,7 +52,9 @@ export function dateFormat(start: unknown, end: unknown): string {
 
 /** the creation date "YYYY-MM-DD HH:MM:SS" as "YYYY/MM/DD" */
 export function timeFormat(createTime: unknown): string {
-  return String(createTime ?? '').slice(0, 10).replace(/-/g, '/')
+  return String(createTime ?? '')
+    .slice(0, 10)
+    .replace(/-/g, '/')
 }
 
 export function weeksFormat(list: unknown): string {

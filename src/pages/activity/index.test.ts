@@ -42,7 +42,10 @@ async function open() {
   return { ...e, w: e.wrapper }
 }
 const subTab = async (w: Awaited<ReturnType<typeof open>>['w'], name: string) => {
-  await w.findAll('.ac-list__sub [role=tab]').find((t) => t.text() === name)!.trigger('click')
+  await w
+    .findAll('.ac-list__sub [role=tab]')
+    .find((t) => t.text() === name)!
+    .trigger('click')
   await flushPromises()
 }
 

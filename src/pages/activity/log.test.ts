@@ -18,9 +18,34 @@ const snap = (over: Record<string, unknown> = {}) => ({
 describe('the change record of an update', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>, Record<string, unknown>]>([
     ['nothing changed', {}, {}, {}],
-    ['one reduction', {}, { rules: [{ target: 20, money: 3 }, { target: 40, money: 9 }] }, { rules: [{ target: 20, money: 3 }, { target: 40, money: 9 }] }],
+    [
+      'one reduction',
+      {},
+      {
+        rules: [
+          { target: 20, money: 3 },
+          { target: 40, money: 9 },
+        ],
+      },
+      {
+        rules: [
+          { target: 20, money: 3 },
+          { target: 40, money: 9 },
+        ],
+      },
+    ],
     ['a ladder less', {}, { rules: [{ target: 20, money: 3 }] }, { rules: [{ target: 20, money: 3 }] }],
-    ['the same ladders as digits', {}, { rules: [{ target: '20', money: '3' }, { target: '40', money: '8' }] }, {}],
+    [
+      'the same ladders as digits',
+      {},
+      {
+        rules: [
+          { target: '20', money: '3' },
+          { target: '40', money: '8' },
+        ],
+      },
+      {},
+    ],
     ['only the start', {}, { startTime: '2030.06.02' }, { startTime: '2030.06.02', endTime: '2030.06.30' }],
     ['only the end', {}, { endTime: '2030.07.01' }, { startTime: '2030.06.01', endTime: '2030.07.01' }],
     ['the week days', {}, { validWeeks: [1, 2, 4] }, { validWeeks: [1, 2, 4] }],

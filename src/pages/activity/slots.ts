@@ -19,7 +19,12 @@ export function duration(s: Slot): number {
 
 /** a slot that does not end after its start runs over midnight: two ranges */
 function rangesOf(s: Slot): Array<[string, string]> {
-  return s.start < s.end ? [[s.start, s.end]] : [[s.start, '24:00'], ['00:00', s.end]]
+  return s.start < s.end
+    ? [[s.start, s.end]]
+    : [
+        [s.start, '24:00'],
+        ['00:00', s.end],
+      ]
 }
 
 /** ranges that only touch overlap as well */

@@ -62,9 +62,7 @@ describe('printer hub: cloud printer states', () => {
     expect(states.waiting).toHaveLength(4)
     expect(states.most()).toBe(4)
     // rows 0 and 10 have no device number
-    expect(api.stateBleApi.mock.calls.map((c) => c[0])).toEqual(
-      [1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 12, 13, 14, 15, 16, 17].map((i) => ({ sn: `SN${i}`, loading: true })),
-    )
+    expect(api.stateBleApi.mock.calls.map((c) => c[0])).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 12, 13, 14, 15, 16, 17].map((i) => ({ sn: `SN${i}`, loading: true })))
     w.unmount()
   })
 

@@ -28,7 +28,8 @@ function open(ble?: string) {
   return mountPage(WifiBle, 'pages/bluetooth/wifible', { query, show: false }).w
 }
 
-const printer = (p: Record<string, unknown> = {}) => JSON.stringify({ sn: 'XY-1', name: '前台&后厨', type: 'XIN_YE', copies: 3, voiceType: 1, userType: 'sameRoom', state: 1, ...p })
+const printer = (p: Record<string, unknown> = {}) =>
+  JSON.stringify({ sn: 'XY-1', name: '前台&后厨', type: 'XIN_YE', copies: 3, voiceType: 1, userType: 'sameRoom', state: 1, ...p })
 const rowText = (w: ReturnType<typeof open>, row: string) => w.find(`[data-row="${row}"]`).text()
 
 beforeEach(() => {
@@ -118,7 +119,10 @@ describe('cloud printer screen', () => {
     await flushPromises()
     const btn = () => w.findAll('button').find((b) => b.text() === '解除绑定')!
     await btn().trigger('click')
-    await w.findAll('.tip-box button').find((b) => b.text() === '确认')!.trigger('click')
+    await w
+      .findAll('.tip-box button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     await flushPromises()
     expect(api.unBindBleApi).toHaveBeenCalledWith({ sn: 'XY-1' })
     expect(vi.mocked(showToast).mock.calls.map(([t]) => (t as { title: string }).title)).toEqual(toasts)

@@ -14,7 +14,16 @@ import { useStore } from '@/store'
 import { openScreen, pagingListStub } from '@/test/pageHarness'
 import { emptySummary, orderTypes, startPosition, statusFilter, summaryRequest, takeSummary, tipNote } from './incomeRules'
 
-const stats = { businessSumTotal: '11638.50', businessRecordedRealTotal: '8701.98', businessLockedRealTotal: '541.03', businessRefundTotal: '1025.00', merchantDeliveryFeeSumTotal: '453.00', commissionRealTotal: '582.27', revenueTotal: '2060.27', qkUsableTotal: '3268.50' }
+const stats = {
+  businessSumTotal: '11638.50',
+  businessRecordedRealTotal: '8701.98',
+  businessLockedRealTotal: '541.03',
+  businessRefundTotal: '1025.00',
+  merchantDeliveryFeeSumTotal: '453.00',
+  commissionRealTotal: '582.27',
+  revenueTotal: '2060.27',
+  qkUsableTotal: '3268.50',
+}
 const order = (over: Record<string, unknown> = {}) => ({
   createTime: '2026-12-29 13:10:49',
   status: 4,

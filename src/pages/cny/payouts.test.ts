@@ -59,7 +59,18 @@ describe('the payout history', () => {
     expect(wrapper.findAll('[data-row=placeholder]')).toHaveLength(7)
     expect(wrapper.find('[data-row=placeholder]').text()).toContain('--------------')
     expect(wrapper.find('[data-field=cnyWithdrawTotal]').text()).toBe('--.--')
-    answer(ok({ cnyWithdrawTotal: '1630.50', cnyWithdrawLogPage: { total: 2, list: [{ createTime: '2026-12-28 18:03:44', coinNum: '552.50', paymentsType: 'revenue' }, { createTime: '2026-12-20 10:00:00', coinNum: '6.00', paymentsType: 'out' }] } }))
+    answer(
+      ok({
+        cnyWithdrawTotal: '1630.50',
+        cnyWithdrawLogPage: {
+          total: 2,
+          list: [
+            { createTime: '2026-12-28 18:03:44', coinNum: '552.50', paymentsType: 'revenue' },
+            { createTime: '2026-12-20 10:00:00', coinNum: '6.00', paymentsType: 'out' },
+          ],
+        },
+      }),
+    )
     await flushPromises()
     expect(wrapper.findAll('[data-row=placeholder]')).toHaveLength(0)
     expect(wrapper.findAll('.ledger__amount').map((e) => e.text())).toEqual(['+552.50', '-6.00'])
@@ -168,4 +179,3 @@ describe('the bank-account record', () => {
     expect(wrapper.find('.bank__name').text()).toBe('()')
   })
 })
-

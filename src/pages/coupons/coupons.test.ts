@@ -14,7 +14,13 @@ import { closePages, openScreen } from '@/test/pageHarness'
 import Coupons from './index.vue'
 import { voucherButton } from './voucherRules'
 
-const ORDER = { orderNo: 'G202405180001', statusName: '待使用', goodsTitle: '双人招牌牛肉面套餐', realPayTotalPrice: 59.9, userExt: { headImg: '/files/seed/avatar-0.svg', phone: '138****5678' } }
+const ORDER = {
+  orderNo: 'G202405180001',
+  statusName: '待使用',
+  goodsTitle: '双人招牌牛肉面套餐',
+  realPayTotalPrice: 59.9,
+  userExt: { headImg: '/files/seed/avatar-0.svg', phone: '138****5678' },
+}
 const ok = { code: 0, msg: '使用成功', data: null }
 
 beforeEach(() => {

@@ -13,7 +13,10 @@ const nav = vi.hoisted(() => ({
   chooseImage: vi.fn(),
 }))
 vi.mock('@/api/store', () => api)
-vi.mock('@/api/upload', () => ({ UPLOAD_FAILED_MSG: '上传失败', uploadApi: (req: { path: unknown }) => new Promise<string>((answer) => up.calls.push({ path: req.path, answer })) }))
+vi.mock('@/api/upload', () => ({
+  UPLOAD_FAILED_MSG: '上传失败',
+  uploadApi: (req: { path: unknown }) => new Promise<string>((answer) => up.calls.push({ path: req.path, answer })),
+}))
 vi.mock('@/platform/ui', () => uiMock())
 vi.mock('@/platform/images', (real) => imagesMock(real, { chooseImage: nav.chooseImage }))
 vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateBack: nav.navigateBack, navigateTo: nav.navigateTo, getCurrentPages: nav.getCurrentPages }))
@@ -31,7 +34,18 @@ const ok = (data: unknown = null) => ({ code: 0, msg: 'success', data })
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (t as { title: string }).title)
 const taken = (url: string) => JSON.stringify({ code: 0, msg: '上传成功', data: { url: [url] } })
 const refused = JSON.stringify({ code: 1, msg: '图片格式不支持', data: null })
-const STORE = { id: 30001, openStartTime: '09:00', openEndTime: '22:00', phoneNo: '13800138000', contactPhone: '', address: 'a', categoryId: 1102, longitude: 1, latitude: 2, storeMasterGraph: [] }
+const STORE = {
+  id: 30001,
+  openStartTime: '09:00',
+  openEndTime: '22:00',
+  phoneNo: '13800138000',
+  contactPhone: '',
+  address: 'a',
+  categoryId: 1102,
+  longitude: 1,
+  latitude: 2,
+  storeMasterGraph: [],
+}
 const profile = (foodBusinessLicense: string | null) =>
   ok({ store: { ...STORE }, storeApplyInfo: { businessLicenseImg: 'https://img/b.png', foodBusinessLicense }, storeStatusCode: 'OPENING', category: '/1/11/1102/' })
 

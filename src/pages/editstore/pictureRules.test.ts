@@ -30,7 +30,11 @@ describe('nine pictures at most', () => {
 
 describe('the save', () => {
   it.each([
-    [['a', 'b'], [uploaded('c'), uploaded('d')], ['a', 'b', 'c', 'd']],
+    [
+      ['a', 'b'],
+      [uploaded('c'), uploaded('d')],
+      ['a', 'b', 'c', 'd'],
+    ],
     [[], [uploaded('c')], ['c']],
     [[], [], []],
     [['a'], [uploading, uploaded('d')], ['a', 'd']],

@@ -16,7 +16,18 @@ import { PROFILE_FIELDS } from '@/store/storeRecord'
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
-  useStore().setStoreInfo({ id: 30001, phoneNo: '13800138000', contactPhone: 'None', openStartTime: '09:00', openEndTime: '22:00', address: 'a', categoryId: 1, longitude: 1, latitude: 2, storeMasterGraph: ['p.png'] })
+  useStore().setStoreInfo({
+    id: 30001,
+    phoneNo: '13800138000',
+    contactPhone: 'None',
+    openStartTime: '09:00',
+    openEndTime: '22:00',
+    address: 'a',
+    categoryId: 1,
+    longitude: 1,
+    latitude: 2,
+    storeMasterGraph: ['p.png'],
+  })
   api.setStoreInfoApi.mockResolvedValue({ code: 0, msg: '', data: null })
   api.storeInfoApi.mockResolvedValue({ code: 0, msg: '', data: { store: { phoneNo: '0571-86001234' } } })
 })

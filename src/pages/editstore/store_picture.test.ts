@@ -47,7 +47,19 @@ afterEach(() => {
 })
 
 function open(pictures: string[] | null, over: Record<string, unknown> = {}) {
-  useStore().setStoreInfo({ id: 30001, openStartTime: '08:30', openEndTime: '21:45', phoneNo: '13800138000', contactPhone: '', address: 'a', categoryId: 1102, longitude: 1, latitude: 2, storeMasterGraph: pictures, ...over })
+  useStore().setStoreInfo({
+    id: 30001,
+    openStartTime: '08:30',
+    openEndTime: '21:45',
+    phoneNo: '13800138000',
+    contactPhone: '',
+    address: 'a',
+    categoryId: 1102,
+    longitude: 1,
+    latitude: 2,
+    storeMasterGraph: pictures,
+    ...over,
+  })
   return mountPage(StorePicture, 'pages/editstore/store_picture')
 }
 const tiles = (w: ReturnType<typeof open>['w'], kind: string) => w.findAll(`[data-tile="${kind}"]`)
@@ -171,7 +183,20 @@ describe('uploads', () => {
     api.storeInfoApi.mockResolvedValue({
       code: 0,
       msg: '',
-      data: { store: { id: 30001, openStartTime: '09:00', openEndTime: '22:00', phoneNo: '13800138000', contactPhone: '', address: 'a', categoryId: 1102, longitude: 1, latitude: 2, storeMasterGraph: ['https://img/k0.png', 'https://img/k1.png'] } },
+      data: {
+        store: {
+          id: 30001,
+          openStartTime: '09:00',
+          openEndTime: '22:00',
+          phoneNo: '13800138000',
+          contactPhone: '',
+          address: 'a',
+          categoryId: 1102,
+          longitude: 1,
+          latitude: 2,
+          storeMasterGraph: ['https://img/k0.png', 'https://img/k1.png'],
+        },
+      },
     })
     useStore().setStoreInfo({})
     const { w } = mountPage(StorePicture, 'pages/editstore/store_picture')

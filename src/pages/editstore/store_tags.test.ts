@@ -14,6 +14,10 @@ describe('the store tags', () => {
     await tags()[4].trigger('click')
     await tags()[1].trigger('click')
     await tags()[6].trigger('click')
-    expect(tags().filter((t) => t.classes('tags__tag--on')).map((t) => t.text())).toEqual(['WIFI', '卡座'])
+    expect(
+      tags()
+        .filter((t) => t.classes('tags__tag--on'))
+        .map((t) => t.text()),
+    ).toEqual(['WIFI', '卡座'])
   })
 })

@@ -111,7 +111,9 @@ describe('the review list asks for', () => {
 
 describe('the review list', () => {
   it('shows the score, its stars, the total and each review as the server sends it', async () => {
-    api.queryEvalApi.mockResolvedValue(answer([review(1), review(2, { merchantReply: '谢谢', merchantReplyTime: '2030-05-01 13:00:00', likeGoodsTitleList: [], star: 2 })], 4.5, 12))
+    api.queryEvalApi.mockResolvedValue(
+      answer([review(1), review(2, { merchantReply: '谢谢', merchantReplyTime: '2030-05-01 13:00:00', likeGoodsTitleList: [], star: 2 })], 4.5, 12),
+    )
     const { w } = await open()
     expect(w.find('[data-field=score]').text()).toBe('4.5')
     expect(w.findAll('[data-row=score-stars] [data-star]').map((s) => s.attributes('data-star'))).toEqual(['full', 'full', 'full', 'full', 'half'])

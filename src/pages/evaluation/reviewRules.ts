@@ -120,10 +120,14 @@ export function reviewStars(star: unknown): Star[] {
 
 /** each title followed by "、", as the lines of liked and disliked goods show them */
 export function titlesText(titles: readonly string[] | null | undefined): string {
-  return listOf(titles).map((t) => t + '、').join('')
+  return listOf(titles)
+    .map((t) => t + '、')
+    .join('')
 }
 
 /** the order's goods lines, each as title*num、 */
 export function itemsText(items: readonly { title: string; num: number | string }[] | null | undefined): string {
-  return listOf(items).map((i) => `${i.title}*${i.num}、`).join('')
+  return listOf(items)
+    .map((i) => `${i.title}*${i.num}、`)
+    .join('')
 }

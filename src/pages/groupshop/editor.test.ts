@@ -251,7 +251,17 @@ describe('saving', () => {
     await wrapper.get('[data-btn=confirm]').trigger('click')
     await flushPromises()
     expect(api.updateCutGoodsApi).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 61003, origPrice: '258', lowestPrice: '99', packingFee: '1.00', stockPerDay: 30, startTime: '2030-05-01 10:00', endTime: '2030-05-08 10:00', limitCountPerUser: 3, tasteSet: ['微辣'] }),
+      expect.objectContaining({
+        id: 61003,
+        origPrice: '258',
+        lowestPrice: '99',
+        packingFee: '1.00',
+        stockPerDay: 30,
+        startTime: '2030-05-01 10:00',
+        endTime: '2030-05-08 10:00',
+        limitCountPerUser: 3,
+        tasteSet: ['微辣'],
+      }),
       'TAKEOUT',
     )
     expect(toasts()).toEqual(['修改成功'])

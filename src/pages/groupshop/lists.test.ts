@@ -12,7 +12,15 @@ const api = vi.hoisted(() => ({
   showToast: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/api/goods', () => ({ ...api, createGroupGoodsApi: vi.fn(), createPinGoodsApi: vi.fn(), createCutGoodsApi: vi.fn(), updateGroupGoodsApi: vi.fn(), updatePinGoodsApi: vi.fn(), updateCutGoodsApi: vi.fn() }))
+vi.mock('@/api/goods', () => ({
+  ...api,
+  createGroupGoodsApi: vi.fn(),
+  createPinGoodsApi: vi.fn(),
+  createCutGoodsApi: vi.fn(),
+  updateGroupGoodsApi: vi.fn(),
+  updatePinGoodsApi: vi.fn(),
+  updateCutGoodsApi: vi.fn(),
+}))
 vi.mock('@/platform/ui', () => uiMock({ showToast: api.showToast }))
 vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: api.navigateTo }))
 
@@ -44,8 +52,16 @@ const card = (id: number, over: Record<string, unknown> = {}) => ({
   saleNum: 1,
   ...over,
 })
-const dated = (rows: unknown[], total = rows.length, stat = { beginCount: 2, unBeginCount: 1, finishedCount: 4 }) => ({ code: 0, msg: 'success', data: { dateGoodsStat: stat, page: { list: rows, total } } })
-const shelved = (rows: unknown[], total = rows.length, stat = { shelvesCount: 3, unShelvesCount: 1 }) => ({ code: 0, msg: 'success', data: { statusGoodsStat: stat, page: { list: rows, total } } })
+const dated = (rows: unknown[], total = rows.length, stat = { beginCount: 2, unBeginCount: 1, finishedCount: 4 }) => ({
+  code: 0,
+  msg: 'success',
+  data: { dateGoodsStat: stat, page: { list: rows, total } },
+})
+const shelved = (rows: unknown[], total = rows.length, stat = { shelvesCount: 3, unShelvesCount: 1 }) => ({
+  code: 0,
+  msg: 'success',
+  data: { statusGoodsStat: stat, page: { list: rows, total } },
+})
 
 async function open(view: object, route: string, first: unknown, call = api.queryGroupGoodsApi) {
   const { stub, lists } = pagingListStub()
@@ -143,7 +159,12 @@ describe('a promotion list', () => {
     expect(api.sorftGoodsApi).toHaveBeenCalledWith({ ids: moved.map((r) => ({ id: r.id })), loading: true })
     api.queryGroupGoodsApi.mockResolvedValueOnce(dated([card(16)], 16))
     await list.up(2)
-    expect(wrapper.findAll('[data-test=promo-card]').map((c) => c.find('.promo-card__name').text()).slice(0, 2)).toEqual(['商品3', '商品1'])
+    expect(
+      wrapper
+        .findAll('[data-test=promo-card]')
+        .map((c) => c.find('.promo-card__name').text())
+        .slice(0, 2),
+    ).toEqual(['商品3', '商品1'])
     expect(wrapper.findAll('[data-test=promo-card]')).toHaveLength(16)
   })
 
@@ -188,9 +209,33 @@ describe('a promotion list', () => {
   it.each<[string, number[][], unknown[], string[]]>([
     ['a refused drop puts the order back', [[2, 1, 3]], [refused], ['商品1', '商品2', '商品3']],
     ['an answer that cannot be read counts as refused', [[2, 1, 3]], [undefined], ['商品1', '商品2', '商品3']],
-    ['the first taken, the second refused: the first one stays', [[2, 1, 3], [3, 2, 1]], [done, refused], ['商品2', '商品1', '商品3']],
-    ['the first refused, the second taken: the second one stays', [[2, 1, 3], [3, 2, 1]], [refused, done], ['商品3', '商品2', '商品1']],
-    ['both refused: the order before either', [[2, 1, 3], [3, 2, 1]], [refused, refused], ['商品1', '商品2', '商品3']],
+    [
+      'the first taken, the second refused: the first one stays',
+      [
+        [2, 1, 3],
+        [3, 2, 1],
+      ],
+      [done, refused],
+      ['商品2', '商品1', '商品3'],
+    ],
+    [
+      'the first refused, the second taken: the second one stays',
+      [
+        [2, 1, 3],
+        [3, 2, 1],
+      ],
+      [refused, done],
+      ['商品3', '商品2', '商品1'],
+    ],
+    [
+      'both refused: the order before either',
+      [
+        [2, 1, 3],
+        [3, 2, 1],
+      ],
+      [refused, refused],
+      ['商品1', '商品2', '商品3'],
+    ],
   ])('%s', async (_n, drops, answers, after) => {
     const rows = [card(1), card(2), card(3)]
     const { wrapper } = await open(groupList, 'pages/groupshop/index', dated(rows))

@@ -142,8 +142,16 @@ describe('filling an editor', () => {
   })
 
   it.each([
-    ['a goods of one price', { masterImg: '/m.svg', title: '红烧肉', price: 18, stockNum: 30, remark: '五花肉' }, { image: '/m.svg', name: '红烧肉', origPrice: '18', stock: '30', remark: '五花肉' }],
-    ['a goods with specifications (no single price or stock)', { masterImg: '/m.svg', title: '奶茶', multiSku: 1, stockNum: null, remark: '' }, { origPrice: '', stock: '', remark: '' }],
+    [
+      'a goods of one price',
+      { masterImg: '/m.svg', title: '红烧肉', price: 18, stockNum: 30, remark: '五花肉' },
+      { image: '/m.svg', name: '红烧肉', origPrice: '18', stock: '30', remark: '五花肉' },
+    ],
+    [
+      'a goods with specifications (no single price or stock)',
+      { masterImg: '/m.svg', title: '奶茶', multiSku: 1, stockNum: null, remark: '' },
+      { origPrice: '', stock: '', remark: '' },
+    ],
   ])('a material goods: %s', (_label, material, fields) => {
     expect(formFromMaterial(material)).toMatchObject(fields)
   })

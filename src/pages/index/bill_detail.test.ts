@@ -12,7 +12,15 @@ import { closePages, openScreen, pagingListStub } from '@/test/pageHarness'
 import BillDetail from './bill_detail.vue'
 
 const figures = { businessCnySumTotal: 1271.4, businessQkSumTotal: 30, businessOrderSumTotal: 1639.5, orderCount: 20, partRefundCount: 2, cnyRefundSum: 27.5 }
-const row = { orderNo: 'S1', createTime: '2024-05-18 11:30:00', transactionTypeText: '扫码已入', businessCnyRealTotal: 45, businessCnyRefundTotal: 0, businessQkRealTotal: 0, businessQkRefundTotal: 0 }
+const row = {
+  orderNo: 'S1',
+  createTime: '2024-05-18 11:30:00',
+  transactionTypeText: '扫码已入',
+  businessCnyRealTotal: 45,
+  businessCnyRefundTotal: 0,
+  businessQkRealTotal: 0,
+  businessQkRefundTotal: 0,
+}
 const page = (rows: unknown[]) => ({ code: 0, msg: 'success', data: { content: rows, totalElements: rows.length, totalPages: 1 } })
 const TODAY = { chooseDateFlag: 'today', startDateStr: '', endDateStr: '' }
 
@@ -158,9 +166,7 @@ describe('the bill page', () => {
   it('the figures of an earlier filter, answered after the later one, are dropped', async () => {
     const { w } = await open()
     let late!: (v: unknown) => void
-    api.queryIndexFeeStatApi
-      .mockReturnValueOnce(new Promise((r) => (late = r)))
-      .mockResolvedValueOnce({ code: 0, msg: 'success', data: { ...figures, businessCnySumTotal: 88 } })
+    api.queryIndexFeeStatApi.mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValueOnce({ code: 0, msg: 'success', data: { ...figures, businessCnySumTotal: 88 } })
     await chooseDates(w)
     await chooseScancode(w)
     await flushPromises()

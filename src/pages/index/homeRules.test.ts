@@ -41,7 +41,12 @@ describe('accountFlags', () => {
       { store: { eleShopId: '' }, isOpenDelivery: false, appInfoTag: { bankTag: 0, foodLicenseTag: '' }, checkGoodsTag: null, checkActivityGoodsTag: false },
       { bankAndbusinessLincenseTag: false, bankNum: true, aptitudeNum: true, goodsNum: true, checkActivityGoodsNum: false },
     ],
-    ['main, empty store text and no tags', true, { store: '', isOpenDelivery: true }, { bankAndbusinessLincenseTag: true, bankNum: true, aptitudeNum: true, goodsNum: true, checkActivityGoodsNum: true }],
+    [
+      'main, empty store text and no tags',
+      true,
+      { store: '', isOpenDelivery: true },
+      { bankAndbusinessLincenseTag: true, bankNum: true, aptitudeNum: true, goodsNum: true, checkActivityGoodsNum: true },
+    ],
     [
       'staff: everything cleared whatever is missing',
       false,
@@ -88,7 +93,11 @@ describe('routeScan', () => {
     ['a 12-character voucher', 'AB12CD34EF56', { kind: 'voucher', url: '/pages/coupons/index?code=AB12CD34EF56' }],
     ['12 characters that look like an address still go to vouchers', 'https://a.cn', { kind: 'voucher', url: '/pages/coupons/index?code=https%3A%2F%2Fa.cn' }],
     ['a multi-seat table code', host + '/qr/room-88', { kind: 'table', url: '/pages/tableset/addtable?code=' + encodeURIComponent(host + '/qr/room-88') }],
-    ['a table code with a query keeps it whole', host + '/qr/room-88?a=1&b=2', { kind: 'table', url: '/pages/tableset/addtable?code=' + encodeURIComponent(host + '/qr/room-88?a=1&b=2') }],
+    [
+      'a table code with a query keeps it whole',
+      host + '/qr/room-88?a=1&b=2',
+      { kind: 'table', url: '/pages/tableset/addtable?code=' + encodeURIComponent(host + '/qr/room-88?a=1&b=2') },
+    ],
     ['a single-seat code is bound', host + '/qr/mini-7', { kind: 'bind', q: host + '/qr/mini-7' }],
     ['another ordering code is bound', host + '/qr/shop-1', { kind: 'bind', q: host + '/qr/shop-1' }],
     ['the host with a trailing slash in the setting', host + '/qr/mini-7', { kind: 'bind', q: host + '/qr/mini-7' }, host + '/'],

@@ -51,11 +51,7 @@ export function printerFlag(xPrintersTag: unknown, paired: unknown): boolean | u
   return paired ? undefined : true
 }
 
-export type ScanRoute =
-  | { kind: 'voucher'; url: PageUrl }
-  | { kind: 'table'; url: PageUrl }
-  | { kind: 'bind'; q: string }
-  | { kind: 'unsupported' }
+export type ScanRoute = { kind: 'voucher'; url: PageUrl } | { kind: 'table'; url: PageUrl } | { kind: 'bind'; q: string } | { kind: 'unsupported' }
 
 const VOUCHER_LENGTH = 12
 

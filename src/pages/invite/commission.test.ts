@@ -51,7 +51,8 @@ afterEach(() => {
 describe('the commission screen', () => {
   it('before the first answer every figure shows 0, and the first request is today from page 1 with 15 rows', async () => {
     const { wrapper } = await open()
-    for (const f of ['cnyTotal', 'cnySurplus', 'cnyCommissionTotalSum', 'cnyCommissionUsableTotal', 'qkCommissionTotalSum', 'qkCommissionUsableTotal']) expect(field(wrapper, f)).toBe('0')
+    for (const f of ['cnyTotal', 'cnySurplus', 'cnyCommissionTotalSum', 'cnyCommissionUsableTotal', 'qkCommissionTotalSum', 'qkCommissionUsableTotal'])
+      expect(field(wrapper, f)).toBe('0')
     expect(lastRequest()).toEqual({ pageNum: 1, pageSize: 15, startTime: '', endTime: '', chooseDateFlag: 'today', payment: '' })
     expect(wrapper.get('[data-test=date-chip]').text()).toBe('今日')
   })
@@ -89,7 +90,10 @@ describe('the commission screen', () => {
     const again = wrapper.findComponent({ name: 'menuFilter' })
     expect(again.findAll('.menu-filter__date').map((e) => (e.element as HTMLInputElement).value)).toEqual(['2026-05-01', '2026-05-07'])
     await again.findAll('.menu-filter__chip')[2].trigger('click')
-    await again.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await again
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
     await flushPromises()
     expect(lastRequest()).toMatchObject({ pageNum: 1, chooseDateFlag: 'nearly7Days', startTime: '', endTime: '' })
     expect(wrapper.get('[data-test=date-chip]').text()).toBe('近七天')

@@ -143,7 +143,13 @@ describe('the invited users and stores', () => {
     void inv.next()
     expect(api.queryInviteApi).toHaveBeenCalledTimes(1)
     expect(api.queryInviteApi).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10, loading: true })
-    release(answer(Array.from({ length: 10 }, (_, i) => user(i)), [shop(1), shop(2)], [12, 2]))
+    release(
+      answer(
+        Array.from({ length: 10 }, (_, i) => user(i)),
+        [shop(1), shop(2)],
+        [12, 2],
+      ),
+    )
     await flushPromises()
     api.queryInviteApi.mockResolvedValueOnce(answer([user(10), user(11)], [], [12, 2]))
     await inv.next()
@@ -165,7 +171,13 @@ describe('the invited users and stores', () => {
 
   it('each list keeps its own rows in the order they came, also when a page brings rows of one list only', async () => {
     api.queryInviteApi
-      .mockResolvedValueOnce(answer([user(1), user(2)], Array.from({ length: 10 }, (_, i) => shop(i)), [2, 12]))
+      .mockResolvedValueOnce(
+        answer(
+          [user(1), user(2)],
+          Array.from({ length: 10 }, (_, i) => shop(i)),
+          [2, 12],
+        ),
+      )
       .mockResolvedValueOnce(answer([], [shop(10), shop(11)], [2, 12]))
     const inv = useInvitations(api.queryInviteApi)
     await inv.next()
@@ -201,7 +213,10 @@ describe('the invited users and stores', () => {
     await run('show')
     expect(api.queryInviteApi).toHaveBeenCalledTimes(1)
 
-    for (const [button, audience] of [['business', 'business'], ['user', 'user']] as const) {
+    for (const [button, audience] of [
+      ['business', 'business'],
+      ['user', 'user'],
+    ] as const) {
       await wrapper.get(`[data-share-for=${button}]`).trigger('click')
       await flushPromises()
       document.querySelector<HTMLElement>('[data-share=wx]')!.click()

@@ -12,7 +12,9 @@ vi.mock('@/api/store', () => ({
   newOrderCountApi: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => uiMock())
-vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })), switchTab: vi.fn(async () => ({ errMsg: 'switchTab:ok' })) }))
+vi.mock('@/platform/runtime', (real) =>
+  runtimeMock(real, { navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })), switchTab: vi.fn(async () => ({ errMsg: 'switchTab:ok' })) }),
+)
 
 import * as api from '@/api/store'
 import { showToast } from '@/platform/ui'
@@ -224,7 +226,7 @@ describe('login page', () => {
     await fill(w, '13712345678', '4321')
     await el(w, 'login').trigger('click')
     await flushPromises()
-    expect((tab === 'tab-main' ? login : sublogin)).toHaveBeenCalledOnce()
+    expect(tab === 'tab-main' ? login : sublogin).toHaveBeenCalledOnce()
     await vi.advanceTimersByTimeAsync(499)
     expect(navigateTo).not.toHaveBeenCalled()
     expect(switchTab).not.toHaveBeenCalled()

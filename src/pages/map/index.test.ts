@@ -14,7 +14,11 @@ import Picker from './index.vue'
 import { closePages, mountPage } from '@/test/pageHarness'
 
 // the map as the picker uses it: it reports its moves and says where its centre is
-const map = vi.hoisted(() => ({ centre: { latitude: 30.208349, longitude: 120.211563 } as { latitude: number; longitude: number } | null, emit: null as null | ((c: unknown) => void), setCenter: vi.fn() }))
+const map = vi.hoisted(() => ({
+  centre: { latitude: 30.208349, longitude: 120.211563 } as { latitude: number; longitude: number } | null,
+  emit: null as null | ((c: unknown) => void),
+  setCenter: vi.fn(),
+}))
 const MapStub = defineComponent({
   name: 'mapView',
   props: { latitude: Number, longitude: Number, markers: Array },

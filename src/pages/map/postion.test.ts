@@ -7,7 +7,13 @@ const leaflet = vi.hoisted(() => {
   map.setView.mockReturnValue(map)
   const marker = { addTo: vi.fn(), on: vi.fn(), bindTooltip: vi.fn() }
   marker.on.mockReturnValue(marker)
-  const layer = () => ({ addTo: vi.fn(function (this: unknown) { return this }), clearLayers: vi.fn(), addLayer: vi.fn() })
+  const layer = () => ({
+    addTo: vi.fn(function (this: unknown) {
+      return this
+    }),
+    clearLayers: vi.fn(),
+    addLayer: vi.fn(),
+  })
   return {
     map,
     marker,

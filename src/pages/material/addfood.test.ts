@@ -28,7 +28,18 @@ const SPECS = [
   { specNames: '中份', price: '58.00', stockNum: 20 },
   { specNames: '大份', price: '68.00', stockNum: 15 },
 ]
-const EDITED = { id: 61005, masterImg: '/files/goods/library-7.svg', title: '酸菜鱼', categoryId: 3003, remark: '鲜活草鱼', multiSku: 0, skus: [], price: '48.00', stockNum: null, unit: '碗' }
+const EDITED = {
+  id: 61005,
+  masterImg: '/files/goods/library-7.svg',
+  title: '酸菜鱼',
+  categoryId: 3003,
+  remark: '鲜活草鱼',
+  multiSku: 0,
+  skus: [],
+  price: '48.00',
+  stockNum: null,
+  unit: '碗',
+}
 const toasts = () => ui.showToast.mock.calls.map(([t]) => (t as { title: string }).title)
 
 async function open() {
@@ -203,7 +214,15 @@ describe('the image library page writes into the form below', () => {
   })
 
   it('a choice on the page shows in the material goods form and is what it saves; the page goes back 300 ms later, once', async () => {
-    goods.goodsImagesApi.mockResolvedValue(ok({ list: [{ url: '/files/goods/library-2.svg', name: '牛肉面' }, { url: '/files/goods/library-3.svg', name: '宫保鸡丁' }], total: 2 }))
+    goods.goodsImagesApi.mockResolvedValue(
+      ok({
+        list: [
+          { url: '/files/goods/library-2.svg', name: '牛肉面' },
+          { url: '/files/goods/library-3.svg', name: '宫保鸡丁' },
+        ],
+        total: 2,
+      }),
+    )
     const f = await open()
     nav.getCurrentPages.mockImplementation(() => [
       { route: 'pages/material/addfood', options: {}, $vm: f.w.vm as unknown as Record<string, unknown> },
@@ -230,6 +249,10 @@ describe('the image library page writes into the form below', () => {
     await flushPromises()
     await lib.w.get('[data-test="library-search"]').setValue('')
     await flushPromises()
-    expect(goods.goodsImagesApi.mock.calls.map(([b]) => [b.name, b.pageNum])).toEqual([['', 1], ['牛', 1], ['', 1]])
+    expect(goods.goodsImagesApi.mock.calls.map(([b]) => [b.name, b.pageNum])).toEqual([
+      ['', 1],
+      ['牛', 1],
+      ['', 1],
+    ])
   })
 })

@@ -179,7 +179,13 @@ describe('the material category list', () => {
     const drag = w.findComponent({ name: 'dragSorts' })
     drag.vm.$emit('confirm', { list: [CATEGORIES[2], CATEGORIES[0], CATEGORIES[1]].map((c) => ({ ...c })) })
     await flushPromises()
-    expect(api.CategorySortApi).toHaveBeenCalledWith({ ids: [{ id: 3003, sort: 1 }, { id: 3001, sort: 2 }, { id: 3002, sort: 3 }] })
+    expect(api.CategorySortApi).toHaveBeenCalledWith({
+      ids: [
+        { id: 3003, sort: 1 },
+        { id: 3001, sort: 2 },
+        { id: 3002, sort: 3 },
+      ],
+    })
     expect(api.queryCategoryApi).toHaveBeenCalledTimes(2)
     expect(api.queryCategoryApi).toHaveBeenLastCalledWith({ loading: true })
   })

@@ -111,7 +111,11 @@ describe('the tab after the categories reloaded', () => {
 
 describe('pick mode', () => {
   it.each<[string, Record<string, unknown>, string | null]>([
-    ['the take-out menu: the goods form, preset to the menu category', { page: 'add', org: 'material', shopType: 'TAKEOUT', fenlei: '7002' }, '/pages/addfood/index?from=materil&shopType=TAKEOUT&add=0&fenlei=7002'],
+    [
+      'the take-out menu: the goods form, preset to the menu category',
+      { page: 'add', org: 'material', shopType: 'TAKEOUT', fenlei: '7002' },
+      '/pages/addfood/index?from=materil&shopType=TAKEOUT&add=0&fenlei=7002',
+    ],
     ['the group-buy list', { page: 'group', org: 'material', shopType: 'TAKEOUT' }, '/pages/groupshop/addgroupfood?from=materil&shopType=TAKEOUT'],
     ['the pin-order list', { page: 'pin', org: 'material', shopType: 'TAKEOUT' }, '/pages/pinshop/addpinfood?from=materil&shopType=TAKEOUT'],
     ['the bargain list', { page: 'kan', org: 'material', shopType: 'SCANCODE' }, '/pages/kanshop/addkanfood?from=materil&shopType=SCANCODE'],

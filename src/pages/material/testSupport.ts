@@ -31,10 +31,7 @@ export const template = (id: number, categoryId = 3001, over: Partial<MaterialGo
 })
 
 /** 20 templates in the first category, 3 in the second, none in the third */
-export const LIBRARY: MaterialGoods[] = [
-  ...Array.from({ length: 20 }, (_, i) => template(101 + i, 3001)),
-  ...Array.from({ length: 3 }, (_, i) => template(201 + i, 3002)),
-]
+export const LIBRARY: MaterialGoods[] = [...Array.from({ length: 20 }, (_, i) => template(101 + i, 3001)), ...Array.from({ length: 3 }, (_, i) => template(201 + i, 3002))]
 
 /** the material list as the server pages it, by category and search */
 export function listPage({ pageNum, pageSize, categoryId, search }: { pageNum: number; pageSize: number; categoryId: number; search?: string }) {

@@ -87,7 +87,15 @@ describe('the log requests by direction and range', () => {
   })
 })
 
-const row = (n: number) => ({ logTypeNote: '外卖订单收入', createTime: `2026-12-${String(n).padStart(2, '0')} 10:00:00`, stateName: '已结算', remark: '', paymentsType: 'revenue', coinNum: '10.00', refunedCoinNum: '0.00' })
+const row = (n: number) => ({
+  logTypeNote: '外卖订单收入',
+  createTime: `2026-12-${String(n).padStart(2, '0')} 10:00:00`,
+  stateName: '已结算',
+  remark: '',
+  paymentsType: 'revenue',
+  coinNum: '10.00',
+  refunedCoinNum: '0.00',
+})
 function answer(over: Record<string, unknown> = {}, rows = [row(1)], total = rows.length) {
   return {
     code: 0,
@@ -175,14 +183,16 @@ describe('the cash account screen', () => {
     expect(api.cnyIncome1Api).toHaveBeenLastCalledWith(expect.objectContaining({ payment: 'revenue', pageNum: 1, pageSize: 20 }))
     wrapper.findComponent(Calendar).vm.$emit('confirm', [new Date(2026, 11, 15), new Date(2026, 11, 1)])
     await flushPromises()
-    expect(api.cnyIncome1Api).toHaveBeenLastCalledWith(expect.objectContaining({ payment: 'revenue', startTime: '2026-12-01 00:00:00', endTime: '2026-12-15 24:00:00', pageNum: 1 }))
+    expect(api.cnyIncome1Api).toHaveBeenLastCalledWith(
+      expect.objectContaining({ payment: 'revenue', startTime: '2026-12-01 00:00:00', endTime: '2026-12-15 24:00:00', pageNum: 1 }),
+    )
     expect(wrapper.find('.log-bar__range').text()).toBe('12-01至12-15')
     await wrapper.find('[data-link=pending]').trigger('click')
     expect(api.navigateTo).toHaveBeenLastCalledWith({ url: '/pages/settlement/index?type=0&t=Custom&startTime=2026-12-01&endTime=2026-12-15' })
   })
 
   it('coming back after three pages shows the first page only', async () => {
-    const page = (n: number) => Array.from({ length: 20 }, (_, i) => row(((n - 1) * 20 + i) % 28 + 1))
+    const page = (n: number) => Array.from({ length: 20 }, (_, i) => row((((n - 1) * 20 + i) % 28) + 1))
     const { wrapper, list, run } = await open(answer({}, page(1), 45))
     api.cnyIncome1Api.mockResolvedValueOnce(answer({}, page(2), 45)).mockResolvedValueOnce(answer({}, page(3).slice(0, 5), 45))
     await list.up(2)

@@ -38,7 +38,10 @@ async function open() {
   return page
 }
 const tab = async (w: Awaited<ReturnType<typeof open>>['w'], name: string) => {
-  await w.findAll('[role=tab]').find((t) => t.text() === name)!.trigger('click')
+  await w
+    .findAll('[role=tab]')
+    .find((t) => t.text() === name)!
+    .trigger('click')
   await flushPromises()
 }
 

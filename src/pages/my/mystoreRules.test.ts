@@ -38,9 +38,30 @@ describe('the store profile’s rules', () => {
   })
 
   it.each([
-    [{ businessLicenseImg: 'b', foodBusinessLicense: 'f' }, '0', [['business', ''], ['food', '审核中']]],
-    [{ businessLicenseImg: 'b', foodBusinessLicense: 'f' }, '-1', [['business', ''], ['food', '审核失败']]],
-    [{ businessLicenseImg: 'b', foodBusinessLicense: 'f' }, '1', [['business', ''], ['food', '']]],
+    [
+      { businessLicenseImg: 'b', foodBusinessLicense: 'f' },
+      '0',
+      [
+        ['business', ''],
+        ['food', '审核中'],
+      ],
+    ],
+    [
+      { businessLicenseImg: 'b', foodBusinessLicense: 'f' },
+      '-1',
+      [
+        ['business', ''],
+        ['food', '审核失败'],
+      ],
+    ],
+    [
+      { businessLicenseImg: 'b', foodBusinessLicense: 'f' },
+      '1',
+      [
+        ['business', ''],
+        ['food', ''],
+      ],
+    ],
     [{ businessLicenseImg: '', foodBusinessLicense: 'f' }, '', [['food', '']]],
     [null, '0', []],
   ])('qualification %j, food state %j', (apply, state, frames) => {

@@ -30,12 +30,27 @@ import { closePages, mountPage } from '@/test/pageHarness'
 import { storeRecord } from '@/test/storeFixtures'
 import { useStore } from '@/store'
 
-const DELIVERY = { deliverySupportKm: 3, bottomPrice: 20, selfDelivery: false, bcarryProportion: 0.3, ccarryProportion: 0.7, address: '江南大道588号', serviceUserId: 50001, eleShopId: '' }
+const DELIVERY = {
+  deliverySupportKm: 3,
+  bottomPrice: 20,
+  selfDelivery: false,
+  bcarryProportion: 0.3,
+  ccarryProportion: 0.7,
+  address: '江南大道588号',
+  serviceUserId: 50001,
+  eleShopId: '',
+}
 const NAMES_DIFFER = { legalName: '林晓舟', idCardName: '林小舟', handBusinessLicenseImg: '' }
 const profile = (store: Record<string, unknown>, storeApplyInfo: unknown = { legalName: '林晓舟', idCardName: '林晓舟' }) => ({
   code: 0,
   msg: 'success',
-  data: { store: storeRecord(store), storeApplyInfo, storeStatusCode: 'OPENING', category: '/1/11/1102/', ...(store.serviceUserId ? { serviceUserPhone: { phoneNo: '13700137000' } } : {}) },
+  data: {
+    store: storeRecord(store),
+    storeApplyInfo,
+    storeStatusCode: 'OPENING',
+    category: '/1/11/1102/',
+    ...(store.serviceUserId ? { serviceUserPhone: { phoneNo: '13700137000' } } : {}),
+  },
 })
 
 beforeEach(() => {
@@ -97,7 +112,12 @@ describe('the delivery settings’ rules', () => {
   })
 
   it('reads the capacity and the manager from the store record', () => {
-    expect([capacityOpened({ eleShopId: 'ELE1' }), capacityOpened({ eleShopId: '' }), capacityOpened({ eleShopId: null }), capacityOpened(null)]).toEqual([true, false, false, false])
+    expect([capacityOpened({ eleShopId: 'ELE1' }), capacityOpened({ eleShopId: '' }), capacityOpened({ eleShopId: null }), capacityOpened(null)]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ])
     expect([hasManager({ serviceUserId: 0 }), hasManager({ serviceUserId: null }), hasManager({})]).toEqual([true, false, false])
   })
 })

@@ -17,7 +17,11 @@ afterEach(closePages)
 describe('the delivery fee note', () => {
   it.each([
     ['self-delivered', { ...self, deliveryFee: 6, merchantDeliveryFee: 3 }, '(商家自行设置)'],
-    ['the whole note: fee, subsidy, =, customer + store', { ...service, deliveryFee: 6.5, platformDeliveryFee: 1.5, userDeliveryFee: 3, merchantDeliveryFee: 2 }, '(第三方配送费￥6.5-平台补贴￥1.5=用户￥3+商家￥2)'],
+    [
+      'the whole note: fee, subsidy, =, customer + store',
+      { ...service, deliveryFee: 6.5, platformDeliveryFee: 1.5, userDeliveryFee: 3, merchantDeliveryFee: 2 },
+      '(第三方配送费￥6.5-平台补贴￥1.5=用户￥3+商家￥2)',
+    ],
     ['no store share: no "+"', { ...service, deliveryFee: 4.5, platformDeliveryFee: 1.5, userDeliveryFee: 3, merchantDeliveryFee: 0 }, '(第三方配送费￥4.5-平台补贴￥1.5=用户￥3)'],
     ['no subsidy', { ...service, deliveryFee: 5, userDeliveryFee: 3, merchantDeliveryFee: 2 }, '(第三方配送费￥5=用户￥3+商家￥2)'],
     ['the store alone', { ...service, deliveryFee: 5, merchantDeliveryFee: 5, userDeliveryFee: '' }, '(第三方配送费￥5=商家￥5)'],
@@ -128,7 +132,14 @@ describe('the transaction detail', () => {
     api.feeStatDetailApi.mockResolvedValue({
       code: 0,
       msg: '',
-      data: detail({ groupName: 'SCANCODE', transactionTypeText: '扫码已入', businessCnyRefundTotal: 0, packingFeeRealTotal: 0, couponsPrice: 0, items: [{ title: '卤鸡腿', goodsOptions: '', num: 1, unitGoodsPrice: 8 }] }),
+      data: detail({
+        groupName: 'SCANCODE',
+        transactionTypeText: '扫码已入',
+        businessCnyRefundTotal: 0,
+        packingFeeRealTotal: 0,
+        couponsPrice: 0,
+        items: [{ title: '卤鸡腿', goodsOptions: '', num: 1, unitGoodsPrice: 8 }],
+      }),
     })
     const { wrapper } = await open()
     const text = wrapper.text()

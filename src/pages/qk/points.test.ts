@@ -43,7 +43,18 @@ describe('the 舟豆 reconciliation', () => {
     expect(api.qkQueryApi).toHaveBeenCalledWith({ pageNum: 1, pageSize: 15, type: 'qk' })
     expect(wrapper.find('[data-field=qkUsableTotal]').text()).toBe('----.----')
     expect(wrapper.findAll('[data-row=placeholder]')).toHaveLength(5)
-    answer(ok({ qkUsableTotal: '3268.50', qkLogPage: { total: 2, list: [{ createTime: '2027-01-01 11:31:29', paymentsType: 'revenue', coinNum: '18.00' }, { createTime: '2026-12-28 11:26:51', paymentsType: 'out', coinNum: '29.00' }] } }))
+    answer(
+      ok({
+        qkUsableTotal: '3268.50',
+        qkLogPage: {
+          total: 2,
+          list: [
+            { createTime: '2027-01-01 11:31:29', paymentsType: 'revenue', coinNum: '18.00' },
+            { createTime: '2026-12-28 11:26:51', paymentsType: 'out', coinNum: '29.00' },
+          ],
+        },
+      }),
+    )
     await flushPromises()
     expect(wrapper.find('[data-field=qkUsableTotal]').text()).toBe('3268.50')
     expect(wrapper.findAll('.ledger__amount').map((e) => e.text())).toEqual(['+18.00', '-29.00'])

@@ -30,7 +30,11 @@ import { issuesAutomatically } from './ordersetRules'
 const ok = { code: 0, msg: 'success', data: null }
 const refused = { code: 1, msg: '退款金额不能超过可退金额￥42.50', data: null }
 const stat = { waitForFinishCount: 2, makeFinishedCount: 1, finishedCount: 3, storeBackCount: 1, refundedCount: 2 }
-const listPage = (list: ScanOrder[], total = list.length) => ({ code: 0, msg: '', data: { page: { list, total }, totalOrderCount: 9, autoFinish: false, storeOrderStatusFlagStat: stat } })
+const listPage = (list: ScanOrder[], total = list.length) => ({
+  code: 0,
+  msg: '',
+  data: { page: { list, total }, totalOrderCount: 9, autoFinish: false, storeOrderStatusFlagStat: stat },
+})
 
 const WAITING = scanOrder({ orderNo: 'S1' })
 const DONE = scanOrder({ orderNo: 'S2', ...ISSUED })
@@ -84,7 +88,15 @@ async function confirmSheet() {
 describe('the dine-in list', () => {
   it('loads page 1 of 待出单 for today with 15 rows, shows every tab’s count and the total', async () => {
     const { w } = await openList()
-    expect(api.queryQrderApi).toHaveBeenCalledWith({ pageNum: 1, pageSize: 15, orderStatusFlag: 'waitForFinish', chooseDateFlag: 'today', startDateStr: '', endDateStr: '', sort: '' })
+    expect(api.queryQrderApi).toHaveBeenCalledWith({
+      pageNum: 1,
+      pageSize: 15,
+      orderStatusFlag: 'waitForFinish',
+      chooseDateFlag: 'today',
+      startDateStr: '',
+      endDateStr: '',
+      sort: '',
+    })
     expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['待出单(2)', '已出单(1)', '已完成(3)', '已取消(1)', '已退款(2)'])
     expect(w.find('[data-test="total"]').text()).toBe('共9单')
     expect(w.find('.nodata').exists()).toBe(false)

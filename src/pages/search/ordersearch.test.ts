@@ -86,24 +86,27 @@ describe('both searches', () => {
   it.each([
     ['dine-in', openScan, scan.searchOrderApi, [WAITING]],
     ['take-out', openTakeout, takeout.searchOrderApi, [takeoutOrder({ orderNo: 'T1' })]],
-  ] as const)('%s: nothing on opening, an empty search refused, a search shows its rows, clearing empties, the same text again brings them back', async (_n, openPage, api, rows) => {
-    api.mockResolvedValue(found([...rows]))
-    const { w, search } = await openPage()
-    expect(api).not.toHaveBeenCalled()
-    expect(w.find('.header-stub').attributes('data-placeholder')).toBe('请输入商品名称/订单号/手机尾号')
-    expect(w.find('.nodata').exists()).toBe(true)
-    await search('   ')
-    expect(showToast).toHaveBeenCalledWith({ title: '搜索的内容不能为空' })
-    expect(api).not.toHaveBeenCalled()
-    await search('5678')
-    expect(api).toHaveBeenCalledWith({ search: '5678' })
-    expect(w.findAll('[data-order]')).toHaveLength(1)
-    expect(w.find('.nodata').exists()).toBe(false)
-    await w.find('[data-test=clear]').trigger('click')
-    expect(w.findAll('[data-order]')).toHaveLength(0)
-    await search('5678')
-    expect(w.findAll('[data-order]')).toHaveLength(1)
-  })
+  ] as const)(
+    '%s: nothing on opening, an empty search refused, a search shows its rows, clearing empties, the same text again brings them back',
+    async (_n, openPage, api, rows) => {
+      api.mockResolvedValue(found([...rows]))
+      const { w, search } = await openPage()
+      expect(api).not.toHaveBeenCalled()
+      expect(w.find('.header-stub').attributes('data-placeholder')).toBe('请输入商品名称/订单号/手机尾号')
+      expect(w.find('.nodata').exists()).toBe(true)
+      await search('   ')
+      expect(showToast).toHaveBeenCalledWith({ title: '搜索的内容不能为空' })
+      expect(api).not.toHaveBeenCalled()
+      await search('5678')
+      expect(api).toHaveBeenCalledWith({ search: '5678' })
+      expect(w.findAll('[data-order]')).toHaveLength(1)
+      expect(w.find('.nodata').exists()).toBe(false)
+      await w.find('[data-test=clear]').trigger('click')
+      expect(w.findAll('[data-order]')).toHaveLength(0)
+      await search('5678')
+      expect(w.findAll('[data-order]')).toHaveLength(1)
+    },
+  )
 
   it('a refused search keeps the rows; an answer of an older search is dropped', async () => {
     let late!: (v: unknown) => void
@@ -220,7 +223,10 @@ describe('the take-out search', () => {
     takeout.makeFinishOrderApi.mockResolvedValue(ok)
     const { w, search } = await openTakeout()
     await search('张')
-    await w.findAll('[data-order="T1"] button').find((b) => b.text() === '接单')!.trigger('click')
+    await w
+      .findAll('[data-order="T1"] button')
+      .find((b) => b.text() === '接单')!
+      .trigger('click')
     await flushPromises()
     expect(takeout.makeFinishOrderApi).toHaveBeenCalledWith({ orderNo: 'T1' })
     expect(env.printData).toHaveBeenCalledTimes(cloud ? 0 : 1)
@@ -239,7 +245,10 @@ describe('the take-out search', () => {
     await search('张')
     let again!: (v: unknown) => void
     takeout.searchOrderApi.mockReturnValueOnce(new Promise((r) => (again = r)))
-    await w.findAll('[data-order="T1"] button').find((b) => b.text() === '接单')!.trigger('click')
+    await w
+      .findAll('[data-order="T1"] button')
+      .find((b) => b.text() === '接单')!
+      .trigger('click')
     await flushPromises()
     // while the search runs again the order is still shown
     expect(w.findAll('[data-order]')).toHaveLength(1)

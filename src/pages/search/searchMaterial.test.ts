@@ -20,7 +20,11 @@ import SearchMaterial from './searchMaterial.vue'
 import { header, ok, openPage, refused, scrollToEnd, template, titles } from '../material/testSupport'
 
 /** 45 templates named "鱼…", 2 named "面…" */
-const FOUND = [...Array.from({ length: 45 }, (_, i) => template(300 + i, 3001, { title: `鱼${i + 1}` })), template(401, 3002, { title: '面1' }), template(402, 3002, { title: '面2' })]
+const FOUND = [
+  ...Array.from({ length: 45 }, (_, i) => template(300 + i, 3001, { title: `鱼${i + 1}` })),
+  template(401, 3002, { title: '面1' }),
+  template(402, 3002, { title: '面2' }),
+]
 function answer({ pageNum, pageSize, search }: { pageNum: number; pageSize: number; search: string }) {
   const rows = FOUND.filter((g) => g.title.includes(search))
   return ok({ list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length })
@@ -135,7 +139,12 @@ describe('the material search', () => {
   })
 
   it.each<[string, Record<string, string>, string, Record<string, string>]>([
-    ['the take-out menu', { page: 'add', org: 'material', shopType: 'TAKEOUT', fenlei: '7003' }, 'pages/addfood/index', { from: 'materil', shopType: 'TAKEOUT', add: '0', fenlei: '7003' }],
+    [
+      'the take-out menu',
+      { page: 'add', org: 'material', shopType: 'TAKEOUT', fenlei: '7003' },
+      'pages/addfood/index',
+      { from: 'materil', shopType: 'TAKEOUT', add: '0', fenlei: '7003' },
+    ],
     ['the pin-order list', { page: 'pin', org: 'material', shopType: 'TAKEOUT' }, 'pages/pinshop/addpinfood', { from: 'materil', shopType: 'TAKEOUT' }],
     ['the bargain list', { page: 'kan', org: 'material', shopType: 'TAKEOUT' }, 'pages/kanshop/addkanfood', { from: 'materil', shopType: 'TAKEOUT' }],
   ])('opened from the picker of %s, a tap picks the template and gives way to its form, once', async (_n, params, route, query) => {

@@ -39,7 +39,15 @@ describe('the settlement screen', () => {
     api.cnyIncome1Api.mockResolvedValue(logs([entry]))
     const { wrapper } = await open({ type: '0', t: 'Custom', startTime: '2026-12-01', endTime: '2026-12-31' })
     expect(wrapper.find('.header-stub__title').text()).toBe('待结算')
-    expect(api.cnyIncome1Api).toHaveBeenCalledWith({ state: '1', chooseDateFlag: 'Custom', pageNum: 1, pageSize: 20, coinType: 'cny', startTime: '2026-12-01', endTime: '2026-12-31' })
+    expect(api.cnyIncome1Api).toHaveBeenCalledWith({
+      state: '1',
+      chooseDateFlag: 'Custom',
+      pageNum: 1,
+      pageSize: 20,
+      coinType: 'cny',
+      startTime: '2026-12-01',
+      endTime: '2026-12-31',
+    })
     expect(api.qkIncomeApi).not.toHaveBeenCalled()
     const row = wrapper.find('[data-row=settlement]')
     expect(row.text()).toContain('外卖订单收入')
@@ -59,7 +67,12 @@ describe('the settlement screen', () => {
   })
 
   it('a total of 20 fills one page and ends the list; a total of 0 shows the empty placeholder', async () => {
-    api.cnyIncome1Api.mockResolvedValueOnce(logs(Array.from({ length: 20 }, () => entry), 20))
+    api.cnyIncome1Api.mockResolvedValueOnce(
+      logs(
+        Array.from({ length: 20 }, () => entry),
+        20,
+      ),
+    )
     const full = await open({ type: '0' })
     expect(full.list.ended).toEqual([{ count: 20, hasNext: false }])
     expect(full.wrapper.findComponent({ name: 'nodata' }).exists()).toBe(false)
@@ -69,7 +82,14 @@ describe('the settlement screen', () => {
   })
 
   it('a refused page adds nothing', async () => {
-    api.cnyIncome1Api.mockResolvedValueOnce(logs(Array.from({ length: 20 }, () => entry), 45)).mockResolvedValueOnce({ code: 1, msg: '系统繁忙', data: null })
+    api.cnyIncome1Api
+      .mockResolvedValueOnce(
+        logs(
+          Array.from({ length: 20 }, () => entry),
+          45,
+        ),
+      )
+      .mockResolvedValueOnce({ code: 1, msg: '系统繁忙', data: null })
     const { wrapper, list } = await open({ type: '1' })
     await list.up(2)
     expect(list.ended.at(-1)).toBe('error')

@@ -25,17 +25,42 @@ describe('the goods tab cards', () => {
       groupGoodsTypeStat: { TAKEOUT_SHARE: { shelves: 3, unShelves: 1 }, TAKEOUT_GROUP: { begin: 2, finished: 4 }, TAKEOUT_CUT: { begin: 1, finished: 2 } },
     })
     expect(cards[1].isOpen).toBe(true)
-    expect(counters(cards).map((r) => [r[2], r[4]])).toEqual([[3, 1], [2, 4], [1, 2], [null, null]])
+    expect(counters(cards).map((r) => [r[2], r[4]])).toEqual([
+      [3, 1],
+      [2, 4],
+      [1, 2],
+      [null, null],
+    ])
   })
 
   it.each([
-    ['an empty record leaves the counters', {}, [[5, 5], [5, 5], [5, 5]]],
-    ['only the pin-order key updates only its row', { TAKEOUT_SHARE: { shelves: 7, unShelves: 0 } }, [[7, 0], [5, 5], [5, 5]]],
+    [
+      'an empty record leaves the counters',
+      {},
+      [
+        [5, 5],
+        [5, 5],
+        [5, 5],
+      ],
+    ],
+    [
+      'only the pin-order key updates only its row',
+      { TAKEOUT_SHARE: { shelves: 7, unShelves: 0 } },
+      [
+        [7, 0],
+        [5, 5],
+        [5, 5],
+      ],
+    ],
   ])('%s', (_name, groupGoodsTypeStat, want) => {
     const cards = channelCards()
     for (const r of cards[1].child.slice(0, 3)) r.up = r.down = 5
     applyOverview(cards, { isOpenDelivery: false, groupGoodsTypeStat })
     expect(cards[1].isOpen).toBe(false)
-    expect(counters(cards).slice(0, 3).map((r) => [r[2], r[4]])).toEqual(want)
+    expect(
+      counters(cards)
+        .slice(0, 3)
+        .map((r) => [r[2], r[4]]),
+    ).toEqual(want)
   })
 })

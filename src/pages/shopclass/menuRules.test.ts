@@ -32,7 +32,11 @@ describe('order records', () => {
     expect(goodsOrder([{ gujia: true }, { id: 5 }, { id: 2 }] as any)).toEqual([{ id: 5 }, { id: 2 }])
   })
   it('categories: positions from 1', () => {
-    expect(categoryOrder(cats(3, 1, 2))).toEqual([{ id: 3, sort: 1 }, { id: 1, sort: 2 }, { id: 2, sort: 3 }])
+    expect(categoryOrder(cats(3, 1, 2))).toEqual([
+      { id: 3, sort: 1 },
+      { id: 1, sort: 2 },
+      { id: 2, sort: 3 },
+    ])
   })
 })
 

@@ -109,7 +109,11 @@ describe('the menu', () => {
     expect(endSuccess).toHaveBeenLastCalledWith(2, false)
     menu.refresh()
     await flushPromises()
-    expect(pagesAsked()).toEqual([[1, 1], [1, 2], [1, 1]])
+    expect(pagesAsked()).toEqual([
+      [1, 1],
+      [1, 2],
+      [1, 1],
+    ])
     expect(useStore().goodsList).toHaveLength(10)
   })
 
@@ -127,7 +131,10 @@ describe('the menu', () => {
     const store = useStore()
     store.setGoodsActive(nextSignal(store.goodsActive))
     await flushPromises()
-    expect(pagesAsked()).toEqual([[1, 1], [1, 1]])
+    expect(pagesAsked()).toEqual([
+      [1, 1],
+      [1, 1],
+    ])
   })
 
   it.each([

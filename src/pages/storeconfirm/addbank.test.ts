@@ -86,7 +86,13 @@ describe('opening', () => {
     expect(w.find('page-header-stub').attributes('title')).toBe(title)
     expect(api.configBankApi).toHaveBeenCalledWith({ loading: true })
     expect(api.cnyIncome1Api).toHaveBeenCalledWith({})
-    expect([label(w), value(w, 'bankAddress'), value(w, 'bankNum'), value(w, 'username'), value(w, 'cardId')]).toEqual(['招商银行', '招商银行杭州滨江支行', '************6868', '林晓舟', '**************2316'])
+    expect([label(w), value(w, 'bankAddress'), value(w, 'bankNum'), value(w, 'username'), value(w, 'cardId')]).toEqual([
+      '招商银行',
+      '招商银行杭州滨江支行',
+      '************6868',
+      '林晓舟',
+      '**************2316',
+    ])
     await submit(w)
     await confirm(w)
     expect(api.addBankApi.mock.calls[0][0]).toEqual({
@@ -100,7 +106,7 @@ describe('opening', () => {
     })
   })
 
-  it.each([['the list'], ['the record']])('finds the record\'s bank whichever answer comes first (%s)', async (first) => {
+  it.each([['the list'], ['the record']])("finds the record's bank whichever answer comes first (%s)", async (first) => {
     let list!: (v: unknown) => void
     let record!: (v: unknown) => void
     api.configBankApi.mockReturnValueOnce(new Promise((r) => (list = r)))
@@ -218,7 +224,7 @@ describe('ID card photos and number', () => {
     expect(toasts().at(-1)).toBe('请上传身份证国徽面')
   })
 
-  it('a refused photo keeps the side\'s earlier picture and shows the message', async () => {
+  it("a refused photo keeps the side's earlier picture and shows the message", async () => {
     const { w } = await open()
     platform.chooseImage.mockResolvedValueOnce({ tempFiles: [new File(['x'], 'b.png', { type: 'image/png' })], tempFilePaths: ['blob:chosen'] })
     await w.find('[data-side="back"]').trigger('click')
@@ -249,7 +255,7 @@ describe('ID card photos and number', () => {
     expect(value(w, 'cardId')).toBe('33010819900101123X')
   })
 
-  it('the holder\'s name takes at most 10 characters', async () => {
+  it("the holder's name takes at most 10 characters", async () => {
     const { w } = await open()
     expect(w.find('[data-field="username"]').attributes('maxlength')).toBe('10')
   })
@@ -260,7 +266,13 @@ describe('confirmation and submission', () => {
     api.addBankApi.mockResolvedValueOnce({ code: 1, msg: '银行卡号不正确', data: null })
     const { w } = await open()
     await submit(w)
-    expect(w.findComponent(tipPopup).props('bankData')).toEqual({ bankName: '招商银行', bankAddress: '招商银行杭州滨江支行', bankNum: '************6868', username: '林晓舟', cardId: '**************2316' })
+    expect(w.findComponent(tipPopup).props('bankData')).toEqual({
+      bankName: '招商银行',
+      bankAddress: '招商银行杭州滨江支行',
+      bankNum: '************6868',
+      username: '林晓舟',
+      cardId: '**************2316',
+    })
     await confirm(w)
     expect(w.findComponent(tipPopup).exists()).toBe(true)
     expect(toasts()).toEqual([])
@@ -297,7 +309,13 @@ describe('confirmation and submission', () => {
     for (const k of '33010819900101123X') kb.vm.$emit('input', k)
     await submit(w)
     await confirm(w)
-    const stored = Object.keys(localStorage).map((k) => localStorage.getItem(k)).join('|') + Object.keys(sessionStorage).map((k) => sessionStorage.getItem(k)).join('|')
+    const stored =
+      Object.keys(localStorage)
+        .map((k) => localStorage.getItem(k))
+        .join('|') +
+      Object.keys(sessionStorage)
+        .map((k) => sessionStorage.getItem(k))
+        .join('|')
     const state = JSON.stringify(useStore().$state)
     for (const secret of ['6217001540012345678', '33010819900101123X']) {
       expect(stored).not.toContain(secret)

@@ -6,7 +6,14 @@ const BANKS = [
   { id: 4, name: '中国建设银行' },
   { id: 6, name: '招商银行' },
 ]
-const filled = { bankAddress: '招商银行杭州滨江支行', bankNum: '6225880137706868', username: '林晓舟', cardId: '330108198806152316', fontimg: 'https://img/f.png', backimg: 'https://img/b.png' }
+const filled = {
+  bankAddress: '招商银行杭州滨江支行',
+  bankNum: '6225880137706868',
+  username: '林晓舟',
+  cardId: '330108198806152316',
+  fontimg: 'https://img/f.png',
+  backimg: 'https://img/b.png',
+}
 
 describe('the title', () => {
   it.each([
@@ -19,7 +26,16 @@ describe('the title', () => {
 
 describe('the record', () => {
   it('prefills every field; a photo of "0" is none', () => {
-    const r = fromRecord({ bankId: '6', bankName: '招商银行', bankAddress: 'a', bankNum: '***6868', idCardName: '林晓舟', idCardNo: '***2316', idCardFrontImg: '0', idCardBackImg: 'https://img/b.png' })
+    const r = fromRecord({
+      bankId: '6',
+      bankName: '招商银行',
+      bankAddress: 'a',
+      bankNum: '***6868',
+      idCardName: '林晓舟',
+      idCardNo: '***2316',
+      idCardFrontImg: '0',
+      idCardBackImg: 'https://img/b.png',
+    })
     expect(r).toEqual({ bankAddress: 'a', bankNum: '***6868', username: '林晓舟', cardId: '***2316', fontimg: '', backimg: 'https://img/b.png' })
   })
 

@@ -67,7 +67,9 @@ describe('the checks of "提交", in order', () => {
   })
 
   it('empty food-licence texts do not stop the submission', () => {
-    expect(firstFailure(filled({ foodBusinessLicenseCompany: '', foodBusinessLicenseLegalPerson: '', foodBusinessLicenseNo: '', foodBusinessLicenseValidDate: '' }), both)).toBeNull()
+    expect(
+      firstFailure(filled({ foodBusinessLicenseCompany: '', foodBusinessLicenseLegalPerson: '', foodBusinessLicenseNo: '', foodBusinessLicenseValidDate: '' }), both),
+    ).toBeNull()
   })
 })
 
@@ -139,7 +141,12 @@ describe('texts read from a licence', () => {
     takeBusinessInfo(form, { lincenseName: '识别的名称', lincenseNumber: 'N1', legalName: '王五', lincenseEndTime: '长期' })
     expect([form.license, form.registNum, form.operator, form.dateRange]).toEqual(['识别的名称', 'N1', '王五', '长期'])
     takeFoodLicenseInfo(form, { legalName: '王五', foodBusinessLicenseNo: 'JY1', validDate: '2030-01-01', companyName: '某公司' })
-    expect([form.foodBusinessLicenseLegalPerson, form.foodBusinessLicenseNo, form.foodBusinessLicenseValidDate, form.foodBusinessLicenseCompany]).toEqual(['王五', 'JY1', '2030-01-01', '某公司'])
+    expect([form.foodBusinessLicenseLegalPerson, form.foodBusinessLicenseNo, form.foodBusinessLicenseValidDate, form.foodBusinessLicenseCompany]).toEqual([
+      '王五',
+      'JY1',
+      '2030-01-01',
+      '某公司',
+    ])
   })
 
   it.each([[undefined], [null], ['text'], [{ lincenseName: 7 }]])('an answer whose block is %j leaves the typed texts', (info) => {
@@ -177,6 +184,13 @@ describe('the body', () => {
         'foodBusinessLicenseCompany',
       ].sort(),
     )
-    expect(body).toMatchObject({ storeName: '栖舟面馆', phoneNo: '13712345678', businessLicenseImg: 'https://img/b.png', businessLincenseName: '杭州栖舟面馆餐饮管理有限公司', streetCode: '33010803', foodBusinessLicense: 'https://img/f.png' })
+    expect(body).toMatchObject({
+      storeName: '栖舟面馆',
+      phoneNo: '13712345678',
+      businessLicenseImg: 'https://img/b.png',
+      businessLincenseName: '杭州栖舟面馆餐饮管理有限公司',
+      streetCode: '33010803',
+      foodBusinessLicense: 'https://img/f.png',
+    })
   })
 })

@@ -68,7 +68,8 @@ export function freshForm(): QualificationForm {
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const code = (v: unknown): Id => (typeof v === 'number' || typeof v === 'string' ? v : '')
-const coordinate = (v: unknown): number | '' => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : '')
+const coordinate = (v: unknown): number | '' =>
+  typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : ''
 
 export interface Prefill {
   form: QualificationForm

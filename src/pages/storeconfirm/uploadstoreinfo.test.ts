@@ -46,10 +46,16 @@ const BINJIANG = [
 const XIHU = [{ id: '33010601', name: '文三路商圈' }]
 const TREE = [{ id: 1, name: '美食', parentId: 0, category: [{ id: 11, name: '快餐简餐', parentId: 1, category: [{ id: 1102, name: '中式快餐', parentId: 11, category: [] }] }] }]
 
-const businessTaken = (url: string, info: unknown = { lincenseName: '杭州栖舟面馆餐饮管理有限公司', lincenseNumber: '91330108MA2H31001K', legalName: '林小面', lincenseEndTime: '2041-06-30' }) =>
-  JSON.stringify({ code: 0, msg: '上传成功', data: info === null ? { url } : { url, businessInfo: info } })
+const businessTaken = (
+  url: string,
+  info: unknown = { lincenseName: '杭州栖舟面馆餐饮管理有限公司', lincenseNumber: '91330108MA2H31001K', legalName: '林小面', lincenseEndTime: '2041-06-30' },
+) => JSON.stringify({ code: 0, msg: '上传成功', data: info === null ? { url } : { url, businessInfo: info } })
 const foodTaken = (url: string) =>
-  JSON.stringify({ code: 0, msg: '上传成功', data: { url, foodLicenseInfo: { legalName: '林小面', foodBusinessLicenseNo: 'JY1', validDate: '2028-12-31', companyName: '杭州栖舟面馆' } } })
+  JSON.stringify({
+    code: 0,
+    msg: '上传成功',
+    data: { url, foodLicenseInfo: { legalName: '林小面', foodBusinessLicenseNo: 'JY1', validDate: '2028-12-31', companyName: '杭州栖舟面馆' } },
+  })
 const uploadRefused = JSON.stringify({ code: 1, msg: '图片格式不支持', data: null })
 
 const STORE = {
@@ -88,7 +94,9 @@ beforeEach(() => {
   vi.clearAllMocks()
   up.calls.length = 0
   URL.revokeObjectURL = vi.fn()
-  api.setConfigStoreApi.mockImplementation(async (d: { regionCode?: string }) => ok({ category: TREE, street: d.regionCode === '330108' ? BINJIANG : d.regionCode === '330106' ? XIHU : [] }))
+  api.setConfigStoreApi.mockImplementation(async (d: { regionCode?: string }) =>
+    ok({ category: TREE, street: d.regionCode === '330108' ? BINJIANG : d.regionCode === '330106' ? XIHU : [] }),
+  )
   api.apleyStoreApi.mockResolvedValue(ok())
   api.licensStoreApi.mockResolvedValue(ok())
   platform.chooseLocation.mockResolvedValue({ name: '滨江宝龙城', address: '浙江省杭州市滨江区滨盛路3867号', longitude: 120.206917, latitude: 30.208781 })
@@ -169,7 +177,14 @@ describe('the three modes', () => {
     const other = service === 'licensStoreApi' ? api.apleyStoreApi : api.licensStoreApi
     expect(fn).toHaveBeenCalledTimes(1)
     expect(other).not.toHaveBeenCalled()
-    expect(sentBody()).toMatchObject({ storeName: '栖舟面馆', businessLicenseImg: 'https://img/b-old.png', foodBusinessLicense: 'https://img/f-old.png', address: '浙江省杭州市滨江区滨盛路3867号', longitude: 120.206917, streetCode: '33010801' })
+    expect(sentBody()).toMatchObject({
+      storeName: '栖舟面馆',
+      businessLicenseImg: 'https://img/b-old.png',
+      foodBusinessLicense: 'https://img/f-old.png',
+      address: '浙江省杭州市滨江区滨盛路3867号',
+      longitude: 120.206917,
+      streetCode: '33010801',
+    })
   })
 
   it('a prefilled landline as the store phone stops at "请输入正确的手机号"', async () => {
@@ -409,7 +424,7 @@ describe('the region and its districts', () => {
     expect(w.find('[data-row="district"]').exists()).toBe(false)
   })
 
-  it('a failed district load for a new region offers none of the earlier region\'s districts', async () => {
+  it("a failed district load for a new region offers none of the earlier region's districts", async () => {
     const { w } = await ready()
     await chooseRegion(w, { id: '330108', name: '滨江区' })
     api.setConfigStoreApi.mockResolvedValueOnce({ code: 1, msg: '网络繁忙', data: null })
@@ -432,7 +447,14 @@ describe('photo hand-over and the device location', () => {
   })
 
   it('keeps the device location under "address" on every show', async () => {
-    const loc = { latitude: 30.2, longitude: 120.2, altitude: null, speed: null, accuracy: 10, address: { province: '浙江省', city: '杭州市', district: '滨江区', street: '', streetNum: '', poiName: '' } }
+    const loc = {
+      latitude: 30.2,
+      longitude: 120.2,
+      altitude: null,
+      speed: null,
+      accuracy: 10,
+      address: { province: '浙江省', city: '杭州市', district: '滨江区', street: '', streetNum: '', poiName: '' },
+    }
     platform.getLocation.mockImplementation(async (cb?: (l: typeof loc) => void) => cb?.(loc))
     const { show } = await open()
     expect(JSON.parse(getStorageSync<string>('address') as string)).toEqual(loc)

@@ -21,7 +21,7 @@ export interface District {
 const ADDRESS_STORAGE_KEY = 'address'
 
 const isDistrict = (d: unknown): d is District =>
-  !!d && typeof d === 'object' && typeof (d as District).name === 'string' && ((d as District).id !== undefined && (d as District).id !== null)
+  !!d && typeof d === 'object' && typeof (d as District).name === 'string' && (d as District).id !== undefined && (d as District).id !== null
 
 export function useStoreAddress(form: QualificationForm) {
   // a location found (or refused) after the form closed neither prompts nor is kept

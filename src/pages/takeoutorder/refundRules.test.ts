@@ -70,7 +70,17 @@ describe('the refund choice', () => {
   it.each([
     ['全选 goes as a whole refund', [all], { kind: 'all' }],
     ['full lines one by one go as a whole refund', [line(0), line(1)], { kind: 'all' }],
-    ['a lowered count goes by goods, in the order of the lines', [line(1), line(0), minus(0)], { kind: 'goods', refundGoods: [{ id: 1, refundNum: 1 }, { id: 2, refundNum: 1 }] }],
+    [
+      'a lowered count goes by goods, in the order of the lines',
+      [line(1), line(0), minus(0)],
+      {
+        kind: 'goods',
+        refundGoods: [
+          { id: 1, refundNum: 1 },
+          { id: 2, refundNum: 1 },
+        ],
+      },
+    ],
     ['no pieces chosen sends nothing', [], { kind: 'none' }],
     ['a line chosen and dropped sends nothing', [line(0), line(0)], { kind: 'none' }],
   ])('%s', (_name, taps, want) => {

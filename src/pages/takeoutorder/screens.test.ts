@@ -25,7 +25,16 @@ vi.mock('@/api/takeout', () => api)
 vi.mock('@/api/printer', () => ({ printBleApi: env.printBleApi }))
 vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData: env.printData }) }))
 vi.mock('@/platform/ui', () => uiMock())
-vi.mock('@/platform/runtime', (real) => runtimeMock(real, { navigateTo: env.navigateTo, navigateBack: env.navigateBack, getCurrentPages: () => [{ route: 'pages/takeoutorder/index', options: {}, $vm: env.below }, { route: 'pages/takeoutorder/refund', options: {}, $vm: null }] }))
+vi.mock('@/platform/runtime', (real) =>
+  runtimeMock(real, {
+    navigateTo: env.navigateTo,
+    navigateBack: env.navigateBack,
+    getCurrentPages: () => [
+      { route: 'pages/takeoutorder/index', options: {}, $vm: env.below },
+      { route: 'pages/takeoutorder/refund', options: {}, $vm: null },
+    ],
+  }),
+)
 
 import { RIDER, takeoutOrder } from '@/components/takeoutOrderCard/fixtures'
 import type { TakeoutOrder } from '@/api/takeout'
@@ -217,7 +226,13 @@ describe('外卖订单', () => {
   })
 
   it('退款 opens the refund page with the order number; 加小费 the tip page', async () => {
-    const waiting = takeoutOrder({ orderNo: 'T 3&x', merchantStatus: 'DELIVERY_ORDER_CREATED', merchantCanRefund: true, addTipFee: 2, deliveryOrderConfirmedCostMap: { timeFormat: '25分', costSec: 1500 } })
+    const waiting = takeoutOrder({
+      orderNo: 'T 3&x',
+      merchantStatus: 'DELIVERY_ORDER_CREATED',
+      merchantCanRefund: true,
+      addTipFee: 2,
+      deliveryOrderConfirmedCostMap: { timeFormat: '25分', costSec: 1500 },
+    })
     const { w } = await openList([waiting])
     await w.find('[data-tab="daiPeiSong"]').trigger('click')
     await flushPromises()

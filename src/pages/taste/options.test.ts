@@ -57,7 +57,7 @@ afterEach(() => {
 })
 
 describe('the option pickers', () => {
-  it('tick the goods\' choice and hand back the ticked names in list order', async () => {
+  it("tick the goods' choice and hand back the ticked names in list order", async () => {
     useStore().changgeWenduList(['去冰', '常温', '热饮'])
     await open(OptionPicker, { family: 'wendu' })
     const rows = wrapper!.findAll('[data-test="option"]')
@@ -79,7 +79,7 @@ describe('the option pickers', () => {
 })
 
 describe('the option edit page', () => {
-  it('deleting one temperature drops only that name from the goods\' choice, then reloads', async () => {
+  it("deleting one temperature drops only that name from the goods' choice, then reloads", async () => {
     useStore().changgeWenduList(['常温', '加冰'])
     api.deleteTasteApi.mockResolvedValue(ok())
     await open(OptionEdit, { family: 'wendu' })

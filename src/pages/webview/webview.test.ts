@@ -25,7 +25,10 @@ describe('web addresses', () => {
   })
 
   it.each([
-    [[{ title: '开店季', summary: '立减', imageUrl: 'https://img.example.com/a.png', href: 'javascript:x' }], { title: '开店季', summary: '立减', imageUrl: 'https://img.example.com/a.png' }],
+    [
+      [{ title: '开店季', summary: '立减', imageUrl: 'https://img.example.com/a.png', href: 'javascript:x' }],
+      { title: '开店季', summary: '立减', imageUrl: 'https://img.example.com/a.png' },
+    ],
     [{ data: [{ title: 'T', image: 'https://img.example.com/b.png' }] }, { title: 'T', imageUrl: 'https://img.example.com/b.png' }],
     [{ title: 'T', imageUrl: 'javascript:x' }, { title: 'T' }],
     ['text', null],

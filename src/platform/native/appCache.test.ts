@@ -10,12 +10,11 @@ describe('the simulated app cache', () => {
     expect(fetcher.mock.calls[1][0]).toMatch(/\/__dev\/device\/cache\/clear$/)
   })
 
-  it.each([
-    [{ code: 1, msg: '设备标识无效', data: null }],
-    [{ code: 0, msg: '', data: { size: -1 } }],
-    [{ code: 0, msg: '', data: { size: 'lots' } }],
-  ])('fails on %j', async (body) => {
-    const cache = createSimulatedCache((async () => new Response(JSON.stringify(body))) as unknown as typeof fetch)
-    await expect(cache.size()).rejects.toThrow()
-  })
+  it.each([[{ code: 1, msg: '设备标识无效', data: null }], [{ code: 0, msg: '', data: { size: -1 } }], [{ code: 0, msg: '', data: { size: 'lots' } }]])(
+    'fails on %j',
+    async (body) => {
+      const cache = createSimulatedCache((async () => new Response(JSON.stringify(body))) as unknown as typeof fetch)
+      await expect(cache.size()).rejects.toThrow()
+    },
+  )
 })

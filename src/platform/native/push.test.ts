@@ -99,7 +99,10 @@ describe('simulated push plug-in', () => {
   })
 
   it('answers a non-zero iResCode when the channel cannot be reached', async () => {
-    const { push } = simulated('android', vi.fn(async () => Promise.reject(new TypeError('offline'))))
+    const { push } = simulated(
+      'android',
+      vi.fn(async () => Promise.reject(new TypeError('offline'))),
+    )
     const del = push.deleteVZJPushAlias({})
     FakeEventSource.last!.emit('registration', { registrationID: 'R3' })
     expect((await del).iResCode).not.toBe(0)

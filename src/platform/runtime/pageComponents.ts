@@ -38,9 +38,7 @@ function pageCode(route: string): Promise<Component> | null {
   const loader = pageLoader(route)
   if (!loader) return null
   const pull = pageStyle(route).enablePullDownRefresh
-  return Promise.all([loader(), pull ? loadPullRefresh().catch(() => undefined) : undefined]).then(([mod]) =>
-    'default' in mod ? (mod.default as Component) : mod,
-  )
+  return Promise.all([loader(), pull ? loadPullRefresh().catch(() => undefined) : undefined]).then(([mod]) => ('default' in mod ? (mod.default as Component) : mod))
 }
 
 /**

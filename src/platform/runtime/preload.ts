@@ -11,15 +11,20 @@ type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, o?: { timeou
 export function preloadFor(route: string): void {
   if (preloaded || !preloadRule[route]) return
   preloaded = true
-  const queue = pages.filter((p) => !subPackageOf(p.path)).map((p) => pageLoader(p.path)).filter((l) => !!l)
+  const queue = pages
+    .filter((p) => !subPackageOf(p.path))
+    .map((p) => pageLoader(p.path))
+    .filter((l) => !!l)
   const w = window as IdleWindow
   const next = (): void => {
     const loader = queue.shift()
     if (!loader) return
-    void loader().catch(() => undefined).finally(() => {
-      if (w.requestIdleCallback) w.requestIdleCallback(next, { timeout: 2000 })
-      else window.setTimeout(next, 50)
-    })
+    void loader()
+      .catch(() => undefined)
+      .finally(() => {
+        if (w.requestIdleCallback) w.requestIdleCallback(next, { timeout: 2000 })
+        else window.setTimeout(next, 50)
+      })
   }
   window.setTimeout(next, IDLE_DELAY_MS)
 }

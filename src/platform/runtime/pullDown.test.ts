@@ -15,23 +15,35 @@ afterEach(() => resetRuntime())
 describe('the pull-down refresh belongs to the page it started on', () => {
   // each case: what happens after a refresh started on A; which pages still spin
   it.each([
-    ['stopped after B opened on top: A stops, B was never spinning', async (b: () => PageInstance) => {
-      await navigateTo({ url: `/${B}` })
-      stopPullDownRefresh()
-      return [b()]
-    }, [false, false]],
-    ['B refreshes too: the first stop ends the older one (A)', async (b: () => PageInstance) => {
-      await navigateTo({ url: `/${B}` })
-      startPullDownRefresh()
-      stopPullDownRefresh()
-      return [b()]
-    }, [false, true]],
-    ['B refreshes too: stopping B by name leaves A spinning', async (b: () => PageInstance) => {
-      await navigateTo({ url: `/${B}` })
-      startPullDownRefresh()
-      stopPullDownRefresh(b())
-      return [b()]
-    }, [true, false]],
+    [
+      'stopped after B opened on top: A stops, B was never spinning',
+      async (b: () => PageInstance) => {
+        await navigateTo({ url: `/${B}` })
+        stopPullDownRefresh()
+        return [b()]
+      },
+      [false, false],
+    ],
+    [
+      'B refreshes too: the first stop ends the older one (A)',
+      async (b: () => PageInstance) => {
+        await navigateTo({ url: `/${B}` })
+        startPullDownRefresh()
+        stopPullDownRefresh()
+        return [b()]
+      },
+      [false, true],
+    ],
+    [
+      'B refreshes too: stopping B by name leaves A spinning',
+      async (b: () => PageInstance) => {
+        await navigateTo({ url: `/${B}` })
+        startPullDownRefresh()
+        stopPullDownRefresh(b())
+        return [b()]
+      },
+      [true, false],
+    ],
   ] as const)('%s', async (_label, then, [aSpins, bSpins]) => {
     const { a, b } = await openAB()
     startPullDownRefresh()

@@ -70,7 +70,16 @@ describe('print jobs', () => {
     expect(api.printLogApi).toHaveBeenCalledTimes(logs)
     expect(api.printSuccessApi).toHaveBeenCalledTimes(successes)
     for (const [body] of api.printSuccessApi.mock.calls) expect(body).toEqual({ loading: true, orderNo: record.orderNo })
-    if (logs) expect(api.printLogApi.mock.calls[0][0]).toMatchObject({ orderNo: record.orderNo, macAddress: A, copies: 3, receiveCommands: true, printerPairing: true, sendPrinterInstruct: true, loading: true })
+    if (logs)
+      expect(api.printLogApi.mock.calls[0][0]).toMatchObject({
+        orderNo: record.orderNo,
+        macAddress: A,
+        copies: 3,
+        receiveCommands: true,
+        printerPairing: true,
+        sendPrinterInstruct: true,
+        loading: true,
+      })
     if (platform === 'android') {
       expect(virtual.stats).toMatchObject({ sockets: 1, connects: 1, flushes: 1, closes: 1 })
       expect(virtual.jobs).toHaveLength(1)
@@ -149,25 +158,28 @@ describe('print jobs', () => {
       expect(api.printSuccessApi).toHaveBeenCalledTimes(1)
     })
 
-    it.each(['android', 'ios'] as const)('%s: builders whose code cannot load end the job with 打印失败, nothing opened or reported; the next job loads them and prints', async (platform) => {
-      const s = store(platform)
-      s.setBleItem(paired())
-      virtual.iosConnected = A
-      vi.doMock('@/util/print/iosLines', () => {
-        throw new Error('Failed to fetch dynamically imported module')
-      })
-      await s.printData(order())
-      expect(toasts()).toEqual(['打印失败'])
-      expect(virtual.stats).toMatchObject({ sockets: 0, printCalls: 0 })
-      expect(api.printLogApi).not.toHaveBeenCalled()
-      expect(api.printSuccessApi).not.toHaveBeenCalled()
+    it.each(['android', 'ios'] as const)(
+      '%s: builders whose code cannot load end the job with 打印失败, nothing opened or reported; the next job loads them and prints',
+      async (platform) => {
+        const s = store(platform)
+        s.setBleItem(paired())
+        virtual.iosConnected = A
+        vi.doMock('@/util/print/iosLines', () => {
+          throw new Error('Failed to fetch dynamically imported module')
+        })
+        await s.printData(order())
+        expect(toasts()).toEqual(['打印失败'])
+        expect(virtual.stats).toMatchObject({ sockets: 0, printCalls: 0 })
+        expect(api.printLogApi).not.toHaveBeenCalled()
+        expect(api.printSuccessApi).not.toHaveBeenCalled()
 
-      vi.doUnmock('@/util/print/iosLines')
-      ui.showToast.mockReset()
-      await s.printData(order())
-      expect(virtual.jobs).toHaveLength(1)
-      expect(api.printSuccessApi).toHaveBeenCalledTimes(1)
-    })
+        vi.doUnmock('@/util/print/iosLines')
+        ui.showToast.mockReset()
+        await s.printData(order())
+        expect(virtual.jobs).toHaveLength(1)
+        expect(api.printSuccessApi).toHaveBeenCalledTimes(1)
+      },
+    )
   })
 
   it.each(['android', 'ios'] as const)('%s: a second job waits for the first, so copies never interleave', async (platform) => {
@@ -181,7 +193,12 @@ describe('print jobs', () => {
     const b = s.printData(second)
     await vi.runAllTimersAsync()
     await Promise.all([a, b])
-    const headers = virtual.jobs.flatMap((j) => jobText(j).split('\n').filter((l) => l.trim() === 'A' || l.trim() === 'B').map((l) => l.trim()))
+    const headers = virtual.jobs.flatMap((j) =>
+      jobText(j)
+        .split('\n')
+        .filter((l) => l.trim() === 'A' || l.trim() === 'B')
+        .map((l) => l.trim()),
+    )
     expect(headers).toEqual(['A', 'A', 'B', 'B'])
     expect(api.printSuccessApi.mock.calls.map((c) => c[0].orderNo)).toEqual(['O-A', 'O-A', 'O-B', 'O-B'])
   })

@@ -96,7 +96,18 @@ describe('ESC/POS receipts read back by the virtual printer', () => {
 
   it('a table order prints its room, diners, tips and note', () => {
     const lines = paper(roomReceipt()).split('\n')
-    expect(lines.slice(0, 10)).toEqual(['       #3 蓝栖舟扫码点单', '', '', '           请尽快出餐', '          蓝栖舟示范店', '', '', '            A02包间', '         就餐人数：4人', ''])
+    expect(lines.slice(0, 10)).toEqual([
+      '       #3 蓝栖舟扫码点单',
+      '',
+      '',
+      '           请尽快出餐',
+      '          蓝栖舟示范店',
+      '',
+      '',
+      '            A02包间',
+      '         就餐人数：4人',
+      '',
+    ])
     expect(lines).toContain('不要香菜，少辣')
     expect(lines).toContain(sp(20) + 'x12' + sp(3) + '120.00')
   })
@@ -107,9 +118,35 @@ describe('ESC/POS receipts read back by the virtual printer', () => {
   })
 
   it('a bare receipt still prints its frame, its goods divider left-aligned', () => {
-    const r: PrintDTO = { header: 'H', shopName: 'S', orderType: 'STORE', storeTips: '', groupName: 'SCANCODE', orderNo: 'O1', orderNoThumb: '1', createTime: 'T', items: [], otherItems: [], totalPrice: 0, payRemark: 'P', footer: 'F' }
+    const r: PrintDTO = {
+      header: 'H',
+      shopName: 'S',
+      orderType: 'STORE',
+      storeTips: '',
+      groupName: 'SCANCODE',
+      orderNo: 'O1',
+      orderNoThumb: '1',
+      createTime: 'T',
+      items: [],
+      otherItems: [],
+      totalPrice: 0,
+      payRemark: 'P',
+      footer: 'F',
+    }
     const lines = paper(r).split('\n').filter(Boolean)
-    expect(lines).toEqual([sp(15) + 'H', sp(15) + 'S', '订单号：1', '下单时间：T', ANDROID_DIVIDER, ANDROID_DIVIDER, ' ' + ANDROID_DIVIDER, sp(12) + '总计：0', sp(13) + '--P--', ' ' + ANDROID_DIVIDER, sp(15) + 'F'])
+    expect(lines).toEqual([
+      sp(15) + 'H',
+      sp(15) + 'S',
+      '订单号：1',
+      '下单时间：T',
+      ANDROID_DIVIDER,
+      ANDROID_DIVIDER,
+      ' ' + ANDROID_DIVIDER,
+      sp(12) + '总计：0',
+      sp(13) + '--P--',
+      ' ' + ANDROID_DIVIDER,
+      sp(15) + 'F',
+    ])
   })
 
   it.each([

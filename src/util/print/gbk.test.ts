@@ -81,7 +81,9 @@ describe('GBK encoder', () => {
   it.skipIf(!browser())(
     'gives every character the same bytes as in Chromium',
     async () => {
-      const source = ts.transpileModule(readFileSync('src/util/print/gbk.ts', 'utf8'), { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } }).outputText
+      const source = ts.transpileModule(readFileSync('src/util/print/gbk.ts', 'utf8'), {
+        compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+      }).outputText
       // the same walk in both; a string, so the test's own transform never reaches the page
       const walk = `(encode) => {
         const out = []

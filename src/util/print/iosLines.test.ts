@@ -37,7 +37,9 @@ describe('goods lines', () => {
 
   it('never splits a surrogate pair across name lines', () => {
     const body = cjk(7) + 'a' + '🍔🍔'
-    const texts = goodsLines({ body, num: '1', price: '1.00' }).slice(0, -1).map((l) => l.text)
+    const texts = goodsLines({ body, num: '1', price: '1.00' })
+      .slice(0, -1)
+      .map((l) => l.text)
     expect(texts).toEqual([cjk(7) + 'a', '🍔🍔'])
     expect(texts.join('')).toBe(body)
   })
@@ -95,7 +97,17 @@ describe('buildReceiptLines', () => {
 
   it('a table order gets its room lines, its tips, its note with a divider, and no other-charge block', () => {
     const texts = buildReceiptLines(roomReceipt(), log()).map((l) => l.text)
-    expect(texts.slice(0, 9)).toEqual(['#3 蓝栖舟扫码点单', '请尽快出餐', '蓝栖舟示范店', 'A02包间', '就餐人数：4人', '订单号:O20240501183000000000003', '下单时间:2024-05-01 18:30:00', IOS_DIVIDER, '不要香菜，少辣'])
+    expect(texts.slice(0, 9)).toEqual([
+      '#3 蓝栖舟扫码点单',
+      '请尽快出餐',
+      '蓝栖舟示范店',
+      'A02包间',
+      '就餐人数：4人',
+      '订单号:O20240501183000000000003',
+      '下单时间:2024-05-01 18:30:00',
+      IOS_DIVIDER,
+      '不要香菜，少辣',
+    ])
     expect(texts[9]).toBe(IOS_DIVIDER)
     // goods, then the divider straight before the total
     const total = texts.indexOf('总计：176')

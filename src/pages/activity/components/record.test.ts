@@ -14,8 +14,16 @@ const snap = (over: Record<string, unknown> = {}) => ({
   enableBusiness: 'TAKEOUT',
   ...over,
 })
-const update = (after: Record<string, unknown>, pre = snap()) => logRowOf({ title: '修改活动', updateTime: '2030-05-21 10:00:00', roleType: 'BUSINESS', actionType: 'UPDATE', pre, after } as never)
-const created = () => logRowOf({ title: '创建活动', updateTime: '2030-05-20 10:00:00', roleType: 'SYS', actionType: 'CREATE', obj: snap({ validTimePeriods: ['10:00-11:00'], validWeeks: [6, 7] }) } as never)
+const update = (after: Record<string, unknown>, pre = snap()) =>
+  logRowOf({ title: '修改活动', updateTime: '2030-05-21 10:00:00', roleType: 'BUSINESS', actionType: 'UPDATE', pre, after } as never)
+const created = () =>
+  logRowOf({
+    title: '创建活动',
+    updateTime: '2030-05-20 10:00:00',
+    roleType: 'SYS',
+    actionType: 'CREATE',
+    obj: snap({ validTimePeriods: ['10:00-11:00'], validWeeks: [6, 7] }),
+  } as never)
 
 const flat = (t: string) => t.replace(/\s+/g, '')
 const show = (rows: LogRow[], isOpen: boolean) => mount(record, { props: { dataList: rows, isOpen, state: 'done' }, global: { stubs: { 'paging-list': PagingListStub } } })
@@ -47,7 +55,11 @@ describe('the operation log', () => {
     const f = show([update(after)], true)
     await f.find('.ac-log__fold').trigger('click')
     expect(f.find('[data-row=change]').exists() ? f.find('[data-row=change]').text() : null).toBe(folding)
-    expect(show([update(after)], false).find('[data-row=change]').text()).toBe(plain)
+    expect(
+      show([update(after)], false)
+        .find('[data-row=change]')
+        .text(),
+    ).toBe(plain)
   })
 
   it('another action shows its activity, the business in brackets, and no change block', async () => {

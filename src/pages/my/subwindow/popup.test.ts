@@ -19,7 +19,18 @@ let off: () => void
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
-  useStore().setStoreInfo({ id: 30001, phoneNo: 'x', contactPhone: 'y', openStartTime: '09:00', openEndTime: '22:00', address: 'a', categoryId: 1, longitude: 1, latitude: 2, storeMasterGraph: [] })
+  useStore().setStoreInfo({
+    id: 30001,
+    phoneNo: 'x',
+    contactPhone: 'y',
+    openStartTime: '09:00',
+    openEndTime: '22:00',
+    address: 'a',
+    categoryId: 1,
+    longitude: 1,
+    latitude: 2,
+    storeMasterGraph: [],
+  })
   api.setStoreInfoApi.mockResolvedValue({ code: 0, msg: '', data: null })
   off = $on('refresh', refresh)
   w = mount(SubWindow, { attachTo: document.body })

@@ -2,12 +2,7 @@
 // or dropped as control bytes (the receipts' own arguments include 0x18, 0x1E, 0x20 and 0x50).
 
 export type EscOp =
-  | { kind: 'text'; text: string }
-  | { kind: 'lf' }
-  | { kind: 'cr' }
-  | { kind: 'ht' }
-  | { kind: 'cmd'; name: string; args: number[] }
-  | { kind: 'unknown'; bytes: number[] }
+  { kind: 'text'; text: string } | { kind: 'lf' } | { kind: 'cr' } | { kind: 'ht' } | { kind: 'cmd'; name: string; args: number[] } | { kind: 'unknown'; bytes: number[] }
 
 const ESC = 0x1b
 const FS = 0x1c

@@ -5,7 +5,6 @@ import type { PaperRow } from './render'
 import { testHooksOn } from '../../testHooks'
 import { reserveDock } from './dockStrip'
 
-
 interface VirtualJobView {
   id: number
   platform: 'android' | 'ios'
@@ -35,7 +34,17 @@ interface VirtualPrinterApi {
 
 function view(job: VirtualJob): VirtualJobView {
   const rows = jobRows(job)
-  return { id: job.id, platform: job.platform, address: job.address, printerName: job.printerName, done: job.done, error: job.error, byteLength: job.bytes.length, rows, text: rows.map((r) => r.text).join('\n') }
+  return {
+    id: job.id,
+    platform: job.platform,
+    address: job.address,
+    printerName: job.printerName,
+    done: job.done,
+    error: job.error,
+    byteLength: job.bytes.length,
+    rows,
+    text: rows.map((r) => r.text).join('\n'),
+  }
 }
 
 const virtualPrinterApi: VirtualPrinterApi = {

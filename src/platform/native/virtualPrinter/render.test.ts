@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { decodeEscPos } from './decoder'
 import { renderEscPos, renderPrintLines, rowsText } from './render'
 
-const bytes = (...parts: Array<number[] | string>) =>
-  Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? Array.from(p, (c) => c.charCodeAt(0)) : p)))
+const bytes = (...parts: Array<number[] | string>) => Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? Array.from(p, (c) => c.charCodeAt(0)) : p)))
 
 describe('ESC/POS decoder', () => {
   it('takes the receipts’ arguments as arguments, never as text or dropped bytes', () => {
@@ -26,11 +25,17 @@ describe('ESC/POS decoder', () => {
     ['GS V 66 takes two', [29, 86, 66, 3], 'GS V', [66, 3]],
     ['FS - takes one', [28, 45, 2], 'FS -', [2]],
   ])('%s', (_c, input, name, args) => {
-    expect(decodeEscPos(bytes(input, 'x'))).toEqual([{ kind: 'cmd', name, args }, { kind: 'text', text: 'x' }])
+    expect(decodeEscPos(bytes(input, 'x'))).toEqual([
+      { kind: 'cmd', name, args },
+      { kind: 'text', text: 'x' },
+    ])
   })
 
   it('keeps an unknown command visible and goes on', () => {
-    expect(decodeEscPos(bytes([27, 0x7a], 'ok'))).toEqual([{ kind: 'unknown', bytes: [27, 0x7a] }, { kind: 'text', text: 'ok' }])
+    expect(decodeEscPos(bytes([27, 0x7a], 'ok'))).toEqual([
+      { kind: 'unknown', bytes: [27, 0x7a] },
+      { kind: 'text', text: 'ok' },
+    ])
   })
 
   it('decodes GBK text', () => {

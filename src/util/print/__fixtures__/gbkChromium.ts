@@ -1,5 +1,7 @@
 // How Chromium 156 decodes the two-byte GBK codes where it differs from Node 20's ICU (which gives
 // private-use code points there), recorded from TextDecoder('gbk') in each.
+// six codes a line
+// prettier-ignore
 export const CHROMIUM_GBK: Record<number, number> = {
   0xa2e3: 0x20ac, 0xa3a0: 0x3000, 0xa6d9: 0xfe10, 0xa6da: 0xfe12, 0xa6db: 0xfe11, 0xa6dc: 0xfe13,
   0xa6dd: 0xfe14, 0xa6de: 0xfe15, 0xa6df: 0xfe16, 0xa6ec: 0xfe17, 0xa6ed: 0xfe18, 0xa6f3: 0xfe19,

@@ -58,7 +58,14 @@ export const HOSTILE: Array<[label: string, text: string, printed: string]> = [
   ['paragraph separator', '\u2029', ' '],
 ]
 
-const takeout = (): PrintDTO => ({ ...roomReceipt(), orderType: 'TAKEOUT', groupName: 'TAKEOUT', customerName: '王先生', userPhone: '138****5678', customerAddr: '青岛市市南区香港中路10号' })
+const takeout = (): PrintDTO => ({
+  ...roomReceipt(),
+  orderType: 'TAKEOUT',
+  groupName: 'TAKEOUT',
+  customerName: '王先生',
+  userPhone: '138****5678',
+  customerAddr: '青岛市市南区香港中路10号',
+})
 const withCharge = (): PrintDTO => ({ ...roomReceipt(), otherItems: [{ body: '打包费', num: '', price: '2.00' }] })
 
 /** every printed field, as a record carrying a value there; `on` says which receipt prints it */
