@@ -88,7 +88,7 @@ export default defineConfig({
             },
             {
               name: 'printer',
-              test: /[\\/]src[\\/](store[\\/]bluetooth[\\/]|platform[\\/]native[\\/](bluetooth|iosPrinter|virtualPrinter[\\/](android|ios|registry|index|render|decoder|dockStrip))\.ts$)/,
+              test: /[\\/]src[\\/](store[\\/]bluetooth[\\/]|platform[\\/]native[\\/](bluetooth|iosPrinter|virtualPrinter[\\/](android|ios|registry|index|render|decoder))\.ts$)/,
               priority: 2,
             },
             // the page headers in one file, fetched with the first screen that may draw one

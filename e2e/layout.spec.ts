@@ -162,6 +162,28 @@ test('the virtual printer’s button lies in the strip above the app and covers 
   await expect(page.locator('.vp-sheet')).toBeVisible()
 })
 
+test('a screen opened straight from its address stays where it was first drawn when the printer’s button comes', async ({ page }) => {
+  // the top of the app's frame at each frame from its first drawing on
+  await page.addInitScript(() => {
+    const w = window as unknown as { __tops: number[] }
+    w.__tops = []
+    const look = () => {
+      const frame = document.getElementById('app-frame')
+      if (frame && frame.querySelector('.page-host *')) w.__tops.push(Math.round(frame.getBoundingClientRect().top))
+      requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  await storeSignIn(page)
+  await page.goto('/#/pages/my/myset')
+  await expect(page.locator('.page-header__title')).toHaveText('设置')
+  // the printers' code is no part of this screen: the button comes once the start is over
+  await expect(page.locator('[data-virtual-printer]')).toBeVisible({ timeout: 10_000 })
+  const tops = await page.evaluate(() => (window as unknown as { __tops: number[] }).__tops)
+  expect(tops.length).toBeGreaterThan(0)
+  expect(new Set(tops)).toEqual(new Set([44]))
+})
+
 const TARGETS: Array<[string, string, string]> = [
   ['the header’s back arrow', '/#/pages/bluetooth/index', '.page-header__back'],
   ['"连接蓝牙打印机"', '/#/pages/bluetooth/index', '.printer__link'],

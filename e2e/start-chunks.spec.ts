@@ -64,7 +64,8 @@ test('every icon a screen draws keeps its glyph in the icon styles and the icon 
   for (const { path } of pages) {
     await page.evaluate((p) => (window as any).__lqzRuntime.reLaunch({ url: '/' + p }), path)
     await expect(page.locator(`.page-host[data-route="${path}"] > *`).first(), path).toBeAttached()
-    await page.waitForTimeout(100)
+    // what the screen draws once its own code has run: two frames on
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
     const icons = await page.evaluate(() =>
       [...document.querySelectorAll('.van-icon')].flatMap((el) => {
         const name = [...el.classList].find((c) => c.startsWith('van-icon-'))

@@ -12,6 +12,7 @@ import { loadPageHeaders, registerGlobalComponents } from './components/global'
 import { configReady } from './config'
 import { LOGIN_PAGE, loadHomeAhead, loadPushDispatcher, measureScreen, storedSignIn } from './app/launch'
 import { loadDialogs } from './platform/ui'
+import { reserveDock } from './platform/native/virtualPrinter/dockStrip'
 
 // Only the network-error page ships with the entry (it must open without a network). Every other
 // screen loads when first opened; the first one (the login or the home page) is fetched beside the
@@ -67,6 +68,11 @@ function firstRoute(): string {
 const first = firstRoute()
 const firstScreen = first in firstScreens ? loadPage(first).catch(() => undefined) : undefined
 
+// The virtual printers' strip takes its room before the screen is measured and drawn: their code
+// comes later (with a stored printer, the home, the first print or once the start is over), and the
+// app must not move down when it does.
+reserveDock()
+
 // The platform and the screen's metrics are read before anything is drawn: each reading lays the page
 // out, next to free while it is empty, a full layout of the first screen once it is drawn. (Not a
 // top-level await: that would split the entry from the start's file, one more round trip.)
@@ -80,7 +86,7 @@ void Promise.all([configReady, measureScreen().catch(() => undefined)]).then(asy
 })
 
 // What the first screen left out but any screen may ask for at once (the toasts, the dialog and the
-// action sheet, the printer module with the receipt builders of a pushed order, the push dispatcher,
+// action sheet, the printer module with its plug-ins and the receipt builders of a pushed order, the push dispatcher,
 // the table of screens and the page headers), fetched once the start is over, so that a dialog still
 // opens and an order still prints if the network goes afterwards.
 const PREFETCH_AFTER_MS = 3000
@@ -88,7 +94,13 @@ window.setTimeout(() => {
   const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
   const fetchAll = () => {
     void loadDialogs().catch(() => undefined)
-    void import('./store/bluetooth/bleindex').then((m) => m.loadReceiptBuilders()).catch(() => undefined)
+    void import('./store/bluetooth/bleindex')
+      .then((m) => {
+        void m.loadReceiptBuilders().catch(() => undefined)
+        // the printers' plug-ins come with their store: in a browser, the virtual printers and their button
+        m.useBleStore()
+      })
+      .catch(() => undefined)
     void loadPushDispatcher().catch(() => undefined)
     void loadScreenTable().catch(() => undefined)
     void loadPageHeaders().catch(() => undefined)

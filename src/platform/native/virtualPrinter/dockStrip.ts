@@ -1,6 +1,6 @@
 // The stand-in phone's strip above the app frame, which holds the virtual printers' button. It takes
-// its room at once, before the first screen is drawn, so the app never moves once it is on screen;
-// the button comes into it afterwards (mountDock.ts).
+// its room at once, before the first screen is drawn (main.ts), so the app never moves once it is on
+// screen; the printers' code and the button come into it afterwards (mountDock.ts).
 
 const BAR_ID = 'device-bar'
 /** the strip's height once it holds a button: a finger's tap */
@@ -18,12 +18,23 @@ function deviceBar(): HTMLElement {
   return bar
 }
 
-/** the button's place in the strip, the strip taking its room */
+let reserved: HTMLElement | null = null
+
+/** the button's place in the strip, the strip taking its room; one place however often it is asked for */
 export function reserveDock(): HTMLElement {
+  if (reserved?.isConnected) return reserved
   const host = document.createElement('div')
   host.className = 'virtual-printer-dock'
   deviceBar().appendChild(host)
-  // a native shell with real printers has no dock, and so no strip taking room from the app
   document.documentElement.style.setProperty('--device-bar-height', BAR_HEIGHT)
+  reserved = host
   return host
+}
+
+/** a native shell that hands in its real printers has no dock, and so no strip taking room from the app */
+export function releaseDock(): void {
+  if (!reserved) return
+  reserved.remove()
+  reserved = null
+  document.documentElement.style.removeProperty('--device-bar-height')
 }
