@@ -32,9 +32,7 @@ const KEPT = [
   // where a native shell hands in the real platform service; in a browser the stand-in is used
   ['src/platform/apps.ts', 'setAppsSeam'],
   ['src/platform/native/appCache.ts', 'setAppCache'],
-  ['src/platform/native/bluetooth.ts', 'setAndroidBluetooth'],
   ['src/platform/native/haptics.ts', 'setHaptics'],
-  ['src/platform/native/iosPrinter.ts', 'setIosPrinter'],
   ['src/platform/placeChooser.ts', 'setPlaceChooser'],
 ]
 
