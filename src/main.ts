@@ -13,6 +13,7 @@ import { configReady } from './config'
 import { LOGIN_PAGE, loadHomeAhead, loadPushDispatcher, measureScreen, storedSignIn } from './app/launch'
 import { loadDialogs } from './platform/ui'
 import { reserveDock } from './platform/native/virtualPrinter/dockStrip'
+import { loadOnce } from './platform/loadOnce'
 
 // Only the network-error page ships with the entry (it must open without a network). Every other
 // screen loads when first opened; the first one (the login or the home page) is fetched beside the
@@ -26,14 +27,7 @@ const firstScreens: Record<string, PageLoader> = {
 // The table of every other screen's file loads with the first of them to open (or once the start is
 // over): it grows with each screen, and the start needs none of it. A route with no file yet opens
 // the placeholder page.
-let screenTable: Promise<typeof import('./app/pageFiles')> | null = null
-function loadScreenTable(): Promise<typeof import('./app/pageFiles')> {
-  screenTable ??= import('./app/pageFiles').catch((err: unknown) => {
-    screenTable = null
-    throw err
-  })
-  return screenTable
-}
+const loadScreenTable = loadOnce(() => import('./app/pageFiles'))
 
 // Any of the other screens may draw a page header: its code comes with the screen's (a header that
 // cannot load leaves the screen to open without it, and tries again as it draws).

@@ -11,6 +11,7 @@ import { getSystemInfo, lockOrientation, onNetworkStatusChange, setBadgeNumber, 
 import { getCurrentPages, reLaunch } from '@/platform/runtime'
 import { isSendableToken, sendAhead } from '@/api/ajax'
 import { entryPage } from '@/pages'
+import { loadOnce } from '@/platform/loadOnce'
 import type { PushOpened, PushPayload } from './pushDispatcher'
 
 export const LOGIN_PAGE = '/pages/login/index'
@@ -25,19 +26,11 @@ export function setPushDispatcher(fn: PushDispatcher | null): void {
   dispatcher = fn
 }
 
-let dispatcherCode: Promise<typeof import('./pushDispatcher')> | null = null
-
 /**
  * The app's own dispatcher: no part of the start, it loads with the first message (or once the start
  * is over, see main.ts); messages that come meanwhile wait for it, in the order they came.
  */
-export function loadPushDispatcher(): Promise<typeof import('./pushDispatcher')> {
-  dispatcherCode ??= import('./pushDispatcher').catch((err: unknown) => {
-    dispatcherCode = null
-    throw err
-  })
-  return dispatcherCode
-}
+export const loadPushDispatcher = loadOnce(() => import('./pushDispatcher'))
 
 // async so that a dispatcher that throws reaches the caller's catch as a rejection
 async function dispatch(payload: PushPayload, opened: PushOpened): Promise<void> {

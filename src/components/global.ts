@@ -2,21 +2,13 @@
 // every template (and tsconfig checks templates strictly), so a misspelt prop, an unknown event or
 // a handler of the wrong type fails the type check.
 import { defineAsyncComponent, type App } from 'vue'
-
-type Headers = [typeof import('./page-header/page-header.vue'), typeof import('./pageHeadertest/pageHeadertest.vue')]
-let headers: Promise<Headers> | null = null
+import { loadOnce } from '@/platform/loadOnce'
 
 /**
  * The page headers: no part of the start (neither first screen draws one). They load with every
  * other screen's code, before that screen draws (main.ts), so a header is never drawn after its page.
  */
-export function loadPageHeaders(): Promise<Headers> {
-  headers ??= Promise.all([import('./page-header/page-header.vue'), import('./pageHeadertest/pageHeadertest.vue')]).catch((err: unknown) => {
-    headers = null
-    throw err
-  })
-  return headers
-}
+export const loadPageHeaders = loadOnce(() => Promise.all([import('./page-header/page-header.vue'), import('./pageHeadertest/pageHeadertest.vue')]))
 
 interface AppGlobalComponents {
   'page-header': (typeof import('./page-header/page-header.vue'))['default']

@@ -4,6 +4,7 @@
 // cannot load (the network went before it was fetched) toasts are drawn plainly instead.
 import type { ActionSheetOptions, ActionSheetResult, ModalOptions, ModalResult } from './dialogs'
 import { appFrame } from './frame'
+import { loadOnce } from './loadOnce'
 
 type Dialogs = typeof import('./dialogs')
 
@@ -16,19 +17,23 @@ export interface ToastOptions {
 }
 
 let dialogs: Dialogs | null = null
-let loading: Promise<Dialogs> | null = null
 
 /** the dialogs' and toasts' code, loaded once; after a failed load the next ask tries again */
-export function loadDialogs(): Promise<Dialogs> {
-  loading ??= import('./dialogs').then(
-    (m) => (dialogs = m),
+export const loadDialogs = loadOnce(() =>
+  import('./dialogs').then(
+    (m) => {
+      dialogs = m
+      const steps = waiting.splice(0)
+      if (steps.length) closePlain()
+      for (const step of steps) step.run(m)
+      return m
+    },
     (err: unknown) => {
-      loading = null
+      for (const step of waiting.splice(0)) step.plain()
       throw err
     },
-  )
-  return loading
-}
+  ),
+)
 
 // ------------------------------------------------------------------ toasts
 
@@ -49,16 +54,7 @@ function toast(step: ToastStep): void {
     return
   }
   waiting.push(step)
-  if (waiting.length > 1) return
-  loadDialogs().then(
-    (m) => {
-      closePlain()
-      for (const s of waiting.splice(0)) s.run(m)
-    },
-    () => {
-      for (const s of waiting.splice(0)) s.plain()
-    },
-  )
+  void loadDialogs().catch(() => undefined)
 }
 
 // The plain toast: the marks of Vant's text toast, and its look without its styles.

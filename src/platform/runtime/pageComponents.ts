@@ -2,21 +2,12 @@ import { defineAsyncComponent, type Component, type FunctionalComponent } from '
 import { pageStyle } from '@/pages'
 import { pageLoader } from './loaders'
 import PlaceholderPage from './PlaceholderPage.vue'
+import { loadOnce } from '../loadOnce'
 
-let pullRefresh: Promise<Component> | null = null
 let pullRefreshHere: Component | null = null
 
 /** Vant's pull-down refresh, loaded once; after a failed load the next ask tries again */
-function loadPullRefresh(): Promise<Component> {
-  pullRefresh ??= import('./pullRefresh').then(
-    (m) => (pullRefreshHere = m.default as Component),
-    (err: unknown) => {
-      pullRefresh = null
-      throw err
-    },
-  )
-  return pullRefresh
-}
+const loadPullRefresh = loadOnce(() => import('./pullRefresh').then((m) => (pullRefreshHere = m.default as Component)))
 
 // without its code (offline before it was fetched) the page is drawn without the pull
 const withoutPull: FunctionalComponent = (_props, { slots }) => slots.default?.()

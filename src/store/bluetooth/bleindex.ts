@@ -10,6 +10,7 @@ import type { IosConnectAnswer, IosPrintAnswer } from '@/platform/native/iosPrin
 import { platformName } from '@/platform/device'
 import { navigateBack } from '@/platform/runtime'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { loadOnce } from '@/platform/loadOnce'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { CopyReports, writeReceipt } from '@/util/print/escpos'
 import type { buildReceiptLines } from '@/util/print/iosLines'
@@ -83,23 +84,17 @@ export interface ReceiptBuilders {
   buildReceiptLines: typeof buildReceiptLines
 }
 
-let builders: Promise<ReceiptBuilders> | null = null
-
 /**
  * The code that turns a receipt into printer bytes or plug-in lines: it comes with the first print
  * job, or before it once the start is over (see main.ts), not with the app. One that could not
  * load is asked for again by the next job.
  */
-export function loadReceiptBuilders(): Promise<ReceiptBuilders> {
-  builders ??= Promise.all([import('@/util/print/escpos'), import('@/util/print/iosLines')]).then(
-    ([escpos, ios]) => ({ writeReceipt: escpos.writeReceipt, buildReceiptLines: ios.buildReceiptLines }),
-    (err: unknown) => {
-      builders = null
-      throw err
-    },
-  )
-  return builders
-}
+export const loadReceiptBuilders = loadOnce(() =>
+  Promise.all([import('@/util/print/escpos'), import('@/util/print/iosLines')]).then(([escpos, ios]): ReceiptBuilders => ({
+    writeReceipt: escpos.writeReceipt,
+    buildReceiptLines: ios.buildReceiptLines,
+  })),
+)
 
 /** the builders, or null after the "打印失败" toast when their code cannot load (offline) */
 async function receiptBuilders(): Promise<ReceiptBuilders | null> {
@@ -363,5 +358,5 @@ async function printOverSocket(store: BleStore, record: ReceiptRecord): Promise<
 /** for tests: the next job starts on an empty queue and loads the builders again */
 export function resetPrintQueue(): void {
   queue = Promise.resolve()
-  builders = null
+  loadReceiptBuilders.forget()
 }
