@@ -4,13 +4,13 @@ import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
 import './styles/app.css'
 import App from './App.vue'
-import { entryPage, findPage, pages } from './pages'
-import { loadPage, parseUrl, registerPages, type PageLoader } from './platform/runtime'
+import { pages } from './pages'
+import { loadPage, parseUrl, registerPages, startUrl, type PageLoader } from './platform/runtime'
 import { setPlaceSearch } from './platform/placeChooser'
 import PlaceholderPage from './platform/runtime/PlaceholderPage.vue'
 import { loadPageHeaders, registerGlobalComponents } from './components/global'
 import { configReady } from './config'
-import { LOGIN_PAGE, loadHomeAhead, loadPushDispatcher, measureScreen, storedSignIn } from './app/launch'
+import { firstPage, loadHomeAhead, loadPushDispatcher, measureScreen } from './app/launch'
 import { loadDialogs } from './platform/ui'
 import { reserveDock } from './platform/native/virtualPrinter/dockStrip'
 import { loadOnce } from './platform/loadOnce'
@@ -48,18 +48,10 @@ registerPages(loaders)
 // the browser's place chooser searches the map web service, whose client loads with the first search
 setPlaceSearch(async (keywords, signal) => (await import('./api/map')).placeTips(keywords, undefined, signal))
 
-/** the page the runtime opens first (App.vue, startRuntime): the login page without a sign-in */
-function firstRoute(): string {
-  if (!storedSignIn()) return LOGIN_PAGE.slice(1)
-  const fromHash = window.location.hash.replace(/^#\/?/, '')
-  const route = fromHash ? parseUrl(fromHash).route : ''
-  return route && findPage(route) ? route : entryPage
-}
-
 // When the first page is the login or the home page, its code (on its way already, as the page's head
 // asked) is in hand before the app is drawn: the first frame then shows that page, laid out once,
 // instead of an empty frame before it. A page whose code cannot load opens as any other would.
-const first = firstRoute()
+const first = parseUrl(startUrl(firstPage())).route
 const firstScreen = first in firstScreens ? loadPage(first).catch(() => undefined) : undefined
 
 // The virtual printers' strip takes its room before the screen is measured and drawn: their code

@@ -14,7 +14,12 @@ import { entryPage } from '@/pages'
 import { loadOnce } from '@/platform/loadOnce'
 import type { PushOpened, PushPayload } from './pushDispatcher'
 
-export const LOGIN_PAGE = '/pages/login/index'
+const LOGIN_PAGE = '/pages/login/index'
+
+/** what the runtime is started on (App.vue): without a stored sign-in the login page, else what the address names */
+export function firstPage(): string | undefined {
+  return storedSignIn() ? undefined : LOGIN_PAGE
+}
 const NETWORK_PAGE = '/pages/err/network'
 
 export type PushDispatcher = (payload: PushPayload, opened: PushOpened) => void
@@ -81,7 +86,7 @@ function listenerFor(platform: string, opened: PushOpened): (msg: PushMessage) =
 // ---------------------------------------------------------------------------------------------
 
 /** the stored sign-in when it holds a token a request can carry, else null */
-export function storedSignIn(): UserInfo | null {
+function storedSignIn(): UserInfo | null {
   const raw = getStorageSync('userInfo')
   if (typeof raw !== 'string' || raw === '') return null
   try {

@@ -1,4 +1,4 @@
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, stopPullDownRefresh, setOpenGuard, startRuntime } from './stack'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, stopPullDownRefresh, setOpenGuard, startRuntime, startUrl } from './stack'
 export { registerPages, type PageLoader } from './loaders'
 export { loadPage } from './pageComponents'
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, useCurrentPage } from './hooks'

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { navigateBack, navigateTo, pullDownStarted, reLaunch, resetRuntime, stack, startPullDownRefresh, stopPullDownRefresh, type PageInstance } from './stack'
+import { navigateBack, navigateTo, pullDownStarted, reLaunch, resetRuntime, stack, stopPullDownRefresh, type PageInstance } from './stack'
 
 const A = 'pages/order/index' as const
 const B = 'pages/coupons/index' as const
+
+/** a pull-down on the top page, as the page host reports it */
+const startPullDownRefresh = (): void => pullDownStarted(stack[stack.length - 1])
 
 async function openAB(): Promise<{ a: PageInstance; b: () => PageInstance }> {
   await reLaunch({ url: `/${A}` })

@@ -275,11 +275,6 @@ export function stopPullDownRefresh(page?: PageInstance): void {
   if (target) endRefresh(target)
 }
 
-export function startPullDownRefresh(): void {
-  const top = topPage()
-  if (top) pullDownStarted(top)
-}
-
 /** app visibility: the top page hides with the app and shows again with it */
 export function setAppVisible(visible: boolean): void {
   appVisible = visible
@@ -335,13 +330,18 @@ function onPopState(e: PopStateEvent): void {
 let started = false
 let stopListening: (() => void) | null = null
 
+/** the page startRuntime opens: `initialUrl`, else the page the URL hash names, else the entry page */
+export function startUrl(initialUrl?: string): string {
+  const fromHash = window.location.hash.replace(/^#\/?/, '')
+  return initialUrl ?? (fromHash && findPage(parseUrl(fromHash).route) ? fromHash : entryPage)
+}
+
 /** opens the page the URL hash names (or the entry page) and starts following the back button */
 export function startRuntime(initialUrl?: string): void {
   if (started) return
   started = true
   if (testHooksOn()) void import('./devtools').then((m) => m.exposeRuntime({ navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages }))
-  const fromHash = window.location.hash.replace(/^#\/?/, '')
-  const url = initialUrl ?? (fromHash && findPage(parseUrl(fromHash).route) ? fromHash : entryPage)
+  const url = startUrl(initialUrl)
   window.addEventListener('popstate', onPopState)
   stopListening = () => window.removeEventListener('popstate', onPopState)
   window.history.replaceState({ lqzDepth: 0 }, '', window.location.href)
