@@ -6,6 +6,7 @@ import { precompress, rpxPlugin, staticAssets, vantIconFont, vantStyles } from '
 import { firstScreenPreload } from './build/firstScreen.ts'
 import { subPackages } from './src/pages.ts'
 import { release } from './src/release.ts'
+import { EARLY_CALL_KEY, HOME_CALL } from './src/api/earlyCall.ts'
 
 function chunkOf(id: string): string | undefined {
   const m = id.match(/\/src\/(pages\/[^/]+)\//)
@@ -40,12 +41,11 @@ export default defineConfig({
       // the home's first call (queryIndexApi with loading on), as src/config.ts and the device module
       // would send it
       {
-        path: '/shop/index/main',
-        body: { loading: true },
+        ...HOME_CALL,
         versions: { ios: release.iosVersion, android: release.androidVersion },
         deviceIdKey: release.deviceIdKey,
         timeoutMs: release.timeoutMs,
-        globalName: '__lqzEarlyCall',
+        globalName: EARLY_CALL_KEY,
       },
     ),
     precompress,

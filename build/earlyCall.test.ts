@@ -7,7 +7,8 @@ import { firstScreenScript, type EarlyCall } from './firstScreen'
 import { config } from '../src/config'
 import { deviceId, getSystemInfoSync } from '../src/platform/device'
 import { setStorageSync } from '../src/platform/storage'
-import { EARLY_CALL_KEY, resetHeadersForTest } from '../src/api/ajax'
+import { resetHeadersForTest } from '../src/api/ajax'
+import { EARLY_CALL_KEY } from '../src/api/earlyCall'
 import { loadHomeAhead } from '../src/app/launch'
 
 const early: EarlyCall = {

@@ -7,19 +7,8 @@ vi.mock('@/platform/ui', () => uiMock())
 vi.mock('@/platform/runtime', (real) => runtimeMock(real, { reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })) }))
 vi.mock('@/store/bluetooth/bleindex', () => ({ useBleStore: () => ({ printData: vi.fn() }) }))
 
-import {
-  AHEAD_FOR_MS,
-  ajax,
-  CALL_FAILED,
-  clearSession,
-  currentHeaders,
-  EARLY_CALL_KEY,
-  isSigningOut,
-  resetHeadersForTest,
-  sendAhead,
-  type HeaderMode,
-  type SignOutTrigger,
-} from './ajax'
+import { AHEAD_FOR_MS, ajax, CALL_FAILED, clearSession, currentHeaders, isSigningOut, resetHeadersForTest, sendAhead, type HeaderMode, type SignOutTrigger } from './ajax'
+import { EARLY_CALL_KEY } from './earlyCall'
 import { VzjPushStatus } from '@/app/pushDispatcher'
 import { config } from '@/config'
 import { globalData } from '@/app/globals'

@@ -7,6 +7,7 @@ import { clearStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { reLaunch } from '@/platform/runtime'
 import { $emit } from '@/platform/events'
+import { EARLY_CALL_KEY } from './earlyCall'
 
 export interface ApiResult<T = unknown> {
   code: number
@@ -177,13 +178,6 @@ export function sendAhead(path: string, method: Method, data: Record<string, unk
   call.text.catch(() => (call.failed = true))
   ahead = call
 }
-
-/**
- * Where the page's head script leaves the call it sent before the app's own scripts had loaded
- * (see build/firstScreen.ts): path, method, body and headers as sent, its send time, its answer's
- * text, and whether it has failed.
- */
-export const EARLY_CALL_KEY = '__lqzEarlyCall'
 
 function isHeaderRecord(v: unknown): v is Record<string, string> {
   return v !== null && typeof v === 'object' && !Array.isArray(v) && Object.values(v).every((x) => typeof x === 'string')

@@ -1,6 +1,7 @@
 // Home data and business figures, bills, exception (hang-up) take-out orders and the platform configuration.
 import { ajax } from './ajax'
 import type { Business, ContentPage, DateFilter, Id, Loading, Open, PageQuery, StoreApplyInfo, StoreInfo, StoreStatusCode } from './shared'
+import { HOME_CALL } from './earlyCall'
 
 // ---- records ----
 
@@ -122,7 +123,7 @@ export interface PlatformConfig extends Open {
 }
 
 export function queryIndexApi(data: Loading = {}) {
-  return ajax<MainIndexInfo>('/shop/index/main', 'POST', data)
+  return ajax<MainIndexInfo>(HOME_CALL.path, 'POST', data)
 }
 
 export function queryIndexBussDataApi(data: Loading = {}) {

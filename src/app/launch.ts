@@ -10,6 +10,7 @@ import { clearStorageSync, getStorage, getStorageSync } from '@/platform/storage
 import { getSystemInfo, lockOrientation, onNetworkStatusChange, setBadgeNumber, setKeepScreenOn, type SystemInfo } from '@/platform/device'
 import { getCurrentPages, reLaunch } from '@/platform/runtime'
 import { isSendableToken, sendAhead } from '@/api/ajax'
+import { HOME_CALL } from '@/api/earlyCall'
 import { entryPage } from '@/pages'
 import { loadOnce } from '@/platform/loadOnce'
 import type { PushOpened, PushPayload } from './pushDispatcher'
@@ -119,7 +120,7 @@ export function loadHomeAhead(): void {
   const route = window.location.hash.replace(/^#\/?/, '').split('?')[0]
   if (route && route !== entryPage) return
   // the home's own call: queryIndexApi with loading on
-  sendAhead('/shop/index/main', 'POST', { loading: true }, signIn['shop-token'])
+  sendAhead(HOME_CALL.path, 'POST', { ...HOME_CALL.body }, signIn['shop-token'])
 }
 
 let platformKnown = false
