@@ -101,11 +101,8 @@ export function useInvitations(load = queryInviteApi) {
   const of = (audience: Audience) => computed(() => paging.rows.value.filter((x) => x.audience === audience).map((x) => x.row))
   const users = of('user')
   const stores = of('business')
-  const loading = computed(() => paging.state.value === 'loading')
+  // the next page, unless one is on its way or none follows
+  const next = async (): Promise<void> => void (await paging.next())
 
-  async function next(): Promise<void> {
-    await paging.next()
-  }
-
-  return { users, stores, userTotal, storeTotal, userCount, businessCount, totalQk, loading, next, more: () => paging.more.value }
+  return { users, stores, userTotal, storeTotal, userCount, businessCount, totalQk, next }
 }
