@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -8,7 +8,7 @@ vi.mock('@/api/store', () => api)
 vi.mock('@/platform/ui', () => uiMock())
 
 import StorePhone from './store_phone.vue'
-import { closePages, mountPage } from '@/test/pageHarness'
+import { mountPage } from '@/test/pageHarness'
 import { useStore } from '@/store'
 import { showToast } from '@/platform/ui'
 import { PROFILE_FIELDS } from '@/store/storeRecord'
@@ -31,7 +31,6 @@ beforeEach(() => {
   api.setStoreInfoApi.mockResolvedValue({ code: 0, msg: '', data: null })
   api.storeInfoApi.mockResolvedValue({ code: 0, msg: '', data: { store: { phoneNo: '0571-86001234' } } })
 })
-afterEach(closePages)
 
 async function save(phone: string, second: string) {
   const { w } = mountPage(StorePhone, 'pages/editstore/store_phone')

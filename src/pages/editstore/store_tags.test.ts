@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { closePages, mountPage } from '@/test/pageHarness'
+import { describe, expect, it } from 'vitest'
+import { mountPage } from '@/test/pageHarness'
 import Tags from './store_tags.vue'
-
-afterEach(closePages)
 
 describe('the store tags', () => {
   it('lists the seven tags unselected; a tap flips one, any number may be on', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { runtimeMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -9,7 +9,7 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'naviga
 vi.mock('@/platform/runtime', (real) => runtimeMock(real, nav))
 
 import Yingye from './store_yingye.vue'
-import { closePages, mountPage } from '@/test/pageHarness'
+import { mountPage } from '@/test/pageHarness'
 import { storeRecord } from '@/test/storeFixtures'
 import { useStore } from '@/store'
 
@@ -22,7 +22,6 @@ beforeEach(() => {
   api.setStoreStateApi.mockResolvedValue(ok())
   api.storeInfoApi.mockImplementation(async () => ok({ store: storeRecord({ storeOpenCode: 'rest', masterIcon: 'new-icon.png' }) }))
 })
-afterEach(closePages)
 
 async function open() {
   const m = mountPage(Yingye, 'pages/editstore/store_yingye')

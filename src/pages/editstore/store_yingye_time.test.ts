@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -9,7 +9,7 @@ vi.mock('@/platform/ui', () => uiMock())
 
 import Hours from './store_yingye_time.vue'
 import popAction from '@/components/pop-action/pop-action.vue'
-import { closePages, mountPage } from '@/test/pageHarness'
+import { mountPage } from '@/test/pageHarness'
 import { useStore } from '@/store'
 
 beforeEach(() => {
@@ -18,7 +18,6 @@ beforeEach(() => {
   useStore().setStoreInfo({ openStartTime: '09:00', openEndTime: '22:00' })
   api.storeInfoApi.mockResolvedValue({ code: 0, msg: '', data: { store: { openStartTime: '08:15', openEndTime: '23:59' } } })
 })
-afterEach(closePages)
 
 describe('business hours', () => {
   it('confirming without moving the wheels sends the period unchanged', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { imagesMock, runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { DatePicker } from 'vant'
@@ -13,7 +13,7 @@ const images = vi.hoisted(() => ({ previewImage: vi.fn() }))
 vi.mock('@/platform/images', (real) => imagesMock(real, images))
 
 import { scrollListToEnd } from '@/components/paging-list/testing'
-import { closePages, mountPage } from '@/test/pageHarness'
+import { mountPage } from '@/test/pageHarness'
 import List from './index.vue'
 
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data })
@@ -41,7 +41,6 @@ beforeEach(() => {
   ui.showToast.mockReset()
   nav.navigateTo.mockClear()
 })
-afterEach(closePages)
 
 async function open() {
   const page = mountPage(List, 'pages/evaluation/index')

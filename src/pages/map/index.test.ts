@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
@@ -11,7 +11,7 @@ const location = vi.hoisted(() => ({ getDeviceLocation: vi.fn() }))
 vi.mock('@/platform/location', async (orig) => ({ ...(await orig<typeof import('@/platform/location')>()), ...location }))
 
 import Picker from './index.vue'
-import { closePages, mountPage } from '@/test/pageHarness'
+import { mountPage } from '@/test/pageHarness'
 
 // the map as the picker uses it: it reports its moves and says where its centre is
 const map = vi.hoisted(() => ({
@@ -51,7 +51,6 @@ beforeEach(() => {
     answer({ status: '1', regeocode: { formatted_address: p.longitude === 120.206917 ? '浙江省杭州市滨江区滨盛路3867号' : '浙江省杭州市滨江区江南大道588号' } }),
   )
 })
-afterEach(closePages)
 
 async function open() {
   const m = mountPage(Picker, 'pages/map/index', { mount: { global: { stubs: { mapView: MapStub } } } })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ getLocationInfoApi: vi.fn() }))
@@ -47,8 +47,6 @@ async function open(query: Record<string, string>) {
   await flushPromises()
   return m.wrapper
 }
-
-afterEach(closePages)
 
 describe('the order position map', () => {
   it('stands on the store at the answer’s zoom, the marker on the customer, the address in the strip', async () => {

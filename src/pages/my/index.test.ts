@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -9,7 +9,7 @@ vi.mock('@/platform/ui', () => uiMock())
 vi.mock('@/platform/runtime', (real) => runtimeMock(real, nav))
 
 import MyTab from './index.vue'
-import { closePages, mountPage } from '@/test/pageHarness'
+import { mountPage } from '@/test/pageHarness'
 import { useStore } from '@/store'
 import { setStorageSync, removeStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
@@ -18,7 +18,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
 })
-afterEach(closePages)
 
 function home(storeStateCode: string, isOpenDelivery?: boolean) {
   useStore().seTmainIndexData({ store: { storeStateCode, storeName: '首页的名' }, business: { phone: '13800138000' }, isOpenDelivery } as never)

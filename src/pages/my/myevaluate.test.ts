@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { runtimeMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 
@@ -7,7 +7,7 @@ vi.mock('@/api/setting', () => api)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
 vi.mock('@/platform/runtime', (real) => runtimeMock(real, nav))
 
-import { closePages, mountPage } from '@/test/pageHarness'
+import { mountPage } from '@/test/pageHarness'
 import Older from './myevaluate.vue'
 
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data })
@@ -30,7 +30,6 @@ beforeEach(() => {
   api.queryEvalApi.mockReset().mockResolvedValue(ok({ list: [review(1), review(2, { merchantReply: '谢谢', merchantReplyTime: '2030-05-01 13:00:00' })], total: 2 }))
   nav.navigateTo.mockClear()
 })
-afterEach(closePages)
 
 async function open() {
   const page = mountPage(Older, 'pages/my/myevaluate')

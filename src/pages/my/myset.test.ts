@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -16,7 +16,7 @@ vi.mock('@/platform/native/appCache', () => ({ appCache: () => cache }))
 vi.mock('@/platform/runtime', (real) => runtimeMock(real, nav))
 
 import MySet from './myset.vue'
-import { closePages, mountPage } from '@/test/pageHarness'
+import { mountPage } from '@/test/pageHarness'
 import { links } from '@/api/links'
 import { parseUrl } from '@/platform/runtime/url'
 
@@ -34,7 +34,6 @@ beforeEach(() => {
     calls.push('clearSession:' + why)
   })
 })
-afterEach(closePages)
 
 async function open() {
   const m = mountPage(MySet, 'pages/my/myset')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { imagesMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -72,8 +72,6 @@ beforeEach(() => {
   // the home data holds its own copy of the store, as after a home load
   useStore().seTmainIndexData({ store: record(), business: {} })
 })
-
-afterEach(closePages)
 
 async function open() {
   const m = mountPage(MyStore, 'pages/my/mystore')

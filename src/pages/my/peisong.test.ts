@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mediaMock, runtimeMock, uiMock } from '@/test/platformMocks'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -60,7 +60,6 @@ beforeEach(() => {
   api.storeInfoApi.mockResolvedValue(profile(DELIVERY))
   api.openDeliveryApi.mockResolvedValue({ code: 0, msg: '开通成功', data: null })
 })
-afterEach(closePages)
 
 describe('the delivery settings’ rules', () => {
   it.each([

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { closePages, mountPage } from '@/test/pageHarness'
+import { mountPage } from '@/test/pageHarness'
 import Notice from './index.vue'
 import { NOTICES, isNotice } from './notices'
-
-afterEach(closePages)
 
 async function highlighted(query: Record<string, string>) {
   const { w } = mountPage(Notice, 'pages/noticedetail/index', { query })

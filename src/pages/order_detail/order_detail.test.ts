@@ -1,18 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const api = vi.hoisted(() => ({ feeStatDetailApi: vi.fn() }))
 vi.mock('@/api/home', () => api)
 
 import type { FeeStatDetail } from '@/api/home'
-import { closePages, openScreen } from '@/test/pageHarness'
+import { openScreen } from '@/test/pageHarness'
 import OrderDetail from './order_detail.vue'
 import { deliveryFeeAmount, deliveryFeeSign, deliveryNote, settleFormula } from './detailRules'
 
 const service = { deliveryPlatform: 'dada', selfDelivery: false }
 const self = { deliveryPlatform: 'merchant', selfDelivery: true }
-
-afterEach(closePages)
 
 describe('the delivery fee note', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { uiMock } from '@/test/platformMocks'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
@@ -7,7 +7,7 @@ const api = vi.hoisted(() => ({ searchGoodsApi: vi.fn() }))
 vi.mock('@/api/goods', () => api)
 vi.mock('@/platform/ui', () => uiMock())
 
-import { closePages, openScreen } from '@/test/pageHarness'
+import { openScreen } from '@/test/pageHarness'
 import { showToast } from '@/platform/ui'
 import GoodsSearch from './index.vue'
 
@@ -35,7 +35,6 @@ beforeEach(() => {
   api.searchGoodsApi.mockReset()
   vi.mocked(showToast).mockClear()
 })
-afterEach(closePages)
 
 describe('the goods search', () => {
   it('searches the channel for the typed text; clearing keeps the results and empties the text', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { uiMock } from '@/test/platformMocks'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
@@ -14,7 +14,7 @@ vi.mock('@/api/goods', () => api)
 vi.mock('@/platform/ui', () => uiMock())
 
 import type { DragRow } from '@/components/dragSorts/types'
-import { closePages, openScreen } from '@/test/pageHarness'
+import { openScreen } from '@/test/pageHarness'
 import CategoryRows from './CategoryRows.vue'
 import classlist from './classlist.vue'
 
@@ -41,7 +41,6 @@ beforeEach(() => {
   for (const f of Object.values(api)) f.mockReset()
   api.goodsCategoryApi.mockResolvedValue(ok(CATS))
 })
-afterEach(closePages)
 
 describe('管理分类: rename', () => {
   it('sends the new name once while it is on its way, then loads the list again', async () => {

@@ -1,6 +1,7 @@
 // What every bottom form shares: its open state, the inputs of the sheet around it, the left button
 // (a cancel, or a reset the page answers) and handing a result over, which closes the sheet.
-import { computed, ref } from 'vue'
+import { computed } from 'vue'
+import { usePopupShow } from '@/composables/usePopupShow'
 import type { PopReset, SheetInputs } from '../types'
 
 const RESET_TEXT = '重置'
@@ -11,7 +12,7 @@ export interface SheetEmit<R> {
 }
 
 export function useSheet<R>(props: SheetInputs, emit: SheetEmit<R>) {
-  const show = ref(false)
+  const { show, popupOpen: open, popupCancel: close } = usePopupShow()
   const sheet = computed<SheetInputs>(() => ({
     title: props.title,
     mainWidth: props.mainWidth,
@@ -21,12 +22,6 @@ export function useSheet<R>(props: SheetInputs, emit: SheetEmit<R>) {
     cusBtn: props.cusBtn,
   }))
 
-  function open(): void {
-    show.value = true
-  }
-  function close(): void {
-    show.value = false
-  }
   /** the left button: with "重置" the page is asked to reset and the sheet stays open */
   function cancel(): void {
     if (props.cancelText === RESET_TEXT) emit('reset', {})
