@@ -3,19 +3,15 @@ import { defineComponent, effectScope, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { ApiResult } from '@/api/ajax'
 import { useLatest, useLatestAnswer, type LatestAnswer } from './useLatestAnswer'
+import { pending as pendingOf } from '@/test/deferred'
+
+const pending = () => pendingOf<Answer>()
 
 type Figures = { total: number }
 type Answer = ApiResult<Figures> | null | undefined
 
 const ok = (total: number): ApiResult<Figures> => ({ code: 0, msg: 'success', data: { total } })
 const refused: ApiResult<Figures> = { code: 1, msg: '暂无权限', data: null as unknown as Figures }
-
-/** a service call whose answer the test hands in later */
-function pending() {
-  let answer!: (v: Answer) => void
-  const promise = new Promise<Answer>((r) => (answer = r))
-  return { send: vi.fn(() => promise), answer }
-}
 
 const flush = flushPromises
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePaging, type PageAnswer } from './usePaging'
 import type { PageRecord, PagingControl } from '@/components/paging-list/options'
+import { deferred } from '@/test/deferred'
 
 function fakeControl() {
   return {
@@ -14,12 +15,6 @@ function fakeControl() {
   } satisfies PagingControl
 }
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 describe('usePaging', () => {
   it.each([

@@ -4,13 +4,8 @@ import { defineComponent, h } from 'vue'
 import { PAGE_KEY } from '@/platform/runtime/hooks'
 import { navigateTo, pullDownStarted, reLaunch, resetRuntime, stack, type PageInstance } from '@/platform/runtime/stack'
 import { usePullDownRefresh, type RefreshHandler } from './usePullDownRefresh'
+import { deferred } from '@/test/deferred'
 
-function deferred() {
-  let resolve!: () => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 const flush = flushPromises
 
 async function pageWith(handler: RefreshHandler): Promise<PageInstance> {
@@ -34,8 +29,8 @@ afterEach(() => {
 describe('usePullDownRefresh', () => {
   const quiet = () => vi.spyOn(console, 'error').mockImplementation(() => {})
   it.each([
-    ['resolves', (d: ReturnType<typeof deferred>) => d.resolve()],
-    ['rejects', (d: ReturnType<typeof deferred>) => (quiet(), d.reject(new Error('net')))],
+    ['resolves', (d: ReturnType<typeof deferred<void>>) => d.resolve()],
+    ['rejects', (d: ReturnType<typeof deferred<void>>) => (quiet(), d.reject(new Error('net')))],
   ])('stops its own page once the handler %s, with another page on top by then', async (_label, settle) => {
     const d = deferred()
     const page = await pageWith(() => d.promise)

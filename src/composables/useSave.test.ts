@@ -6,16 +6,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 vi.mock('@/platform/ui', () => uiMock())
 import { showToast } from '@/platform/ui'
 import { useSave } from './useSave'
+import { pending } from '@/test/deferred'
 
 const ok = { code: 0, msg: 'success', data: { id: 7 } }
 const refused = { code: 1, msg: '已下架', data: null }
-
-/** a service call whose answer the test hands in later */
-function pending<T>() {
-  let answer!: (v: T) => void
-  const promise = new Promise<T>((r) => (answer = r))
-  return { send: vi.fn(() => promise), answer }
-}
 
 beforeEach(() => vi.mocked(showToast).mockClear())
 
