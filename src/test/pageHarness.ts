@@ -11,19 +11,15 @@ import pagingList from '@/components/paging-list/paging-list.vue'
 import type { PagingControl } from '@/components/paging-list/options'
 import { pageHeaderDefaults } from '@/components/page-header/types'
 import { PAGE_KEY } from '@/platform/runtime/hooks'
-import { runHooks, type HookName, type PageInstance } from '@/platform/runtime/stack'
+import { emptyHooks, runHooks, type HookName, type PageInstance } from '@/platform/runtime/stack'
 import type { PageQuery } from '@/platform/runtime/url'
 import { pageOpened } from './openPages'
 
 export { closePages } from './openPages'
 
-const HOOKS: HookName[] = ['load', 'show', 'hide', 'unload', 'pullDownRefresh', 'reachBottom']
-
 /** a page of the stack, loaded and shown unless `over` says otherwise, whose hooks the test runs */
 export function fakePage(route: string, query: PageQuery = {}, over: Partial<Pick<PageInstance, 'isTab' | 'shown'>> = {}): PageInstance {
-  const hooks = {} as PageInstance['hooks']
-  for (const name of HOOKS) hooks[name] = new Set()
-  return { id: 1, route, query, isTab: false, exposed: null, refreshing: ref(false), hooks, mounted: true, shown: true, closed: false, ...over }
+  return { id: 1, route, query, isTab: false, exposed: null, refreshing: ref(false), hooks: emptyHooks(), mounted: true, shown: true, closed: false, ...over }
 }
 
 /** the title bar with the real one's inputs and events, showing its title and right-hand text; a tap on the text is its `icoDoFun` */

@@ -7,7 +7,8 @@ import { parseUrl, queryString, type PageQuery, type UrlArg } from './url'
 import { testHooksOn } from '../testHooks'
 import { preloadFor } from './preload'
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+const HOOK_NAMES = ['load', 'show', 'hide', 'unload', 'pullDownRefresh', 'reachBottom'] as const
+export type HookName = (typeof HOOK_NAMES)[number]
 type Hook = (arg?: unknown) => unknown
 
 export interface PageInstance {
@@ -40,11 +41,15 @@ export const stack = shallowReactive<PageInstance[]>([])
 /** live tab pages, also while another tab is on top */
 export const tabPages = shallowReactive(new Map<string, PageInstance>())
 
-function createInstance(route: string, query: PageQuery): PageInstance {
+/** a page's hook sets, each empty */
+export function emptyHooks(): PageInstance['hooks'] {
   const hooks = {} as PageInstance['hooks']
-  for (const name of ['load', 'show', 'hide', 'unload', 'pullDownRefresh', 'reachBottom'] as HookName[]) {
-    hooks[name] = new Set()
-  }
+  for (const name of HOOK_NAMES) hooks[name] = new Set()
+  return hooks
+}
+
+function createInstance(route: string, query: PageQuery): PageInstance {
+  const hooks = emptyHooks()
   return {
     id: nextId++,
     route,
