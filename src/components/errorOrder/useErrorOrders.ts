@@ -3,7 +3,7 @@
 // stop while the app is hidden and for good at sign-out; a refused reload does not end the poll.
 // An order whose time ran out while its count stood still (a reload on its way, the app hidden) is
 // reported when it is loaded or its count runs again, as one whose count reaches zero is.
-import { onBeforeUnmount, onMounted, reactive, ref, watch, type Ref } from 'vue'
+import { onMounted, reactive, ref, watch, type Ref } from 'vue'
 import { SESSION_CLEARED } from '@/api/ajax'
 import { errOrderApi, errOrderHangupCBApi, type HangupItem } from '@/api/home'
 import { detailQrderApi, makeFinishOrderApi } from '@/api/takeout'
@@ -45,12 +45,11 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
   const dialog = ref({ open: false, title: '', busy: false })
   let pending: { item: ErrorItem; action: HangupAction } | null = null
   let tipping = false
+  /** ends at sign-out or unmount: answers still on their way are then dropped (`life.alive()`) */
   const life = useLifetime()
   let poll: Cancel | null = null
   let showTimer: Cancel | null = null
   let lastReloadAt = 0
-  /** false once signed out or destroyed: answers still on their way are dropped */
-  let alive = true
   /** orders whose time-up report is on its way: each is sent once */
   const reporting = new Set<HangupItem['id']>()
   /** orders reported since page 1 was last asked for: an answer asked before the report still lists them */
@@ -93,7 +92,7 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
   }
 
   async function reload(): Promise<void> {
-    if (!alive) return
+    if (!life.alive()) return
     lastReloadAt = Date.now()
     isClose.value = true
     if (!(await paging.reload())) return
@@ -118,7 +117,7 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
   }
 
   async function loadMore(): Promise<void> {
-    if (!alive) return
+    if (!life.alive()) return
     const shown = new Set(list.value)
     if (await paging.next()) reportDue(list.value.filter((x) => !shown.has(x)))
   }
@@ -137,7 +136,7 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
       reporting.delete(item.id)
     }
     // refused or lost: it stays at zero, and the next load that finds it at zero reports it again
-    if (!alive || res?.code !== 0) return
+    if (!life.alive() || res?.code !== 0) return
     reported.add(item.id)
     const shown = list.value.length
     removeItem(item.id)
@@ -158,7 +157,7 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
     it.detailShow = true
     if (Object.keys(it.detail).length) return
     const res = await detailQrderApi({ orderNo: it.orderNo })
-    if (alive && res?.code === 0 && res.data) it.detail = res.data
+    if (life.alive() && res?.code === 0 && res.data) it.detail = res.data
   }
 
   async function addTip(item: ErrorItem): Promise<void> {
@@ -166,7 +165,7 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
     tipping = true
     try {
       const res = await detailQrderApi({ orderNo: item.orderNo })
-      if (!alive || res?.code !== 0) return
+      if (!life.alive() || res?.code !== 0) return
       await navigateTo({ url: buildUrl('/pages/takeoutorder/addmoney', { fee: res.data?.addTipFee ?? '', no: item.orderNo }) }).catch(() => undefined)
     } finally {
       tipping = false
@@ -201,7 +200,7 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
     dialog.value = { ...dialog.value, busy: true }
     if (action === 'accept') {
       const detail = await detailQrderApi({ orderNo: item.orderNo })
-      if (!alive) return
+      if (!life.alive()) return
       if (detail?.code !== 0) {
         // nothing was sent; the question stays for another try
         dialog.value = { ...dialog.value, busy: false }
@@ -209,18 +208,18 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
       }
       const record: PrintDTO | undefined = detail.data?.printDTO
       const res = await makeFinishOrderApi({ orderNo: item.orderNo })
-      if (!alive) return
+      if (!life.alive()) return
       finish(res?.code === 0, item, action)
       if (res?.code === 0) acceptedPrint(record)
       return
     }
     const res = await ACTIONS[action].send!(item.orderNo)
-    if (!alive) return
+    if (!life.alive()) return
     finish(res?.code === 0, item, action)
   }
 
   function startPoll(): void {
-    if (!alive || poll !== null) return
+    if (!life.alive() || poll !== null) return
     poll = life.every(() => void reload(), POLL_MS)
   }
 
@@ -237,7 +236,7 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
   }
 
   function onShown(): void {
-    if (!alive) return
+    if (!life.alive()) return
     startPoll()
     // the home screen reloads on its own show; the page twin and the other screens do not
     showTimer = life.later(() => {
@@ -246,23 +245,19 @@ export function useErrorOrders(errshow: Ref<number>): ErrorOrders {
     }, 0)
   }
 
-  function stop(): void {
-    alive = false
+  life.onEnd(() => {
     stopPoll()
     close()
     paging.clear()
     dialog.value = { open: false, title: '', busy: false }
-  }
-
-  const offs = [onAppHide(onHidden), onAppShow(onShown), life.on(SESSION_CLEARED, stop)]
+  })
+  life.onEnd(onAppHide(onHidden))
+  life.onEnd(onAppShow(onShown))
+  life.on(SESSION_CLEARED, () => life.end())
   watch(errshow, () => void reload())
   onMounted(() => {
     void reload()
     if (document.visibilityState !== 'hidden') startPoll()
-  })
-  onBeforeUnmount(() => {
-    stop()
-    for (const off of offs) off()
   })
 
   return { show, isClose, total, list, dialog, reload, loadMore, hide: () => (show.value = false), timeUp, toggleDetail, tap, confirm, cancel }
