@@ -25,3 +25,11 @@ const HEADER_UNITS = 76
 export function belowHeader(): string {
   return rpx(customBar() + HEADER_UNITS)
 }
+
+/** the simpler title bar's height (`cusPageheader`, 88rpx in its styles), in 750-unit lengths */
+const CUS_HEADER_UNITS = 88
+
+/** where a page's content starts under `cusPageheader`, as CSS: the status bar and the bar itself */
+export function belowCusHeader(): string {
+  return `calc(${statusBarHeight()}px + ${rpx(CUS_HEADER_UNITS)})`
+}
