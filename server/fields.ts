@@ -13,7 +13,9 @@ export const dateField = (name: string): Schema => ({ type: 'string', maxLength:
 /** the longest text the order searches take, in characters */
 const MAX_SEARCH = 50
 
-/** an order search's text: not blank; its length is `searchRefusal`'s, which says what is wrong */
-export const searchText: Schema = { type: 'string', pattern: '\\S', errorMessage: '搜索的内容不能为空' }
-
-export const searchRefusal = (text: string): string | null => ([...text].length > MAX_SEARCH ? `搜索的内容不能超过${MAX_SEARCH}个字` : null)
+/** an order search's text: not blank, and at most MAX_SEARCH characters (counted as the app counts them), each refusal saying which */
+export const searchText: Schema = {
+  type: 'string',
+  errorMessage: '搜索的内容不能为空',
+  allOf: [{ pattern: '\\S' }, { maxLength: MAX_SEARCH, errorMessage: `搜索的内容不能超过${MAX_SEARCH}个字` }],
+}

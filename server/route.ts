@@ -48,6 +48,8 @@ export interface Schema {
   additionalProperties?: boolean | Schema
   propertyNames?: Schema
   anyOf?: readonly Schema[]
+  /** every one must hold; the first refused, with its own `errorMessage`, says what is wrong */
+  allOf?: readonly Schema[]
   /** what a refused value here (or below, unless a deeper schema has its own) answers */
   errorMessage?: string
 }

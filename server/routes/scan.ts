@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import { actionAnswer, fail, ok } from '../envelope'
 import { endpoints, route, type Schema } from '../route'
-import { byOrderNo, dateField, orderNo, searchRefusal, searchText } from '../fields'
+import { byOrderNo, dateField, orderNo, searchText } from '../fields'
 import { DEMO_STORE_ID, storeById } from '../data/merchant'
 import type { Outcome } from '../outcome'
 import type { ScanOrder } from '../data/order-records'
@@ -45,10 +45,7 @@ export default function (app: FastifyInstance): void {
 
   scan.post('searchOrderApi', '/shop/oto/order/search', {
     body: { type: 'object', required: ['search'], properties: { search: searchText } },
-    handler: ({ caller, body }) => {
-      const refused = searchRefusal(body.search)
-      return refused ? fail(refused) : ok(searchScan(caller.store.id, body.search))
-    },
+    handler: ({ caller, body }) => ok(searchScan(caller.store.id, body.search)),
   })
 
   scan.post('makeFinishOrderApi', '/shop/oto/order/makeFinish', {

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { actionAnswer, fail, ok } from '../envelope'
 import { endpoints, type Schema } from '../route'
 import { logEntry, printerData, MAX_PRINTER_ADDRESS } from '../data/printer'
-import { byOrderNo, dateField, orderNo, searchRefusal, searchText } from '../fields'
+import { byOrderNo, dateField, orderNo, searchText } from '../fields'
 import type { Outcome } from '../outcome'
 import { scanOrderByNo, takeoutOrderByNo } from '../data/orders'
 import type { TakeoutOrder } from '../data/order-records'
@@ -82,10 +82,7 @@ export default function (app: FastifyInstance): void {
 
   takeout.post('searchOrderApi', `${T}/search`, {
     body: { type: 'object', required: ['search'], properties: { search: searchText } },
-    handler: ({ caller, body }) => {
-      const refused = searchRefusal(body.search)
-      return refused ? fail(refused) : ok(searchTakeout(caller.store.id, body.search))
-    },
+    handler: ({ caller, body }) => ok(searchTakeout(caller.store.id, body.search)),
   })
 
   takeout.post('getLocationInfoApi', `${T}/getLocationInfo`, {
