@@ -3,15 +3,15 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { brotliCompressSync } from 'node:zlib'
-import { build, type Plugin } from 'vite'
+import type { Plugin } from 'vite'
 import { chromium, type Browser, type CDPSession } from 'playwright-core'
 import { chromiumPath } from '../e2e/chromium'
 import { buildServer } from '../server/app'
+import { MAIN_TOKEN } from '../server/data/merchant'
+import { buildInto, PHONE, ROOT, signIn } from './page'
 import { KINDS, criticalChain, readTrace, saveTrace, span, startTrace, type Asked, type Request, type Timing, type TraceFigures } from './trace'
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 // a mid-range phone on a slow 4G link
 const CPU_SLOWDOWN = 4
@@ -19,7 +19,6 @@ const LATENCY_MS = 150
 const DOWN_BYTES_PER_S = (1.6 * 1e6) / 8
 const UP_BYTES_PER_S = (0.75 * 1e6) / 8
 
-const MAIN_TOKEN = 'lqz-demo-main-0001'
 /** BENCH_TRACE=1: each run traced, its trace kept here for DevTools' performance panel */
 const TRACE_DIR = process.env.BENCH_TRACE ? process.env.BENCH_TRACE_DIR || join(tmpdir(), 'lqz-bench-traces') : null
 
@@ -67,12 +66,6 @@ const moduleSizes: Plugin = {
   },
 }
 
-async function buildInto(label: string, root: string, outDir: string, plugins: Plugin[] = []): Promise<void> {
-  const t0 = performance.now()
-  await build({ configFile: join(ROOT, 'vite.config.ts'), root, logLevel: 'warn', build: { outDir, emptyOutDir: true }, plugins })
-  console.log(`  built ${label} in ${((performance.now() - t0) / 1000).toFixed(1)} s`)
-}
-
 // Runs in the page before its own scripts: the time, since navigation started, of the first frame
 // in which an element holding the text is laid out and on screen. Text, not a function: tsx would
 // wrap a function's inner functions in a helper the page lacks.
@@ -100,12 +93,6 @@ function watchFor(text: string): string {
   })()`
 }
 
-function signIn(token: string): string {
-  const userInfo = JSON.stringify({ 'shop-token': token, business: { id: 20001, phone: '13800138000', masterAccount: true } })
-  const item = (key: string, v: unknown): string => `localStorage.setItem(${JSON.stringify('lqz:' + key)}, ${JSON.stringify(JSON.stringify({ v }))})`
-  return [item('userInfo', userInfo), item('token', token), item('masterAccount', true)].join('\n')
-}
-
 async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', {
@@ -119,7 +106,7 @@ async function throttle(cdp: CDPSession): Promise<void> {
 
 async function measure(browser: Browser, c: Case, traceAs: string | null = null): Promise<Run> {
   // a fresh context each run: nothing cached, no open connections
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext(PHONE)
   try {
     if (c.signedIn) await context.addInitScript(signIn(MAIN_TOKEN))
     await context.addInitScript(watchFor(c.text))
