@@ -31,9 +31,7 @@ interface Run {
   decoded: number
   /** bytes on the wire of scripts */
   jsTransferred: number
-  /** what loaded by then: path, start and end in ms, bytes on the wire */
-  loaded: Array<[string, number, number, number]>
-  /** the same with whole addresses */
+  /** what loaded by then */
   timings: Timing[]
   trace?: TraceFigures
 }
@@ -130,9 +128,8 @@ async function measure(browser: Browser, c: Case, traceAs: string | null = null)
         decoded += e.decodedBodySize
         if (/\\.m?js(\\?|$)/.test(e.name)) jsTransferred += e.transferSize
       }
-      const rows = loaded.map((e) => [e.name.replace(location.origin, ''), Math.round(e.startTime), Math.round(e.responseEnd), e.transferSize])
       const timings = loaded.map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd, bytes: e.transferSize }))
-      return { ms, requests: loaded.length, transferred, decoded, jsTransferred, loaded: rows, timings }
+      return { ms, requests: loaded.length, transferred, decoded, jsTransferred, timings }
     })()`)) as Run
     if (recording) {
       const events = await recording.stop()
@@ -211,11 +208,17 @@ export async function coldStart(): Promise<void> {
         `  ${''.padEnd(32)}${mid.requests} requests, ${kb(mid.transferred)} transferred (${kb(mid.decoded)} unpacked), ${kb(mid.jsTransferred)} of it scripts`,
     )
     // BENCH_WATERFALL=1: what that run loaded, and when
-    if (process.env.BENCH_WATERFALL)
-      for (const [path, start, end, size] of mid.loaded) console.log(`      ${String(start).padStart(5)} ${String(end).padStart(5)} ${String(size).padStart(7)}  ${path}`)
+    if (process.env.BENCH_WATERFALL) printWaterfall(mid.timings, new URL(c.url).origin)
   }
   console.log(`  each run, in ms: ${rows.map(({ c, rs }) => `${c.label} ${rs.map((r) => r.ms.toFixed(0)).join(' ')}`).join('; ')}`)
   if (TRACE_DIR) printTraces(rows.map(({ c, rs }) => ({ label: c.label, runs: rs })))
+}
+
+/** a run's requests: start and end in ms, bytes on the wire, and the address within the origin */
+function printWaterfall(timings: Timing[], origin: string): void {
+  for (const t of timings) {
+    console.log(`      ${String(Math.round(t.start)).padStart(5)} ${String(Math.round(t.end)).padStart(5)} ${String(t.bytes).padStart(7)}  ${t.url.replace(origin, '')}`)
+  }
 }
 
 /** the traced runs side by side: medians of each figure, and each page's critical chain in its median run */
