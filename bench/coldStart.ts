@@ -3,15 +3,15 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { brotliCompressSync } from 'node:zlib'
-import { build, type Plugin } from 'vite'
+import type { Plugin } from 'vite'
 import { chromium, type Browser, type CDPSession } from 'playwright-core'
 import { chromiumPath } from '../e2e/chromium'
 import { buildServer } from '../server/app'
+import { MAIN_TOKEN } from '../server/data/merchant'
+import { buildInto, PHONE, ROOT, signIn } from './page'
 import { KINDS, criticalChain, readTrace, saveTrace, span, startTrace, type Asked, type Request, type Timing, type TraceFigures } from './trace'
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 // a mid-range phone on a slow 4G link
 const CPU_SLOWDOWN = 4
@@ -19,7 +19,6 @@ const LATENCY_MS = 150
 const DOWN_BYTES_PER_S = (1.6 * 1e6) / 8
 const UP_BYTES_PER_S = (0.75 * 1e6) / 8
 
-const MAIN_TOKEN = 'lqz-demo-main-0001'
 /** BENCH_TRACE=1: each run traced, its trace kept here for DevTools' performance panel */
 const TRACE_DIR = process.env.BENCH_TRACE ? process.env.BENCH_TRACE_DIR || join(tmpdir(), 'lqz-bench-traces') : null
 
@@ -32,9 +31,7 @@ interface Run {
   decoded: number
   /** bytes on the wire of scripts */
   jsTransferred: number
-  /** what loaded by then: path, start and end in ms, bytes on the wire */
-  loaded: Array<[string, number, number, number]>
-  /** the same with whole addresses */
+  /** what loaded by then */
   timings: Timing[]
   trace?: TraceFigures
 }
@@ -67,12 +64,6 @@ const moduleSizes: Plugin = {
   },
 }
 
-async function buildInto(label: string, root: string, outDir: string, plugins: Plugin[] = []): Promise<void> {
-  const t0 = performance.now()
-  await build({ configFile: join(ROOT, 'vite.config.ts'), root, logLevel: 'warn', build: { outDir, emptyOutDir: true }, plugins })
-  console.log(`  built ${label} in ${((performance.now() - t0) / 1000).toFixed(1)} s`)
-}
-
 // Runs in the page before its own scripts: the time, since navigation started, of the first frame
 // in which an element holding the text is laid out and on screen. Text, not a function: tsx would
 // wrap a function's inner functions in a helper the page lacks.
@@ -100,12 +91,6 @@ function watchFor(text: string): string {
   })()`
 }
 
-function signIn(token: string): string {
-  const userInfo = JSON.stringify({ 'shop-token': token, business: { id: 20001, phone: '13800138000', masterAccount: true } })
-  const item = (key: string, v: unknown): string => `localStorage.setItem(${JSON.stringify('lqz:' + key)}, ${JSON.stringify(JSON.stringify({ v }))})`
-  return [item('userInfo', userInfo), item('token', token), item('masterAccount', true)].join('\n')
-}
-
 async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', {
@@ -119,7 +104,7 @@ async function throttle(cdp: CDPSession): Promise<void> {
 
 async function measure(browser: Browser, c: Case, traceAs: string | null = null): Promise<Run> {
   // a fresh context each run: nothing cached, no open connections
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext(PHONE)
   try {
     if (c.signedIn) await context.addInitScript(signIn(MAIN_TOKEN))
     await context.addInitScript(watchFor(c.text))
@@ -143,9 +128,8 @@ async function measure(browser: Browser, c: Case, traceAs: string | null = null)
         decoded += e.decodedBodySize
         if (/\\.m?js(\\?|$)/.test(e.name)) jsTransferred += e.transferSize
       }
-      const rows = loaded.map((e) => [e.name.replace(location.origin, ''), Math.round(e.startTime), Math.round(e.responseEnd), e.transferSize])
       const timings = loaded.map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd, bytes: e.transferSize }))
-      return { ms, requests: loaded.length, transferred, decoded, jsTransferred, loaded: rows, timings }
+      return { ms, requests: loaded.length, transferred, decoded, jsTransferred, timings }
     })()`)) as Run
     if (recording) {
       const events = await recording.stop()
@@ -224,11 +208,17 @@ export async function coldStart(): Promise<void> {
         `  ${''.padEnd(32)}${mid.requests} requests, ${kb(mid.transferred)} transferred (${kb(mid.decoded)} unpacked), ${kb(mid.jsTransferred)} of it scripts`,
     )
     // BENCH_WATERFALL=1: what that run loaded, and when
-    if (process.env.BENCH_WATERFALL)
-      for (const [path, start, end, size] of mid.loaded) console.log(`      ${String(start).padStart(5)} ${String(end).padStart(5)} ${String(size).padStart(7)}  ${path}`)
+    if (process.env.BENCH_WATERFALL) printWaterfall(mid.timings, new URL(c.url).origin)
   }
   console.log(`  each run, in ms: ${rows.map(({ c, rs }) => `${c.label} ${rs.map((r) => r.ms.toFixed(0)).join(' ')}`).join('; ')}`)
   if (TRACE_DIR) printTraces(rows.map(({ c, rs }) => ({ label: c.label, runs: rs })))
+}
+
+/** a run's requests: start and end in ms, bytes on the wire, and the address within the origin */
+function printWaterfall(timings: Timing[], origin: string): void {
+  for (const t of timings) {
+    console.log(`      ${String(Math.round(t.start)).padStart(5)} ${String(Math.round(t.end)).padStart(5)} ${String(t.bytes).padStart(7)}  ${t.url.replace(origin, '')}`)
+  }
 }
 
 /** the traced runs side by side: medians of each figure, and each page's critical chain in its median run */

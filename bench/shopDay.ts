@@ -8,12 +8,12 @@ import { fork, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
 import { chromium, type CDPSession, type Locator, type Page } from 'playwright-core'
 import { chromiumPath } from '../e2e/chromium'
+import { MAIN_TOKEN } from '../server/data/merchant'
+import { DEV_HEADER } from '../server/dev-access'
+import { buildInto, PHONE, ROOT, signIn, stored } from './page'
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const HOURS = Number(process.env.BENCH_DAY_HOURS) || 8
 /** a customer order every this many simulated minutes; every third one is a dine-in order */
 const ORDER_EVERY_MIN = Number(process.env.BENCH_DAY_ORDER_MIN) || 5
@@ -27,8 +27,7 @@ const HOUR = 60 * MIN
 /** the simulated day starts at 10:00 today, within the demo store's hours (09:00-22:00) */
 const DAY_START = new Date(new Date().setHours(10, 0, 0, 0)).getTime()
 
-const MAIN_TOKEN = 'lqz-demo-main-0001'
-const DEV = { 'X-Lqz-Dev': '1' }
+const DEV = { [DEV_HEADER]: '1' }
 const PRINTER = { deviceName: 'Printer_58A', address: 'DC:0D:30:8A:00:01', stateTxt: '', connect: true }
 
 // The page's own side: a stored sign-in and paired printer as the app leaves them, the test seams
@@ -36,11 +35,10 @@ const PRINTER = { deviceName: 'Printer_58A', address: 'DC:0D:30:8A:00:01', state
 // kept by wrapping what the page calls. Added after the clock is installed, so they wrap its timers.
 // Text, not functions: tsx would wrap a function's inner functions in a helper the page lacks.
 function phone(): string {
-  const userInfo = JSON.stringify({ 'shop-token': MAIN_TOKEN, business: { id: 20001, phone: '13800138000', masterAccount: true } })
-  const item = (key: string, v: unknown): string => `localStorage.setItem(${JSON.stringify('lqz:' + key)}, ${JSON.stringify(JSON.stringify({ v }))})`
   return `if (!sessionStorage.getItem('bench:seeded')) {
     sessionStorage.setItem('bench:seeded', '1')
-    ${[item('userInfo', userInfo), item('token', MAIN_TOKEN), item('masterAccount', true), item('bleItem', JSON.stringify(PRINTER))].join('\n    ')}
+    ${signIn(MAIN_TOKEN)}
+    ${stored('bleItem', JSON.stringify(PRINTER))}
   }
   window.__lqzTestHooks = true`
 }
@@ -125,12 +123,6 @@ interface Sample {
   atZero: number
 }
 
-async function buildApp(outDir: string): Promise<void> {
-  const t0 = performance.now()
-  await build({ configFile: join(ROOT, 'vite.config.ts'), root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  console.log(`  built the app in ${((performance.now() - t0) / 1000).toFixed(1)} s`)
-}
-
 function startServer(staticDir: string): Promise<{ proc: ChildProcess; url: string }> {
   const proc = fork(join(ROOT, 'bench/dayServer.ts'), [staticDir], {
     execArgv: ['--import', 'tsx'],
@@ -160,7 +152,7 @@ export async function shopDay(): Promise<void> {
       'an exception order and a visit to the take-out list once an hour',
   )
   const out = mkdtempSync(join(tmpdir(), 'lqz-bench-day-'))
-  await buildApp(out)
+  await buildInto('the app', ROOT, out)
   const { proc, url } = await startServer(out)
   const post = async <T = unknown>(path: string, body: unknown = {}): Promise<{ code: number; msg: string; data: T }> =>
     (await fetch(url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...DEV }, body: JSON.stringify(body) })).json()
@@ -174,7 +166,7 @@ export async function shopDay(): Promise<void> {
   try {
     await post('/__dev/reset')
     await post('/__dev/simulate/store', { otoTakeoutAutoConfirm: 1, otoAutoFinish: 1 })
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const context = await browser.newContext(PHONE)
     await context.addInitScript(phone())
     await context.clock.install({ time: DAY_START })
     await context.addInitScript(COUNTERS)

@@ -106,8 +106,8 @@ export interface TraceFigures {
 
 /**
  * The main thread's work from the navigation to `seenMs` after it, and the requests that ended by
- * then. `url` is the document navigated to; `timings` its requests as the page timed them, `asked`
- * how each was asked for.
+ * then. `url` is the document navigated to; `timings` the requests that ended by then, as the page
+ * timed them; `asked` how each was asked for.
  */
 export function readTrace(events: TraceEvent[], url: string, seenMs: number, timings: Timing[], asked: Map<string, Asked>): TraceFigures {
   const nav = events.filter((e) => e.name === 'navigationStart' && (e.args?.data as { documentLoaderURL?: string } | undefined)?.documentLoaderURL === url).pop()
@@ -152,11 +152,7 @@ export function readTrace(events: TraceEvent[], url: string, seenMs: number, tim
     busy: ms(busy),
     idle: seenMs - ms(busy),
     backgroundCompile: ms(backgroundCompile),
-    requests: requestsOf(
-      asked,
-      url,
-      timings.filter((t) => t.end <= seenMs),
-    ),
+    requests: requestsOf(asked, url, timings),
   }
 }
 

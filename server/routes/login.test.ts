@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { MAIN_TOKEN } from '../data/merchant'
-import { setSmsClock, SMS_RESEND_MS, SMS_TTL_MS } from './login'
+import { setSmsClock } from '../sms-codes'
+import { SMS_RESEND_MS, SMS_TTL_MS } from './login'
 
 let app: FastifyInstance
 let clock = 1_000_000

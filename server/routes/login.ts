@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import type { RouteContext } from '../app'
 import { fail, ok } from '../envelope'
 import { defineSequence } from '../model'
-import { codeMap, setSmsClock, smsChannel, type CodeKind, type SmsChannel, type SmsLimits } from '../sms-codes'
+import { codeMap, smsChannel, type CodeKind, type SmsChannel, type SmsLimits } from '../sms-codes'
 import { endpoints, route, type BodySchema } from '../route'
 import type { SignInRequest, UserInfo } from '../../src/api/store'
 import { businessView, endSession, merchantByPhone, merchants, openSession, inviteQrImage, stores, type Merchant, type Store } from '../data/merchant'
@@ -20,8 +20,6 @@ const PHONE_CODES: CodeKind = { name: 'phone', ttlMs: SMS_TTL_MS, resendMs: SMS_
 
 const nextBusinessId = defineSequence('businessId', 21001)
 const nextStoreId = defineSequence('storeId', 31001)
-
-export { setSmsClock }
 
 /** the phone codes under the server's limits: `send` prints the code on the console */
 export function phoneCodes(limits: SmsLimits): SmsChannel {
