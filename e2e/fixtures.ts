@@ -128,6 +128,23 @@ export async function registerPushAlias(server: LocalServer, alias = 'lqz_busine
   expect((await server.post('/__dev/push/alias/set', { registrationID, userAlias: alias })).data).toMatchObject({ iResCode: 0 })
 }
 
+/**
+ * Holds the requests that match `url` (as `page.route` takes it) until `release` is called, then
+ * lets them through to the server; `seen` lists each one as it arrives.
+ */
+export async function holdRequests(page: Page, url: string | RegExp): Promise<{ release: () => void; seen: string[] }> {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  const seen: string[] = []
+  await page.route(url, async (route) => {
+    seen.push(route.request().url())
+    await gate
+    // the page may have closed meanwhile
+    await route.continue().catch(() => undefined)
+  })
+  return { release, seen }
+}
+
 const PAIRED_PRINTER = { deviceName: 'Printer_58A', address: 'DC:0D:30:8A:00:01', stateTxt: '', connect: true }
 
 /** a paired printer remembered on the phone, written before the app's first start in this tab */

@@ -1,25 +1,12 @@
 // A page's timers, listeners and the steps after its answers end with it: a page left while its
 // request runs takes nobody back when the answer comes, and screens opened and closed again and
 // again leave no timers, intervals, listeners or sound players behind.
-import type { Page, Route } from '@playwright/test'
-import { test, expect, noteToasts, storeSignIn, toastsShown } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, holdRequests, noteToasts, storeSignIn, toastsShown } from './fixtures'
 
 type Runtime = { getCurrentPages(): Array<{ route: string }> }
 const routes = (page: Page) => page.evaluate(() => (window as unknown as { __lqzRuntime: Runtime }).__lqzRuntime.getCurrentPages().map((p) => p.route))
 const list = (page: Page) => page.locator('.page-host[data-route="pages/takeoutorder/index"]')
-
-/** holds the requests to `path` until `release` is called, then lets them through to the server */
-async function holdRequests(page: Page, path: string) {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  const seen: string[] = []
-  await page.route(`**${path}`, async (route: Route) => {
-    seen.push(route.request().url())
-    await gate
-    await route.continue()
-  })
-  return { release, seen }
-}
 
 /** counts the answers the page has read from its requests to `path`: its own steps after one follow at once */
 async function countAnswers(page: Page, path: string): Promise<() => Promise<number>> {
@@ -74,7 +61,7 @@ test('a refund page left while its refund runs leaves the take-out list open whe
   await first.locator('[data-action="refund"]').tap()
   const refund = page.locator('.page-host[data-route="pages/takeoutorder/refund"]')
   await refund.locator('[data-test="all"]').tap()
-  const held = await holdRequests(page, '/shop/oto/order/takeout/refundAll')
+  const held = await holdRequests(page, '**/shop/oto/order/takeout/refundAll')
   await refund.locator('[data-test="submit"]').tap()
   await page.locator('.bottom-popup__row', { hasText: '确定' }).tap()
   await leaveWhileAnswering(page, held, '/takeout/refundAll', read)
@@ -90,7 +77,7 @@ test('a tip page left while its tip is sent leaves the take-out list open when t
   await list(page).getByRole('button', { name: '加小费' }).first().tap()
   const tip = page.locator('.page-host[data-route="pages/takeoutorder/addmoney"]')
   await expect(tip.locator('[data-test="amount"]').first()).toBeVisible()
-  const held = await holdRequests(page, '/shop/oto/order/takeout/addTipFee')
+  const held = await holdRequests(page, '**/shop/oto/order/takeout/addTipFee')
   await tip.locator('[data-test="confirm"]').tap()
   await leaveWhileAnswering(page, held, '/takeout/addTipFee', read)
 })
