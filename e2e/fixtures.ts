@@ -92,6 +92,25 @@ export const test = base.extend<{ server: LocalServer; app: Page; testHooks: boo
 
 export { expect }
 
+/** the app's page runtime, as its test seam offers it */
+export type Runtime = {
+  navigateTo(o: { url: string }): Promise<unknown>
+  redirectTo(o: { url: string }): Promise<unknown>
+  reLaunch(o: { url: string }): Promise<unknown>
+  switchTab(o: { url: string }): Promise<unknown>
+  navigateBack(o?: { delta?: number }): Promise<unknown>
+  getCurrentPages(): Array<{ route: string; options: Record<string, string> }>
+}
+declare global {
+  interface Window {
+    __lqzRuntime: Runtime
+    __lqzHookLog: string[]
+  }
+}
+
+/** the routes of the open pages, bottom first */
+export const routes = (page: Page) => page.evaluate(() => window.__lqzRuntime.getCurrentPages().map((p) => p.route))
+
 export const MAIN_TOKEN = 'lqz-demo-main-0001'
 export const STAFF_TOKEN = 'lqz-demo-staff-0002'
 

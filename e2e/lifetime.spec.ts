@@ -2,10 +2,8 @@
 // request runs takes nobody back when the answer comes, and screens opened and closed again and
 // again leave no timers, intervals, listeners or sound players behind.
 import type { Page } from '@playwright/test'
-import { test, expect, holdRequests, noteToasts, storeSignIn, toastsShown } from './fixtures'
+import { test, expect, holdRequests, noteToasts, routes, storeSignIn, toastsShown } from './fixtures'
 
-type Runtime = { getCurrentPages(): Array<{ route: string }> }
-const routes = (page: Page) => page.evaluate(() => (window as unknown as { __lqzRuntime: Runtime }).__lqzRuntime.getCurrentPages().map((p) => p.route))
 const list = (page: Page) => page.locator('.page-host[data-route="pages/takeoutorder/index"]')
 
 /** counts the answers the page has read from its requests to `path`: its own steps after one follow at once */
@@ -97,14 +95,12 @@ test('a store form left before the phone refused its position prompts nobody abo
   const refuse = () => page.evaluate(() => (window as unknown as Phone).__refusePosition!())
   await storeSignIn(page)
   await page.goto('/#/pages/my/index')
-  await page.waitForFunction(() => !!(window as unknown as { __lqzRuntime?: unknown }).__lqzRuntime)
+  await page.waitForFunction(() => !!window.__lqzRuntime)
   // the dialogs' code has come (the start fetches it once it is over): a prompt would show at once
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/dialogs-[^/]*\.js$/.test(e.name)))
   const prompt = page.getByRole('dialog').filter({ hasText: '需要获取您的位置信息来设置店铺地址' })
   // left at once, the form's question is never answered for it
-  await page.evaluate(() =>
-    (window as unknown as { __lqzRuntime: { navigateTo(o: { url: string }): Promise<unknown> } }).__lqzRuntime.navigateTo({ url: '/pages/storeconfirm/uploadstoreinfo' }),
-  )
+  await page.evaluate(() => window.__lqzRuntime.navigateTo({ url: '/pages/storeconfirm/uploadstoreinfo' }))
   await expect(page.locator('.page-host[data-route="pages/storeconfirm/uploadstoreinfo"] [data-row="category"]')).toBeVisible()
   await expect.poll(asked).toBe(1)
   await page.goBack()
@@ -113,9 +109,7 @@ test('a store form left before the phone refused its position prompts nobody abo
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await expect(prompt).toHaveCount(0)
   // while the form is open the refusal still leads to the prompt
-  await page.evaluate(() =>
-    (window as unknown as { __lqzRuntime: { navigateTo(o: { url: string }): Promise<unknown> } }).__lqzRuntime.navigateTo({ url: '/pages/storeconfirm/uploadstoreinfo' }),
-  )
+  await page.evaluate(() => window.__lqzRuntime.navigateTo({ url: '/pages/storeconfirm/uploadstoreinfo' }))
   await expect.poll(asked).toBe(2)
   await refuse()
   await expect(prompt).toBeVisible()
@@ -294,7 +288,7 @@ test('screens opened and closed twenty times leave no timers, intervals, listene
   await storeSignIn(page)
   await page.goto('/#/pages/my/index')
   await expect(page.locator('.page-host[data-route="pages/my/index"]')).toBeVisible()
-  await page.waitForFunction(() => !!(window as unknown as { __lqzRuntime?: unknown }).__lqzRuntime)
+  await page.waitForFunction(() => !!window.__lqzRuntime)
   // what ends by itself within a few seconds (a toast, a slide, a go-back wait, the start's own loads)
   // has ended: no timeout of up to 2.5 s started since `from` still waits
   const settle = (from: number) =>
@@ -311,7 +305,7 @@ test('screens opened and closed twenty times leave no timers, intervals, listene
   await settle(0)
 
   const openAndClose = async (screen: Screen, host: ReturnType<Page['locator']>, round: number) => {
-    await page.evaluate((url) => (window as unknown as { __lqzRuntime: { navigateTo(o: { url: string }): Promise<unknown> } }).__lqzRuntime.navigateTo({ url }), screen.url)
+    await page.evaluate((url) => window.__lqzRuntime.navigateTo({ url }), screen.url)
     await screen.use(host, round)
     // the phone's back gesture
     await page.goBack()
