@@ -1,7 +1,8 @@
 // Each worker runs its own local merchant server on a free port; every test starts from a reset.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
+import { pages } from '../src/pages'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 /** the header the server's /__dev/ tools take from this machine's own tools */
@@ -132,6 +133,20 @@ export async function storeSignIn(page: Page, who: 'main' | 'staff' = 'main'): P
     },
     [userInfo, token, String(main)] as const,
   )
+}
+
+/**
+ * Signed in (so that screens that load data stay open), opens every path of the page table in turn,
+ * each as the only page, and hands it to `visit` with its page host.
+ */
+export async function eachPage(page: Page, visit: (path: string, host: Locator) => Promise<void>): Promise<void> {
+  await storeSignIn(page)
+  await page.goto('/')
+  await page.waitForFunction(() => !!window.__lqzRuntime)
+  for (const { path } of pages) {
+    await page.evaluate((p) => window.__lqzRuntime.reLaunch({ url: '/' + p }), path)
+    await visit(path, page.locator(`.page-host[data-route="${path}"]`))
+  }
 }
 
 /** the merchant's push alias on the phone's registration, as the sign-in sets it, once its push channel is open */
