@@ -1,4 +1,4 @@
-import { test, expect, noteToasts, pairPrinter, registerPushAlias, storeSignIn, toastsShown, MAIN_TOKEN, type LocalServer } from './fixtures'
+import { test, expect, asStore, noteToasts, pairPrinter, registerPushAlias, storeSignIn, toastsShown } from './fixtures'
 import type { Page } from '@playwright/test'
 import { expectPrintGuard, openListPaused, runUntil, shows } from './printGuard'
 
@@ -8,12 +8,6 @@ async function start(page: Page): Promise<void> {
   await pairPrinter(page)
   await noteToasts(page)
   await page.goto('/#/pages/index/index')
-}
-
-/** an endpoint of the app, called as the signed-in store */
-async function asStore<T>(server: LocalServer, path: string, body: unknown): Promise<{ code: number; msg: string; data: T }> {
-  const res = await fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', 'shop-token': MAIN_TOKEN }, body: JSON.stringify(body) })
-  return res.json()
 }
 
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)

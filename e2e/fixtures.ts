@@ -115,6 +115,12 @@ export const routes = (page: Page) => page.evaluate(() => window.__lqzRuntime.ge
 export const MAIN_TOKEN = 'lqz-demo-main-0001'
 export const STAFF_TOKEN = 'lqz-demo-staff-0002'
 
+/** an endpoint of the app, called as the signed-in store (the main account unless told) */
+export async function asStore<T = unknown>(server: LocalServer, path: string, body: unknown, token = MAIN_TOKEN): Promise<{ code: number; msg: string; data: T }> {
+  const res = await fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', 'shop-token': token }, body: JSON.stringify(body) })
+  return res.json()
+}
+
 /** stores a sign-in as the login page does, before the app's first start in this tab */
 export async function storeSignIn(page: Page, who: 'main' | 'staff' = 'main'): Promise<void> {
   const main = who === 'main'

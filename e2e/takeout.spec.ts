@@ -1,4 +1,4 @@
-import { test, expect, MAIN_TOKEN, noteSounds, noteToasts, orderSounds, pairPrinter, registerPushAlias, storeSignIn, toastsShown } from './fixtures'
+import { test, expect, asStore, noteSounds, noteToasts, orderSounds, pairPrinter, registerPushAlias, storeSignIn, toastsShown } from './fixtures'
 import type { Page } from '@playwright/test'
 import { expectPrintGuard, openListPaused, runUntil, shows } from './printGuard'
 
@@ -190,14 +190,15 @@ test('自动接单 in the settings moves the open list to 待出单', async ({ p
 })
 
 test('the take-out search offers 加小费 on an accepted order however short its wait, and the server takes the tip', async ({ page, server }) => {
-  const res = await fetch(server.url + `${T}/list`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'shop-token': MAIN_TOKEN },
-    body: JSON.stringify({ pageNum: 1, pageSize: 100, searchFlag: 'daiChuDan', chooseDateFlag: 'nearly30Days', startDateStr: '', endDateStr: '' }),
+  const res = await asStore<{ page: { content: Array<{ orderNo: string; merchantStatus: string; deliveryPlatform: string; refundStatus: string | null }> } }>(server, `${T}/list`, {
+    pageNum: 1,
+    pageSize: 100,
+    searchFlag: 'daiChuDan',
+    chooseDateFlag: 'nearly30Days',
+    startDateStr: '',
+    endDateStr: '',
   })
-  const accepted = ((await res.json()).data.page.content as Array<{ orderNo: string; merchantStatus: string; deliveryPlatform: string; refundStatus: string | null }>).find(
-    (o) => o.merchantStatus === 'MERCHANT_ORDER_CONFIRMED' && o.deliveryPlatform !== 'merchant' && !o.refundStatus,
-  )!
+  const accepted = res.data.page.content.find((o) => o.merchantStatus === 'MERCHANT_ORDER_CONFIRMED' && o.deliveryPlatform !== 'merchant' && !o.refundStatus)!
   expect(accepted).toBeTruthy()
   await start(page)
   await openList(page)
