@@ -1,6 +1,6 @@
 import { test, expect, asStore, noteToasts, pairPrinter, registerPushAlias, storeSignIn, toastsShown } from './fixtures'
 import type { Page } from '@playwright/test'
-import { expectPrintGuard, openListPaused, runUntil, shows } from './printGuard'
+import { expectPrintGuard, openListPaused, receipts, runUntil, shows, toast } from './printGuard'
 
 /** signed in with a paired printer; every toast text shown is noted */
 async function start(page: Page): Promise<void> {
@@ -11,14 +11,6 @@ async function start(page: Page): Promise<void> {
 }
 
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const receipts = (page: Page) =>
-  page.evaluate(() =>
-    window
-      .__virtualPrinter!.jobs()
-      .filter((j) => j.done)
-      .map((j) => j.text.replace(/\s+/g, '')),
-  )
 
 test('a customer’s dine-in order is issued and printed, refunded in part, and found again by the search', async ({ page, server }) => {
   await start(page)

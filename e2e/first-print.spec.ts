@@ -2,10 +2,8 @@
 // order pushed right after the start must still print, whole.
 import { test, expect, holdRequests, pairPrinter, registerPushAlias, storeSignIn } from './fixtures'
 import type { Page } from '@playwright/test'
-import { receiptBytes } from '../src/util/print/escpos'
-import { buildReceiptLines } from '../src/util/print/iosLines'
-import { newPrintLog, type ReceiptRecord } from '../src/util/print/types'
-import { renderEscPos, renderPrintLines, rowsText } from '../src/platform/native/virtualPrinter/render'
+import type { ReceiptRecord } from '../src/util/print/types'
+import { doneJobs, expectedText } from './printGuard'
 
 const BUILDERS = /\/assets\/print-[^/]*\.js$/
 
@@ -15,19 +13,6 @@ async function startSignedIn(page: Page, platform: 'android' | 'ios'): Promise<v
   await pairPrinter(page)
   await page.goto(platform === 'ios' ? '/?platform=ios#/pages/index/index' : '/#/pages/index/index')
 }
-
-function expectedText(platform: 'android' | 'ios', record: ReceiptRecord): string {
-  if (platform === 'android') return rowsText(renderEscPos(receiptBytes(record)))
-  return rowsText(renderPrintLines(buildReceiptLines(record, newPrintLog(record.orderNo, '', 1))))
-}
-
-const doneJobs = (page: Page) =>
-  page.evaluate(() =>
-    window
-      .__virtualPrinter!.jobs()
-      .filter((j) => j.done)
-      .map(({ text, platform, printerName }) => ({ text, platform, printerName })),
-  )
 
 for (const platform of ['android', 'ios'] as const) {
   test(`${platform}: an order pushed right after the start waits for the receipt builders and prints`, async ({ page, server }) => {

@@ -1,6 +1,6 @@
 import { test, expect, asStore, noteSounds, noteToasts, orderSounds, pairPrinter, registerPushAlias, storeSignIn, toastsShown } from './fixtures'
 import type { Page } from '@playwright/test'
-import { expectPrintGuard, openListPaused, runUntil, shows } from './printGuard'
+import { expectPrintGuard, openListPaused, receipts, runUntil, shows, toast } from './printGuard'
 
 /** signed in with a paired printer; every sound the app plays is noted */
 async function start(page: Page, hash = '/pages/index/index'): Promise<void> {
@@ -14,15 +14,7 @@ async function start(page: Page, hash = '/pages/index/index'): Promise<void> {
 const list = (page: Page) => page.locator('.page-host[data-route="pages/takeoutorder/index"]')
 const card = (page: Page, orderNo: string) => list(page).locator(`[data-order="${orderNo}"]`)
 const tabButton = (page: Page, type: string) => list(page).locator(`[data-tab="${type}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const T = '/shop/oto/order/takeout'
-const receipts = (page: Page) =>
-  page.evaluate(() =>
-    window
-      .__virtualPrinter!.jobs()
-      .filter((j) => j.done)
-      .map((j) => j.text.replace(/\s+/g, '')),
-  )
 
 async function openList(page: Page): Promise<void> {
   await page.locator('[data-entry="外卖订单"]').tap()
