@@ -1,4 +1,4 @@
-import { test, expect, MAIN_TOKEN } from './fixtures'
+import { test, expect, asStore, MAIN_TOKEN, type LocalServer } from './fixtures'
 import { createServer, type Server } from 'node:http'
 
 // A page of another origin (another port of this machine) tries to drive the /__dev/ tools.
@@ -11,12 +11,7 @@ test.beforeAll(async () => {
 })
 test.afterAll(() => new Promise<void>((resolve) => other.close(() => resolve())))
 
-const homeCode = async (url: string) =>
-  (
-    (await (await fetch(url + '/shop/index/main', { method: 'POST', headers: { 'shop-token': MAIN_TOKEN, 'content-type': 'application/json' }, body: '{}' })).json()) as {
-      code: number
-    }
-  ).code
+const homeCode = async (server: LocalServer) => (await asStore(server, '/shop/index/main', {})).code
 
 test('a page of another site can neither read codes or tokens nor end the session', async ({ page, server }) => {
   await page.goto(otherUrl)
@@ -47,5 +42,5 @@ test('a page of another site can neither read codes or tokens nor end the sessio
   }, server.url)
   const refused = await posted
   expect(refused.status()).toBe(403)
-  expect(await homeCode(server.url)).toBe(0)
+  expect(await homeCode(server)).toBe(0)
 })

@@ -1,6 +1,6 @@
-import { test, expect, noteToasts, pairPrinter, registerPushAlias, storeSignIn, toastsShown, MAIN_TOKEN, type LocalServer } from './fixtures'
+import { test, expect, asStore, noteToasts, pairPrinter, registerPushAlias, storeSignIn, toastsShown } from './fixtures'
 import type { Page } from '@playwright/test'
-import { expectPrintGuard, openListPaused, runUntil, shows } from './printGuard'
+import { expectPrintGuard, openListPaused, receipts, runUntil, shows, toast } from './printGuard'
 
 /** signed in with a paired printer; every toast text shown is noted */
 async function start(page: Page): Promise<void> {
@@ -10,21 +10,7 @@ async function start(page: Page): Promise<void> {
   await page.goto('/#/pages/index/index')
 }
 
-/** an endpoint of the app, called as the signed-in store */
-async function asStore<T>(server: LocalServer, path: string, body: unknown): Promise<{ code: number; msg: string; data: T }> {
-  const res = await fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', 'shop-token': MAIN_TOKEN }, body: JSON.stringify(body) })
-  return res.json()
-}
-
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const receipts = (page: Page) =>
-  page.evaluate(() =>
-    window
-      .__virtualPrinter!.jobs()
-      .filter((j) => j.done)
-      .map((j) => j.text.replace(/\s+/g, '')),
-  )
 
 test('a customer’s dine-in order is issued and printed, refunded in part, and found again by the search', async ({ page, server }) => {
   await start(page)

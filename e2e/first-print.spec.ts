@@ -1,11 +1,9 @@
 // The receipt builders are not part of the start: the first print after a start fetches them. An
 // order pushed right after the start must still print, whole.
-import { test, expect, pairPrinter, registerPushAlias, storeSignIn } from './fixtures'
+import { test, expect, holdRequests, pairPrinter, registerPushAlias, storeSignIn } from './fixtures'
 import type { Page } from '@playwright/test'
-import { receiptBytes } from '../src/util/print/escpos'
-import { buildReceiptLines } from '../src/util/print/iosLines'
-import { newPrintLog, type ReceiptRecord } from '../src/util/print/types'
-import { renderEscPos, renderPrintLines, rowsText } from '../src/platform/native/virtualPrinter/render'
+import type { ReceiptRecord } from '../src/util/print/types'
+import { doneJobs, expectedText } from './printGuard'
 
 const BUILDERS = /\/assets\/print-[^/]*\.js$/
 
@@ -16,31 +14,11 @@ async function startSignedIn(page: Page, platform: 'android' | 'ios'): Promise<v
   await page.goto(platform === 'ios' ? '/?platform=ios#/pages/index/index' : '/#/pages/index/index')
 }
 
-function expectedText(platform: 'android' | 'ios', record: ReceiptRecord): string {
-  if (platform === 'android') return rowsText(renderEscPos(receiptBytes(record)))
-  return rowsText(renderPrintLines(buildReceiptLines(record, newPrintLog(record.orderNo, '', 1))))
-}
-
-const doneJobs = (page: Page) =>
-  page.evaluate(() =>
-    window
-      .__virtualPrinter!.jobs()
-      .filter((j) => j.done)
-      .map(({ text, platform, printerName }) => ({ text, platform, printerName })),
-  )
-
 for (const platform of ['android', 'ios'] as const) {
   test(`${platform}: an order pushed right after the start waits for the receipt builders and prints`, async ({ page, server }) => {
     await server.post('/__dev/simulate/store', { otoTakeoutAutoConfirm: 1 })
     // the builders' file is held back until the order has arrived, so the job has to wait for it
-    let release!: () => void
-    const released = new Promise<void>((r) => (release = r))
-    const fetched: number[] = []
-    await page.route(BUILDERS, async (route) => {
-      fetched.push(Date.now())
-      await released
-      await route.continue()
-    })
+    const { release, seen: fetched } = await holdRequests(page, BUILDERS)
 
     await startSignedIn(page, platform)
     await registerPushAlias(server)

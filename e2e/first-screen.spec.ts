@@ -2,7 +2,7 @@
 // that answer, handled as its own. The start asks before the first page is drawn, and a page asks as
 // it shows, before its answer is drawn: once a screen shows what it was answered, every call for
 // the home data it was going to make has been counted.
-import { test, expect, countCalls, storeSignIn } from './fixtures'
+import { test, expect, countCalls, holdRequests, storeSignIn, type LocalServer } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HEADERS = ['deviceid', 'version', 'devicetype', 'shop-token', 'content-type', 'registration']
@@ -14,29 +14,25 @@ const sentHeaders = (h: Record<string, string>) => Object.fromEntries(HEADERS.ma
  * than the call sent ahead, and send its own).
  */
 async function slowPushChannel(page: Page): Promise<() => void> {
-  let release!: () => void
-  const released = new Promise<void>((r) => (release = r))
-  await page.route('**/__dev/push/connect**', async (route) => {
-    await released
-    await route.continue().catch(() => undefined)
-  })
-  return release
+  return (await holdRequests(page, '**/__dev/push/connect**')).release
+}
+
+/** the home data calls the server has had, once it has had every one the page has sent */
+async function allArrived(server: LocalServer, homeCalls: () => Promise<number>) {
+  const sent = await homeCalls()
+  await expect.poll(async () => (await server.requests('/shop/index/main')).length).toBe(sent)
+  return server.requests('/shop/index/main')
 }
 
 test('the home data is asked for once at the start, before the home page is loaded, and the home shows that answer', async ({ page, server }) => {
   const connectPush = await slowPushChannel(page)
   const homeCalls = await countCalls(page, '/shop/index/main')
   // the home page's code is held back until the server has been asked for the home data
-  let release!: () => void
-  const held = new Promise<void>((r) => (release = r))
-  await page.route(/\/assets\/home-[^/]*\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const homeCode = await holdRequests(page, /\/assets\/home-[^/]*\.js$/)
   await storeSignIn(page)
   await page.goto('/', { waitUntil: 'commit' })
   await expect.poll(async () => (await server.requests('/shop/index/main')).length).toBe(1)
-  release()
+  homeCode.release()
   const home = page.locator('.page-host[data-route="pages/index/index"]')
   await expect(home.getByText('今日营业数据')).toBeVisible()
   await expect(home.locator('[data-test="store-name"]')).toHaveText('栖舟小馆(滨江店)')
@@ -92,20 +88,15 @@ for (const [label, address, deviceType] of [
 ] as const) {
   test(`the page’s head sends the home data call before the app’s scripts have loaded, and the home takes it${label}`, async ({ page, server }) => {
     await slowPushChannel(page)
+    const homeCalls = await countCalls(page, '/shop/index/main')
     // the entry is held back until the server has been asked for the home data
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const entry = await holdRequests(page, /\/assets\/index-[^/]*\.js$/)
     await storeSignIn(page)
     await page.goto(address, { waitUntil: 'commit' })
     await expect.poll(async () => (await server.requests('/shop/index/main')).length).toBe(1)
-    release()
+    entry.release()
     await expect(page.locator('.page-host[data-route="pages/index/index"]').getByText('今日营业数据')).toBeVisible()
-    await page.waitForTimeout(500)
-    const calls = await server.requests('/shop/index/main')
+    const calls = await allArrived(server, homeCalls)
     expect(calls).toHaveLength(1)
     expect(calls[0].body).toEqual({ loading: true })
     expect(calls[0].headers.devicetype).toMatch(deviceType)
@@ -115,6 +106,7 @@ for (const [label, address, deviceType] of [
 
 test('a head call that is not the home’s own is not taken: the home sends its own and shows its answer', async ({ page, server }) => {
   await slowPushChannel(page)
+  const homeCalls = await countCalls(page, '/shop/index/main')
   // the page as served, with a head script that reports another version than the app does
   await page.route(/\/(index\.html)?(\?.*)?$/, async (route) => {
     const res = await route.fetch()
@@ -126,7 +118,6 @@ test('a head call that is not the home’s own is not taken: the home sends its 
   const home = page.locator('.page-host[data-route="pages/index/index"]')
   await expect(home.getByText('今日营业数据')).toBeVisible()
   await expect(home.locator('[data-test="store-name"]')).toHaveText('栖舟小馆(滨江店)')
-  await page.waitForTimeout(500)
-  const calls = await server.requests('/shop/index/main')
+  const calls = await allArrived(server, homeCalls)
   expect(calls.map((c) => c.headers.version)).toEqual(['0.0.1', '2.1.7'])
 })

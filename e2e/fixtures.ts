@@ -1,7 +1,8 @@
 // Each worker runs its own local merchant server on a free port; every test starts from a reset.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
+import { pages } from '../src/pages'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 /** the header the server's /__dev/ tools take from this machine's own tools */
@@ -92,8 +93,33 @@ export const test = base.extend<{ server: LocalServer; app: Page; testHooks: boo
 
 export { expect }
 
+/** the app's page runtime, as its test seam offers it */
+export type Runtime = {
+  navigateTo(o: { url: string }): Promise<unknown>
+  redirectTo(o: { url: string }): Promise<unknown>
+  reLaunch(o: { url: string }): Promise<unknown>
+  switchTab(o: { url: string }): Promise<unknown>
+  navigateBack(o?: { delta?: number }): Promise<unknown>
+  getCurrentPages(): Array<{ route: string; options: Record<string, string> }>
+}
+declare global {
+  interface Window {
+    __lqzRuntime: Runtime
+    __lqzHookLog: string[]
+  }
+}
+
+/** the routes of the open pages, bottom first */
+export const routes = (page: Page) => page.evaluate(() => window.__lqzRuntime.getCurrentPages().map((p) => p.route))
+
 export const MAIN_TOKEN = 'lqz-demo-main-0001'
 export const STAFF_TOKEN = 'lqz-demo-staff-0002'
+
+/** an endpoint of the app, called as the signed-in store (the main account unless told) */
+export async function asStore<T = unknown>(server: LocalServer, path: string, body: unknown, token = MAIN_TOKEN): Promise<{ code: number; msg: string; data: T }> {
+  const res = await fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', 'shop-token': token }, body: JSON.stringify(body) })
+  return res.json()
+}
 
 /** stores a sign-in as the login page does, before the app's first start in this tab */
 export async function storeSignIn(page: Page, who: 'main' | 'staff' = 'main'): Promise<void> {
@@ -115,6 +141,20 @@ export async function storeSignIn(page: Page, who: 'main' | 'staff' = 'main'): P
   )
 }
 
+/**
+ * Signed in (so that screens that load data stay open), opens every path of the page table in turn,
+ * each as the only page, and hands it to `visit` with its page host.
+ */
+export async function eachPage(page: Page, visit: (path: string, host: Locator) => Promise<void>): Promise<void> {
+  await storeSignIn(page)
+  await page.goto('/')
+  await page.waitForFunction(() => !!window.__lqzRuntime)
+  for (const { path } of pages) {
+    await page.evaluate((p) => window.__lqzRuntime.reLaunch({ url: '/' + p }), path)
+    await visit(path, page.locator(`.page-host[data-route="${path}"]`))
+  }
+}
+
 /** the merchant's push alias on the phone's registration, as the sign-in sets it, once its push channel is open */
 export async function registerPushAlias(server: LocalServer, alias = 'lqz_business_20001'): Promise<void> {
   let registrationID = ''
@@ -126,6 +166,23 @@ export async function registerPushAlias(server: LocalServer, alias = 'lqz_busine
     })
     .not.toBe('')
   expect((await server.post('/__dev/push/alias/set', { registrationID, userAlias: alias })).data).toMatchObject({ iResCode: 0 })
+}
+
+/**
+ * Holds the requests that match `url` (as `page.route` takes it) until `release` is called, then
+ * lets them through to the server; `seen` lists each one as it arrives.
+ */
+export async function holdRequests(page: Page, url: string | RegExp): Promise<{ release: () => void; seen: string[] }> {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  const seen: string[] = []
+  await page.route(url, async (route) => {
+    seen.push(route.request().url())
+    await gate
+    // the page may have closed meanwhile
+    await route.continue().catch(() => undefined)
+  })
+  return { release, seen }
 }
 
 const PAIRED_PRINTER = { deviceName: 'Printer_58A', address: 'DC:0D:30:8A:00:01', stateTxt: '', connect: true }

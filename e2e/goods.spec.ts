@@ -1,4 +1,4 @@
-import { test, expect, storeSignIn, type LocalServer } from './fixtures'
+import { test, expect, holdRequests, storeSignIn, type LocalServer } from './fixtures'
 import { touchDrag } from './drag'
 import type { Locator, Page } from '@playwright/test'
 
@@ -190,24 +190,13 @@ test('the goods tab refuses its entries until the store is open, and labels fini
   await expect(tab.locator('[data-row="pin"]')).toContainText(/已上架\s*3\s*未上架\s*1/)
 })
 
-/** holds the answers of the requests to `url` until the returned function lets them go */
-async function holdBack(page: Page, url: string): Promise<() => void> {
-  let release!: () => void
-  const held = new Promise<void>((r) => (release = r))
-  await page.route(url, async (route) => {
-    await held
-    await route.continue()
-  })
-  return release
-}
-
 test('the dine-in menu opened after the take-out menu never shows the take-out rail or goods as its own', async ({ page, server }) => {
   await openTakeoutMenu(page)
   await expect(titles(page).first()).toHaveText('招牌红烧肉饭')
   await menu(page).locator('.page-header__back').tap()
 
-  const categories = await holdBack(page, '**/shop/oto/goods/category/SCANCODE/list')
-  const firstPage = await holdBack(page, '**/shop/oto/goods/SCANCODE/alone/list')
+  const categories = await holdRequests(page, '**/shop/oto/goods/category/SCANCODE/list')
+  const firstPage = await holdRequests(page, '**/shop/oto/goods/SCANCODE/alone/list')
   await host(page, 'pages/shop/index').locator('[data-card="SCANCODE"] .shop__bar').tap()
   const rail = menu(page).locator('[data-test="rail"] [role="tab"]')
   const takeoutRows = titles(page).filter({ hasNotText: '--------' })
@@ -216,13 +205,13 @@ test('the dine-in menu opened after the take-out menu never shows the take-out r
   await expect(takeoutRows).toHaveCount(0)
 
   // the categories are in, the first page is still on its way: the rows there open nothing
-  categories()
+  categories.release()
   await expect(rail).toHaveText(['招牌菜', '凉菜', '热菜', '主食', '酒水饮料'])
   await expect(takeoutRows).toHaveCount(0)
   await menu(page).locator('[data-test="goods-row"]').first().tap()
   await expect(host(page, 'pages/addfood/index')).toHaveCount(0)
 
-  firstPage()
+  firstPage.release()
   await expect(menu(page).locator('[data-test="list-title"]')).toHaveText('招牌菜(3)')
   await expect(titles(page)).toHaveText(['栖舟烤鱼', '秘制猪蹄', '酸汤肥牛'])
   expect(await server.requests('/shop/oto/goods/SCANCODE/alone/update')).toHaveLength(0)

@@ -1,17 +1,11 @@
-import { test, expect, storeSignIn } from './fixtures'
+import { test, expect, eachPage } from './fixtures'
 import type { Page } from '@playwright/test'
-import { pages } from '../src/pages'
 
 /** the pages whose fixed page header does not end where their content starts: "path: bar H, padding P…" */
 async function offsetMismatches(page: Page): Promise<string[]> {
-  await storeSignIn(page)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as unknown as { __lqzRuntime?: unknown }).__lqzRuntime)
   const wrong: string[] = []
   let fixed = 0
-  for (const { path } of pages) {
-    await page.evaluate((p) => (window as any).__lqzRuntime.reLaunch({ url: '/' + p }), path)
-    const host = page.locator(`.page-host[data-route="${path}"]`)
+  await eachPage(page, async (path, host) => {
     await expect(host, path).toBeVisible()
     // the page drawn: two frames after it shows, its layout has run
     await host.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
@@ -20,10 +14,10 @@ async function offsetMismatches(page: Page): Promise<string[]> {
       const pads = [...h.querySelectorAll<HTMLElement>('[style*="padding-top"]')].map((e) => parseFloat(getComputedStyle(e).paddingTop))
       return { bar: bar ? bar.getBoundingClientRect().height : null, pads }
     })
-    if (seen.bar === null) continue
+    if (seen.bar === null) return
     fixed++
     if (!seen.pads.some((p) => Math.abs(p - seen.bar!) < 0.5)) wrong.push(`${path}: bar ${seen.bar}, padding ${seen.pads.join(' ') || 'none'}`)
-  }
+  })
   // most screens sit under the fixed bar: a walk that found none measured nothing
   expect(fixed).toBeGreaterThan(60)
   return wrong

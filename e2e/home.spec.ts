@@ -1,8 +1,6 @@
-import { test, expect, type LocalServer } from './fixtures'
+import { test, expect, asStore, MAIN_TOKEN, STAFF_TOKEN, type LocalServer } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const MAIN_TOKEN = 'lqz-demo-main-0001'
-const STAFF_TOKEN = 'lqz-demo-staff-0002'
 const GATE_TIP = '您提交店铺审核资质后，就可以使用更多功能啦'
 
 /** opens the app signed in as the main or the staff account (the record sign-in stores) */
@@ -24,14 +22,9 @@ async function signIn(page: Page, master = true): Promise<void> {
 }
 
 /** today's figures as the bill page's "今日" counts them, asked as the store (the same body as the home's) */
-async function billToday(server: LocalServer): Promise<{ businessCnySumTotal: number; businessQkSumTotal: number; orderCount: number }> {
+async function billToday(server: LocalServer) {
   const body = { search: '', chooseDateFlag: 'today', startDateStr: '', endDateStr: '' }
-  const res = await fetch(server.url + '/shop/oto/order/feeStat/v2', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'shop-token': MAIN_TOKEN },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()).data
+  return (await asStore<{ businessCnySumTotal: number; businessQkSumTotal: number; orderCount: number }>(server, '/shop/oto/order/feeStat/v2', body)).data
 }
 
 const home = (page: Page) => page.locator('.page-host[data-route="pages/index/index"]')

@@ -1,25 +1,10 @@
 // A page's timers, listeners and the steps after its answers end with it: a page left while its
 // request runs takes nobody back when the answer comes, and screens opened and closed again and
 // again leave no timers, intervals, listeners or sound players behind.
-import type { Page, Route } from '@playwright/test'
-import { test, expect, noteToasts, storeSignIn, toastsShown } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, holdRequests, noteToasts, routes, storeSignIn, toastsShown } from './fixtures'
 
-type Runtime = { getCurrentPages(): Array<{ route: string }> }
-const routes = (page: Page) => page.evaluate(() => (window as unknown as { __lqzRuntime: Runtime }).__lqzRuntime.getCurrentPages().map((p) => p.route))
 const list = (page: Page) => page.locator('.page-host[data-route="pages/takeoutorder/index"]')
-
-/** holds the requests to `path` until `release` is called, then lets them through to the server */
-async function holdRequests(page: Page, path: string) {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  const seen: string[] = []
-  await page.route(`**${path}`, async (route: Route) => {
-    seen.push(route.request().url())
-    await gate
-    await route.continue()
-  })
-  return { release, seen }
-}
 
 /** counts the answers the page has read from its requests to `path`: its own steps after one follow at once */
 async function countAnswers(page: Page, path: string): Promise<() => Promise<number>> {
@@ -74,7 +59,7 @@ test('a refund page left while its refund runs leaves the take-out list open whe
   await first.locator('[data-action="refund"]').tap()
   const refund = page.locator('.page-host[data-route="pages/takeoutorder/refund"]')
   await refund.locator('[data-test="all"]').tap()
-  const held = await holdRequests(page, '/shop/oto/order/takeout/refundAll')
+  const held = await holdRequests(page, '**/shop/oto/order/takeout/refundAll')
   await refund.locator('[data-test="submit"]').tap()
   await page.locator('.bottom-popup__row', { hasText: '确定' }).tap()
   await leaveWhileAnswering(page, held, '/takeout/refundAll', read)
@@ -90,7 +75,7 @@ test('a tip page left while its tip is sent leaves the take-out list open when t
   await list(page).getByRole('button', { name: '加小费' }).first().tap()
   const tip = page.locator('.page-host[data-route="pages/takeoutorder/addmoney"]')
   await expect(tip.locator('[data-test="amount"]').first()).toBeVisible()
-  const held = await holdRequests(page, '/shop/oto/order/takeout/addTipFee')
+  const held = await holdRequests(page, '**/shop/oto/order/takeout/addTipFee')
   await tip.locator('[data-test="confirm"]').tap()
   await leaveWhileAnswering(page, held, '/takeout/addTipFee', read)
 })
@@ -110,14 +95,12 @@ test('a store form left before the phone refused its position prompts nobody abo
   const refuse = () => page.evaluate(() => (window as unknown as Phone).__refusePosition!())
   await storeSignIn(page)
   await page.goto('/#/pages/my/index')
-  await page.waitForFunction(() => !!(window as unknown as { __lqzRuntime?: unknown }).__lqzRuntime)
+  await page.waitForFunction(() => !!window.__lqzRuntime)
   // the dialogs' code has come (the start fetches it once it is over): a prompt would show at once
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/dialogs-[^/]*\.js$/.test(e.name)))
   const prompt = page.getByRole('dialog').filter({ hasText: '需要获取您的位置信息来设置店铺地址' })
   // left at once, the form's question is never answered for it
-  await page.evaluate(() =>
-    (window as unknown as { __lqzRuntime: { navigateTo(o: { url: string }): Promise<unknown> } }).__lqzRuntime.navigateTo({ url: '/pages/storeconfirm/uploadstoreinfo' }),
-  )
+  await page.evaluate(() => window.__lqzRuntime.navigateTo({ url: '/pages/storeconfirm/uploadstoreinfo' }))
   await expect(page.locator('.page-host[data-route="pages/storeconfirm/uploadstoreinfo"] [data-row="category"]')).toBeVisible()
   await expect.poll(asked).toBe(1)
   await page.goBack()
@@ -126,9 +109,7 @@ test('a store form left before the phone refused its position prompts nobody abo
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await expect(prompt).toHaveCount(0)
   // while the form is open the refusal still leads to the prompt
-  await page.evaluate(() =>
-    (window as unknown as { __lqzRuntime: { navigateTo(o: { url: string }): Promise<unknown> } }).__lqzRuntime.navigateTo({ url: '/pages/storeconfirm/uploadstoreinfo' }),
-  )
+  await page.evaluate(() => window.__lqzRuntime.navigateTo({ url: '/pages/storeconfirm/uploadstoreinfo' }))
   await expect.poll(asked).toBe(2)
   await refuse()
   await expect(prompt).toBeVisible()
@@ -307,7 +288,7 @@ test('screens opened and closed twenty times leave no timers, intervals, listene
   await storeSignIn(page)
   await page.goto('/#/pages/my/index')
   await expect(page.locator('.page-host[data-route="pages/my/index"]')).toBeVisible()
-  await page.waitForFunction(() => !!(window as unknown as { __lqzRuntime?: unknown }).__lqzRuntime)
+  await page.waitForFunction(() => !!window.__lqzRuntime)
   // what ends by itself within a few seconds (a toast, a slide, a go-back wait, the start's own loads)
   // has ended: no timeout of up to 2.5 s started since `from` still waits
   const settle = (from: number) =>
@@ -324,7 +305,7 @@ test('screens opened and closed twenty times leave no timers, intervals, listene
   await settle(0)
 
   const openAndClose = async (screen: Screen, host: ReturnType<Page['locator']>, round: number) => {
-    await page.evaluate((url) => (window as unknown as { __lqzRuntime: { navigateTo(o: { url: string }): Promise<unknown> } }).__lqzRuntime.navigateTo({ url }), screen.url)
+    await page.evaluate((url) => window.__lqzRuntime.navigateTo({ url }), screen.url)
     await screen.use(host, round)
     // the phone's back gesture
     await page.goBack()

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, holdRequests } from './fixtures'
 
 const PHONE = '13712345678'
 
@@ -89,14 +89,7 @@ test('a staff account signs in to the home tab', async ({ page, server }) => {
 
 test('more taps on 登录 while the sign-in runs sign in once and open the invitation page once', async ({ page, server }) => {
   // the sign-in's answer waits until the taps have landed
-  let answer!: () => void
-  const answered = new Promise<void>((r) => (answer = r))
-  const asked: string[] = []
-  await page.route('**/shop/login', async (route) => {
-    asked.push(route.request().url())
-    await answered
-    await route.continue()
-  })
+  const { release: answer, seen: asked } = await holdRequests(page, '**/shop/login')
   await page.goto('/')
   await page.getByPlaceholder('请输入手机号').fill(PHONE)
   await page.locator('[data-test="send"]').tap()

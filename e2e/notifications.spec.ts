@@ -1,4 +1,4 @@
-import { test, expect, noteSounds, orderSounds, registerPushAlias, storeSignIn, type LocalServer } from './fixtures'
+import { test, expect, noteSounds, orderSounds, registerPushAlias, routes, storeSignIn, type LocalServer } from './fixtures'
 import type { Page } from '@playwright/test'
 
 interface Shown {
@@ -59,9 +59,7 @@ test('a tap on a pushed link opens it, as a tapped message', async ({ page, serv
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await tap(page, 0)
   await expect(page).toHaveURL(/#\/pages\/webview\/index\?url=/)
-  expect(
-    await page.evaluate(() => (window as unknown as { __lqzRuntime: { getCurrentPages(): Array<{ route: string }> } }).__lqzRuntime.getCurrentPages().map((p) => p.route)),
-  ).toEqual(['pages/index/index', 'pages/webview/index'])
+  expect(await routes(page)).toEqual(['pages/index/index', 'pages/webview/index'])
   await expect(page.locator('iframe')).toHaveAttribute('src', url)
   expect((await shown(page))[0].closed).toBe(true)
 })

@@ -219,9 +219,7 @@ test('a new merchant applies with both licences, is refused with a reason, appli
   expect(stored).not.toContain('33010819900101123X')
 
   // opened again to change it, the form starts from the card the server holds, its numbers masked
-  await page.evaluate(() =>
-    (window as unknown as { __lqzRuntime: { navigateTo(o: { url: string }): Promise<unknown> } }).__lqzRuntime.navigateTo({ url: '/pages/storeconfirm/addbank?type=1' }),
-  )
+  await page.evaluate(() => window.__lqzRuntime.navigateTo({ url: '/pages/storeconfirm/addbank?type=1' }))
   await expect(bank.locator('.page-header').first()).toContainText('修改银行卡')
   await expect(bank.locator('[data-test="bank-label"]')).toHaveText('招商银行')
   await expect(bank.locator('[data-field="bankNum"]')).toHaveValue('************1234')
@@ -229,8 +227,8 @@ test('a new merchant applies with both licences, is refused with a reason, appli
 })
 
 async function openPage(page: Page, url: string): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { __lqzRuntime?: unknown }).__lqzRuntime)
-  await page.evaluate((u) => (window as unknown as { __lqzRuntime: { navigateTo(o: { url: string }): Promise<unknown> } }).__lqzRuntime.navigateTo({ url: u }), url)
+  await page.waitForFunction(() => !!window.__lqzRuntime)
+  await page.evaluate((u) => window.__lqzRuntime.navigateTo({ url: u }), url)
 }
 
 /** a photo-requirement page: "已了解，去上传", a photo from the album, and back to the page below */

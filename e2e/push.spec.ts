@@ -1,9 +1,7 @@
 import { test, expect, noteSounds, orderSounds, pairPrinter, registerPushAlias, storeSignIn, type LocalServer } from './fixtures'
 import type { Page } from '@playwright/test'
-import { receiptBytes } from '../src/util/print/escpos'
-import { buildReceiptLines } from '../src/util/print/iosLines'
-import { newPrintLog, type ReceiptRecord } from '../src/util/print/types'
-import { renderEscPos, renderPrintLines, rowsText } from '../src/platform/native/virtualPrinter/render'
+import type { ReceiptRecord } from '../src/util/print/types'
+import { doneJobs, expectedText } from './printGuard'
 
 /** a signed-in merchant whose phone has a paired printer; every sound the app plays is noted */
 async function startSignedIn(page: Page, platform: 'android' | 'ios'): Promise<void> {
@@ -12,20 +10,6 @@ async function startSignedIn(page: Page, platform: 'android' | 'ios'): Promise<v
   await noteSounds(page)
   await page.goto(platform === 'ios' ? '/?platform=ios#/pages/index/index' : '/#/pages/index/index')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-}
-
-const doneJobs = (page: Page) =>
-  page.evaluate(() =>
-    window
-      .__virtualPrinter!.jobs()
-      .filter((j) => j.done)
-      .map(({ text, platform, printerName }) => ({ text, platform, printerName })),
-  )
-
-/** the receipt as the virtual printer of that platform reads it back */
-function expectedText(platform: 'android' | 'ios', record: ReceiptRecord): string {
-  if (platform === 'android') return rowsText(renderEscPos(receiptBytes(record)))
-  return rowsText(renderPrintLines(buildReceiptLines(record, newPrintLog(record.orderNo, '', 1))))
 }
 
 /** the home has shown its first answers */

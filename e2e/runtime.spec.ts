@@ -1,25 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, routes, type Runtime } from './fixtures'
 
-type Rt = {
-  navigateTo(o: { url: string }): Promise<unknown>
-  redirectTo(o: { url: string }): Promise<unknown>
-  reLaunch(o: { url: string }): Promise<unknown>
-  switchTab(o: { url: string }): Promise<unknown>
-  navigateBack(o?: { delta?: number }): Promise<unknown>
-  getCurrentPages(): Array<{ route: string; options: Record<string, string> }>
-}
-declare global {
-  interface Window {
-    __lqzRuntime: Rt
-    __lqzHookLog: string[]
-  }
-}
-
-async function nav(page: Page, kind: keyof Rt, url?: string): Promise<void> {
+async function nav(page: Page, kind: keyof Runtime, url?: string): Promise<void> {
   await page.evaluate(([k, u]) => (window.__lqzRuntime[k as 'navigateTo'] as (o: { url: string }) => Promise<unknown>)({ url: u! }).catch(() => undefined), [kind, url] as const)
 }
-const routes = (page: Page) => page.evaluate(() => window.__lqzRuntime.getCurrentPages().map((p) => p.route))
 const visibleRoute = (page: Page) => page.locator('.page-host:visible').getAttribute('data-route')
 
 test.beforeEach(async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, storeSignIn, MAIN_TOKEN } from './fixtures'
+import { test, expect, asStore, storeSignIn } from './fixtures'
 
 // The cloud printer screen saves each setting at once: what the server takes stays shown, what it
 // refuses goes back to the value in force.
@@ -16,11 +16,7 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('a ticket type the server takes stays shown', async ({ page, server }) => {
-  const bound = await fetch(server.url + '/shop/printer/add', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'shop-token': MAIN_TOKEN },
-    body: JSON.stringify({ sn: 'XY-7001', name: '前台' }),
-  }).then((r) => r.json())
+  const bound = await asStore(server, '/shop/printer/add', { sn: 'XY-7001', name: '前台' })
   expect(bound.code).toBe(0)
   await page.goto(printerPage('XY-7001'))
   const answered = page.waitForResponse((r) => r.url().endsWith('/shop/printer/update_copies'))

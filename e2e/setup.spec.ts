@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, storeSignIn, MAIN_TOKEN } from './fixtures'
+import { test, expect, asStore, storeSignIn } from './fixtures'
 
 // The dine-in set-up, delivery and staff on the local server: tables bound by scanning, a table
 // cleared, a must-order charge added and chosen, the packing fee, the ordering code saved, delivery
@@ -123,8 +123,8 @@ test('a must-order charge added and chosen; the packing fee refused below 0, the
   await choose.locator('[data-test="confirm"]').tap()
   await expect(toast(page)).toHaveText('设置成功')
   const [{ body }] = await server.requests('/shop/oto/store-extra-charge/effects')
-  const charges = await fetch(server.url + '/shop/oto/store-extra-charge/list', { method: 'POST', headers: { 'shop-token': MAIN_TOKEN }, body: '{}' }).then((r) => r.json())
-  const inEffect = (charges.data as Array<{ id: number; name: string; isEffect: boolean }>).filter((c) => c.isEffect)
+  const charges = await asStore<Array<{ id: number; name: string; isEffect: boolean }>>(server, '/shop/oto/store-extra-charge/list', {})
+  const inEffect = charges.data.filter((c) => c.isEffect)
   expect(inEffect.map((c) => c.name)).toEqual(['包间费'])
   expect(body).toEqual({ ids: [inEffect[0].id] })
 })

@@ -1,7 +1,7 @@
 // What the start leaves out loads before it is needed: a toast asked for before its code arrived
 // still shows, a page header is drawn with its page, never after it.
 import { Blob, Face } from 'harfbuzzjs'
-import { test, expect, storeSignIn } from './fixtures'
+import { test, expect, eachPage, storeSignIn } from './fixtures'
 import { subsetIconFont } from '../build/plugins'
 
 test('a toast asked for at the start, before the toasts’ code has loaded, still shows', async ({ page }) => {
@@ -55,14 +55,9 @@ test('a screen with a page header draws it in the same frame as the screen itsel
 
 test('every icon a screen draws keeps its glyph in the icon styles and the icon font', async ({ page }) => {
   test.setTimeout(120_000)
-  const { pages } = await import('../src/pages')
-  await storeSignIn(page)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as unknown as { __lqzRuntime?: unknown }).__lqzRuntime)
   const missing = new Set<string>()
   const drawn = new Set<string>()
-  for (const { path } of pages) {
-    await page.evaluate((p) => (window as any).__lqzRuntime.reLaunch({ url: '/' + p }), path)
+  await eachPage(page, async (path) => {
     await expect(page.locator(`.page-host[data-route="${path}"] > *`).first(), path).toBeAttached()
     // what the screen draws once its own code has run: two frames on
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
@@ -75,7 +70,7 @@ test('every icon a screen draws keeps its glyph in the icon styles and the icon 
       }),
     )
     for (const { name, glyph } of icons) (glyph ? drawn : missing).add(glyph ? glyph : `${name} (${path})`)
-  }
+  })
   expect([...missing]).toEqual([])
   expect(drawn.size).toBeGreaterThan(10)
   // each glyph drawn is in the font the styles name

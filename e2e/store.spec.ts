@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, countCalls, noteToasts, storeSignIn, toastsShown, STAFF_TOKEN } from './fixtures'
+import { test, expect, asStore, countCalls, noteToasts, storeSignIn, toastsShown, STAFF_TOKEN } from './fixtures'
 import { wheelSettled } from './wheel'
 
 // The store record's road through the "我的" tab: the store profile with its sheets and switches, the
@@ -247,10 +247,6 @@ test('a staff account: refused the main account’s entries, pages and endpoints
   await expect(linked).toHaveURL(/#\/pages\/index\/index$/)
   await expect(linked.locator('[data-placeholder]')).toHaveCount(0)
 
-  const res = await fetch(server.url + '/shop/sub/account/list', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'shop-token': STAFF_TOKEN },
-    body: '{}',
-  }).then((r) => r.json())
+  const res = await asStore(server, '/shop/sub/account/list', {}, STAFF_TOKEN)
   expect(res).toMatchObject({ code: 403, msg: '没有权限' })
 })

@@ -1,6 +1,6 @@
-import { test, expect, MAIN_TOKEN, noteSounds, noteToasts, orderSounds, pairPrinter, registerPushAlias, storeSignIn, toastsShown } from './fixtures'
+import { test, expect, asStore, noteSounds, noteToasts, orderSounds, pairPrinter, registerPushAlias, storeSignIn, toastsShown } from './fixtures'
 import type { Page } from '@playwright/test'
-import { expectPrintGuard, openListPaused, runUntil, shows } from './printGuard'
+import { expectPrintGuard, openListPaused, receipts, runUntil, shows, toast } from './printGuard'
 
 /** signed in with a paired printer; every sound the app plays is noted */
 async function start(page: Page, hash = '/pages/index/index'): Promise<void> {
@@ -14,15 +14,7 @@ async function start(page: Page, hash = '/pages/index/index'): Promise<void> {
 const list = (page: Page) => page.locator('.page-host[data-route="pages/takeoutorder/index"]')
 const card = (page: Page, orderNo: string) => list(page).locator(`[data-order="${orderNo}"]`)
 const tabButton = (page: Page, type: string) => list(page).locator(`[data-tab="${type}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const T = '/shop/oto/order/takeout'
-const receipts = (page: Page) =>
-  page.evaluate(() =>
-    window
-      .__virtualPrinter!.jobs()
-      .filter((j) => j.done)
-      .map((j) => j.text.replace(/\s+/g, '')),
-  )
 
 async function openList(page: Page): Promise<void> {
   await page.locator('[data-entry="外卖订单"]').tap()
@@ -190,14 +182,15 @@ test('自动接单 in the settings moves the open list to 待出单', async ({ p
 })
 
 test('the take-out search offers 加小费 on an accepted order however short its wait, and the server takes the tip', async ({ page, server }) => {
-  const res = await fetch(server.url + `${T}/list`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'shop-token': MAIN_TOKEN },
-    body: JSON.stringify({ pageNum: 1, pageSize: 100, searchFlag: 'daiChuDan', chooseDateFlag: 'nearly30Days', startDateStr: '', endDateStr: '' }),
+  const res = await asStore<{ page: { content: Array<{ orderNo: string; merchantStatus: string; deliveryPlatform: string; refundStatus: string | null }> } }>(server, `${T}/list`, {
+    pageNum: 1,
+    pageSize: 100,
+    searchFlag: 'daiChuDan',
+    chooseDateFlag: 'nearly30Days',
+    startDateStr: '',
+    endDateStr: '',
   })
-  const accepted = ((await res.json()).data.page.content as Array<{ orderNo: string; merchantStatus: string; deliveryPlatform: string; refundStatus: string | null }>).find(
-    (o) => o.merchantStatus === 'MERCHANT_ORDER_CONFIRMED' && o.deliveryPlatform !== 'merchant' && !o.refundStatus,
-  )!
+  const accepted = res.data.page.content.find((o) => o.merchantStatus === 'MERCHANT_ORDER_CONFIRMED' && o.deliveryPlatform !== 'merchant' && !o.refundStatus)!
   expect(accepted).toBeTruthy()
   await start(page)
   await openList(page)
