@@ -40,7 +40,7 @@ async function startServer(): Promise<{ proc: ChildProcess; url: string }> {
   return { proc, url }
 }
 
-export const test = base.extend<{ server: LocalServer; app: Page; testHooks: boolean }, { workerServer: LocalServer }>({
+export const test = base.extend<{ server: LocalServer; testHooks: boolean }, { workerServer: LocalServer }>({
   workerServer: [
     async ({}, use) => {
       const { proc, url } = await startServer()
@@ -83,11 +83,6 @@ export const test = base.extend<{ server: LocalServer; app: Page; testHooks: boo
   },
   baseURL: async ({ server }, use) => {
     await use(server.url)
-  },
-  /** the page, with the app opened at a hash (default: its entry) */
-  app: async ({ page }, use) => {
-    page.on('pageerror', (err) => console.error('page error:', err.message))
-    await use(page)
   },
 })
 
